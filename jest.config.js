@@ -1,0 +1,26 @@
+// msw 3 and the packages it pulls in ship ES modules only, so babel must compile them too.
+const esmPackages = [
+  'msw', '@msw', '@mswjs', '@open-draft', 'outvariant', 'strict-event-emitter', 'headers-polyfill',
+  'is-node-process', 'until-async', 'rettime', 'cookie', 'tough-cookie', 'type-fest', '@bundled-es-modules',
+];
+const rnPackages = [
+  'react-native', '@react-native', '@react-native-community', 'expo', '@expo', 'react-navigation', '@react-navigation',
+  '@native-html', 'firebase', '@firebase',
+];
+
+// jest-expo's own fetch runs on a stub native module that msw cannot see.
+process.env.EXPO_PUBLIC_USE_RN_FETCH = '1';
+process.env.EXPO_PUBLIC_SERVICE_ROOT = 'https://backoffice.test';
+
+/** @type {import('jest').Config} */
+module.exports = {
+  preset: 'jest-expo',
+  testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
+  setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
+  transform: { '\\.mjs$': require.resolve('babel-jest', { paths: [require.resolve('jest-expo')] }) },
+  transformIgnorePatterns: [
+  `/node_modules/(?!(${[...rnPackages, ...esmPackages].join('|')}))`,
+  '/node_modules/@react-native/babel-preset/',
+],
+  moduleFileExtensions: ['ts', 'tsx', 'js', 'jsx', 'mjs', 'cjs', 'json'],
+};

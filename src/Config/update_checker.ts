@@ -1,0 +1,31 @@
+import { debugLog, errorText } from '../lib/debugLog';
+import { rootUrl } from '../lib/http';
+import { asObject, jsonText, optString, readJson } from '../lib/json';
+import { appVersion } from '../platform/appVersion';
+
+export type UpdateCheckResult =
+  | { upToDate: true }
+  | { upToDate: false; notes: string; downloadUrl: string };
+
+export const DEFAULT_NOTES = 'A new update is available.';
+
+/** Compares the installed version with the published one; never fails (a failure counts as up to date). */
+export async function checkForUpdate(): Promise<UpdateCheckResult> {
+  try {
+    const response = await fetch(rootUrl`/version3.json`);
+    if (response.status !== 200) return { upToDate: true };
+    const manifest = asObject(await readJson(response), 'update manifest');
+    const published = manifest.version === undefined || manifest.version === null ? '' : jsonText(manifest.version).trim();
+    const notes = optString(manifest, 'notes') ?? DEFAULT_NOTES;
+    const downloadUrl = optString(manifest, 'download_url');
+    const installed = (await appVersion.versionName()).trim();
+    debugLog(installed);
+    debugLog(published);
+    // Plain text equality: there is no ordering, so an older published version is an update too.
+    if (installed !== published && downloadUrl !== undefined) return { upToDate: false, notes, downloadUrl };
+    return { upToDate: true };
+  } catch (error) {
+    debugLog(`Update check failed: ${errorText(error)}`);
+    return { upToDate: true };
+  }
+}

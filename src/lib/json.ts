@@ -1,0 +1,81 @@
+// Strict readers for the service's JSON. A member of the wrong type throws a
+// WireError, which makes the whole load fail so the screen keeps what it had.
+export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
+export type JsonObject = { [key: string]: Json };
+
+export class WireError extends Error {
+  override name = 'WireError';
+}
+
+export function parseJson(text: string): Json {
+  return JSON.parse(text) as Json;
+}
+
+export function isObject(value: Json | undefined): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+export function asObject(value: Json | undefined, what = 'value'): JsonObject {
+  if (!isObject(value)) throw new WireError(`${what} is not a JSON object`);
+  return value;
+}
+
+export function asArray(value: Json | undefined, what = 'value'): Json[] {
+  if (!Array.isArray(value)) throw new WireError(`${what} is not a JSON array`);
+  return value;
+}
+
+function wrongType(key: string, expected: string, value: Json): WireError {
+  return new WireError(`"${key}" should be ${expected}, got ${JSON.stringify(value)}`);
+}
+
+/** Absent or null gives undefined; any other non-string throws. */
+export function optString(object: JsonObject, key: string): string | undefined {
+  const value = object[key];
+  if (value === undefined || value === null) return undefined;
+  if (typeof value !== 'string') throw wrongType(key, 'a string', value);
+  return value;
+}
+
+export function reqString(object: JsonObject, key: string): string {
+  const value = optString(object, key);
+  if (value === undefined) throw new WireError(`"${key}" is missing`);
+  return value;
+}
+
+export function optNumber(object: JsonObject, key: string): number | undefined {
+  const value = object[key];
+  if (value === undefined || value === null) return undefined;
+  if (typeof value !== 'number') throw wrongType(key, 'a number', value);
+  return value;
+}
+
+export function optInt(object: JsonObject, key: string): number | undefined {
+  const value = optNumber(object, key);
+  if (value !== undefined && !Number.isInteger(value)) throw wrongType(key, 'an integer', value);
+  return value;
+}
+
+export function reqInt(object: JsonObject, key: string): number {
+  const value = optInt(object, key);
+  if (value === undefined) throw new WireError(`"${key}" is missing`);
+  return value;
+}
+
+export function optBool(object: JsonObject, key: string): boolean | undefined {
+  const value = object[key];
+  if (value === undefined || value === null) return undefined;
+  if (typeof value !== 'boolean') throw wrongType(key, 'a boolean', value);
+  return value;
+}
+
+/** The text form of any JSON value, as the service's loose members are shown. */
+export function jsonText(value: Json | undefined): string {
+  if (value === undefined || value === null) return 'null';
+  if (typeof value === 'string') return value;
+  return JSON.stringify(value);
+}
+
+export async function readJson(response: Response): Promise<Json> {
+  return parseJson(await response.text());
+}

@@ -1,0 +1,129 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { http, HttpResponse } from 'msw';
+import { ROOT, server } from '../test/msw';
+import { debugLines } from './lib/debugLog';
+import { MyApp, main } from './main';
+import { fakeAlarm } from './platform/testing/alarm';
+import { fakeAppVersion } from './platform/testing/appVersion';
+import { fakeNotifications } from './platform/testing/notifications';
+import { fakePreferences } from './platform/testing/preferences';
+
+jest.mock('expo', () => ({ ...jest.requireActual('expo'), registerRootComponent: jest.fn() }));
+
+let published = { version: '1.0.0', notes: 'Corrections', download_url: 'https://download.test/app.apk' };
+
+beforeEach(() => {
+  published = { version: '1.0.0', notes: 'Corrections', download_url: 'https://download.test/app.apk' };
+  fakeAppVersion.set('1.0.0');
+  server.use(http.get(`${ROOT}/version3.json`, () => HttpResponse.json(published)));
+});
+
+const savedUser = (json: string) => fakePreferences.put('user', { type: 'text', value: json });
+
+describe('MyApp start-up decision', () => {
+  it.each<[string, string[] | null, string]>([
+    ['no roles entry', null, 'Home Amine client'],
+    ['an empty roles list', [], 'Home Amine client'],
+    ['any role', [''], 'Home Amine staff'],
+  ])('a saved user with %s opens home', async (_name, roles, expected) => {
+    savedUser('{"id": 7, "name": "Amine"}');
+    if (roles) fakePreferences.put('roles', { type: 'list', value: roles });
+    await render(<MyApp />);
+    expect(await screen.findByText(expected)).toBeTruthy();
+  });
+
+  it('opens the login screen without a saved user', async () => {
+    await render(<MyApp />);
+    expect(await screen.findByTestId('login-screen')).toBeTruthy();
+  });
+
+  it.each([
+    ['not JSON', 'not json'],
+    ['not an object', '[1]'],
+    ['a member of the wrong type', '{"name": 3}'],
+  ])('an unreadable user (%s) gives the login screen and stays stored', async (_name, text) => {
+    savedUser(text);
+    await render(<MyApp />);
+    expect(await screen.findByTestId('login-screen')).toBeTruthy();
+    expect(fakePreferences.get('user')).toEqual({ type: 'text', value: text });
+    expect(debugLines().some((line) => line.startsWith('Failed to load user: '))).toBe(true);
+  });
+
+  it('a store failure gives the error screen, and Retry decides again', async () => {
+    fakePreferences.failWith(new Error('store unavailable'));
+    await render(<MyApp />);
+    expect(await screen.findByText('Error: store unavailable')).toBeTruthy();
+    fakePreferences.failWith(null);
+    let answer!: () => void;
+    server.use(http.get(`${ROOT}/version3.json`, () => new Promise<Response>((resolve) => (answer = () => resolve(HttpResponse.json(published))))));
+    await fireEvent.press(screen.getByText('Retry'));
+    await screen.findByText('Checking for updates...');
+    answer();
+    expect(await screen.findByTestId('login-screen')).toBeTruthy();
+  });
+
+  it('a roles entry that is not a list gives the error screen', async () => {
+    savedUser('{"id": 1}');
+    fakePreferences.put('roles', { type: 'text', value: 'admin' });
+    await render(<MyApp />);
+    expect(await screen.findByText(/^Error: /)).toBeTruthy();
+  });
+
+  it('an update at start shows the update-required screen without reading the user', async () => {
+    published = { version: '1.1.0', notes: 'Nouvelle version', download_url: 'https://download.test/app.apk' };
+    // A store that fails would show the error screen if the user were read.
+    fakePreferences.failWith(new Error('must not be read'));
+    await render(<MyApp />);
+    expect(await screen.findByText('Update Required')).toBeTruthy();
+    expect(screen.getByText('Nouvelle version')).toBeTruthy();
+    expect(screen.getByText('Download & Install')).toBeTruthy();
+  });
+});
+
+describe('MyApp background check', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it('replaces the login screen within 30 s of a newly published version', async () => {
+    jest.useFakeTimers();
+    await render(<MyApp />);
+    expect(await screen.findByTestId('login-screen')).toBeTruthy();
+    published = { ...published, version: '1.0.1' };
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(29_000);
+    });
+    expect(screen.queryByText('Update Required')).toBeNull();
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(1_000);
+    });
+    expect(await screen.findByText('Update Required')).toBeTruthy();
+  });
+
+  it('starts no second background check while one is running', async () => {
+    jest.useFakeTimers();
+    let requests = 0;
+    await render(<MyApp />);
+    await screen.findByTestId('login-screen');
+    server.use(http.get(`${ROOT}/version3.json`, () => {
+      requests += 1;
+      return new Promise<Response>(() => undefined);
+    }));
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(95_000);
+    });
+    expect(requests).toBe(1);
+  });
+});
+
+describe('main', () => {
+  it('registers the reminder alarm id 0 every 15 s, and two reminders leave one notification', async () => {
+    await main();
+    const reminder = fakeAlarm.registered(0);
+    expect(reminder).toMatchObject({ periodSeconds: 15, wakeup: true, rescheduleOnReboot: true, exact: false, allowWhileIdle: false });
+    await fakeAlarm.fire(0);
+    await fakeAlarm.fire(0);
+    expect(fakeNotifications.shade()).toEqual([
+      expect.objectContaining({ id: 0, title: 'Reminder', body: "Don't forget to check your tasks!", channel: expect.objectContaining({ id: 'default_channel', name: 'General Notifications' }) }),
+    ]);
+    expect(fakeNotifications.inits()).toContain('@mipmap/ic_launcher');
+  });
+});

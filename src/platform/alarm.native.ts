@@ -1,0 +1,45 @@
+import BackgroundFetch from 'react-native-background-fetch';
+import type { Alarm, AlarmEntry } from './alarm';
+
+// Android clamps repeating alarms to about a minute (and throttles them in Doze),
+// so the period asked for is a floor, not a promise.
+const entries = new Map<string, AlarmEntry>();
+const taskId = (id: number) => `velora.alarm.${id}`;
+
+async function run(task: string): Promise<void> {
+  try {
+    await entries.get(task)?.();
+  } finally {
+    BackgroundFetch.finish(task);
+  }
+}
+
+export const alarm: Alarm = {
+  async initialize() {
+    await BackgroundFetch.configure(
+      { minimumFetchInterval: 15, stopOnTerminate: false, startOnBoot: true, enableHeadless: true },
+      (task) => void run(task),
+      (task) => BackgroundFetch.finish(task),
+    );
+  },
+  async registerPeriodic(spec) {
+    entries.set(taskId(spec.id), spec.entry);
+    return BackgroundFetch.scheduleTask({
+      taskId: taskId(spec.id),
+      delay: spec.periodSeconds * 1000,
+      periodic: true,
+      forceAlarmManager: true,
+      stopOnTerminate: false,
+      startOnBoot: spec.rescheduleOnReboot,
+      enableHeadless: true,
+      requiresDeviceIdle: false,
+    });
+  },
+  registerEntryPoint(id, entry) {
+    entries.set(taskId(id), entry);
+    BackgroundFetch.registerHeadlessTask(async ({ taskId: task, timeout }) => {
+      if (timeout) BackgroundFetch.finish(task);
+      else await run(task);
+    });
+  },
+};

@@ -1,0 +1,25 @@
+// Local notifications: channels, showing by id (the same id replaces what is in
+// the shade), and the notification permission.
+export type Channel = { id: string; name: string; description: string; importance: 'max' | 'high' | 'default' };
+
+export type LocalNotification = {
+  id: number;
+  title: string;
+  body: string;
+  channel: Channel;
+  sound?: boolean;
+  vibrate?: boolean;
+  autoCancel?: boolean;
+};
+
+export type PermissionState = { granted: boolean; canAskAgain: boolean };
+
+export type Notifications = {
+  /** Sets up local notifications for the process with the given small icon; can run more than once. */
+  init(smallIcon: string): Promise<void>;
+  show(notification: LocalNotification): Promise<void>;
+  permission(): Promise<PermissionState>;
+  requestPermission(): Promise<PermissionState>;
+};
+
+export { notifications } from './notifications.native';

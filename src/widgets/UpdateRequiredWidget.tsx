@@ -1,0 +1,62 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { StyleSheet, View } from 'react-native';
+import { Button, Text } from 'react-native-paper';
+import { debugLog } from '../lib/debugLog';
+import { useNotice } from '../lib/notices';
+import { urlLauncher } from '../platform/urlLauncher';
+
+export function UpdateRequiredWidget({ notes, downloadUrl }: { notes: string; downloadUrl: string }) {
+  const notice = useNotice();
+
+  async function _launchDownloadUrl() {
+    let url: string;
+    try {
+      url = new URL(downloadUrl).toString();
+    } catch {
+      debugLog(`Invalid download link: ${downloadUrl}`);
+      notice('Cannot open download link', { durationMs: 4000 });
+      return;
+    }
+    if ((await urlLauncher.canOpen(url)) && (await urlLauncher.open(url))) return;
+    notice('Cannot open download link', { durationMs: 4000 });
+  }
+
+  return (
+    <View style={styles.screen}>
+      <View style={styles.card}>
+        <MaterialIcons name="system-update" size={72} color="#FF5252" />
+        <Text style={styles.title}>Update Required</Text>
+        <Text style={styles.notes}>{notes}</Text>
+        <Button
+          mode="contained"
+          icon={({ size, color }) => <MaterialIcons name="download" size={size} color={color} />}
+          buttonColor="#F44336"
+          textColor="#FFFFFF"
+          style={styles.button}
+          onPress={() => void _launchDownloadUrl()}
+        >
+          Download & Install
+        </Button>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#EDE7F6', justifyContent: 'center', paddingHorizontal: 24 },
+  card: {
+    backgroundColor: '#FFFFFF',
+    borderRadius: 24,
+    padding: 24,
+    alignItems: 'center',
+    gap: 16,
+    shadowColor: '#000',
+    shadowOpacity: 0.12,
+    shadowRadius: 12,
+    shadowOffset: { width: 0, height: 4 },
+    elevation: 6,
+  },
+  title: { fontSize: 24, fontWeight: 'bold', color: '#F44336' },
+  notes: { fontSize: 16, textAlign: 'center' },
+  button: { borderRadius: 12 },
+});

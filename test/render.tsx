@@ -1,0 +1,24 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { render } from '@testing-library/react-native';
+import type { ComponentType, ReactElement } from 'react';
+import { Providers } from '../src/main';
+
+const Stack = createNativeStackNavigator();
+
+/** Renders a screen as the app does: providers, navigation, fakes; other pages it opens are named. */
+export function renderScreen(element: ReactElement, others: Record<string, ComponentType> = {}) {
+  const Screen = () => element;
+  return render(
+    <Providers>
+      <NavigationContainer>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="Screen" component={Screen} />
+          {Object.entries(others).map(([name, component]) => (
+            <Stack.Screen key={name} name={name} component={component} />
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>
+    </Providers>,
+  );
+}

@@ -1,0 +1,30 @@
+import { server } from './msw';
+import { clearDebugLines } from '../src/lib/debugLog';
+import { fakeAlarm } from '../src/platform/testing/alarm';
+import { fakeAppVersion } from '../src/platform/testing/appVersion';
+import { fakeClipboard } from '../src/platform/testing/clipboard';
+import { fakeNotifications } from '../src/platform/testing/notifications';
+import { fakePreferences } from '../src/platform/testing/preferences';
+import { fakeSecureStore } from '../src/platform/testing/secureStore';
+import { fakeUrlLauncher } from '../src/platform/testing/urlLauncher';
+
+jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
+
+// Every platform module is replaced by its in-memory fake in every test.
+jest.mock('../src/platform/alarm', () => jest.requireActual('../src/platform/testing/alarm'));
+jest.mock('../src/platform/appVersion', () => jest.requireActual('../src/platform/testing/appVersion'));
+jest.mock('../src/platform/clipboard', () => jest.requireActual('../src/platform/testing/clipboard'));
+jest.mock('../src/platform/notifications', () => jest.requireActual('../src/platform/testing/notifications'));
+jest.mock('../src/platform/preferences', () => jest.requireActual('../src/platform/testing/preferences'));
+jest.mock('../src/platform/secureStore', () => jest.requireActual('../src/platform/testing/secureStore'));
+jest.mock('../src/platform/urlLauncher', () => jest.requireActual('../src/platform/testing/urlLauncher'));
+
+beforeAll(() => server.listen({ onUnhandledFrame: 'error' }));
+afterEach(() => {
+  server.resetHandlers();
+  clearDebugLines();
+  for (const fake of [fakeAlarm, fakeAppVersion, fakeClipboard, fakeNotifications, fakePreferences, fakeSecureStore, fakeUrlLauncher]) {
+    fake.reset();
+  }
+});
+afterAll(() => server.close());
