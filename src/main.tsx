@@ -158,7 +158,6 @@ export function MyApp() {
             <Stack.Screen name="ManageUsers" getComponent={() => pages.ManageUsers} />
             <Stack.Screen name="Cashback" getComponent={() => pages.Cashback} />
             <Stack.Screen name="RechargeForm" getComponent={() => pages.RechargeForm} />
-            <Stack.Screen name="Codes" getComponent={() => pages.Codes} />
           </Stack.Navigator>
         </NavigationContainer>
       </RootScreenContext.Provider>

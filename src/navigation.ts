@@ -13,7 +13,6 @@ export type RootStackParamList = {
   ManageUsers: undefined;
   Cashback: { userId: number; isClientView: boolean };
   RechargeForm: { method: import('./lib/json').JsonObject };
-  Codes: { userId: string };
 };
 
 export type ScreenProps<Name extends keyof RootStackParamList> = NativeStackScreenProps<RootStackParamList, Name>;

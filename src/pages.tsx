@@ -1,6 +1,5 @@
 import { AgentsPage } from './widgets/AgentsPage';
 import { CashbackPage } from './widgets/CashbackPage';
-import { CodesPage } from './widgets/codesPage';
 import { RegisterPage } from './widgets/RegisterPage';
 import { UpdateRequiredWidget } from './widgets/UpdateRequiredWidget';
 import { ManageUsersPage } from './ManageUsersPage';
@@ -14,5 +13,4 @@ export const pages = {
   ManageUsers: ManageUsersPage,
   Cashback: CashbackPage,
   RechargeForm: RechargeFormPage,
-  Codes: CodesPage,
 };

@@ -1,6 +1,6 @@
 import { Text } from 'react-native-paper';
 
-// Placeholder until this page is built.
-export function CodesPage() {
+// Placeholder until this tab is built.
+export function CodesPage(_props: { userId: string }) {
   return <Text>CodesPage</Text>;
 }
