@@ -1,0 +1,44 @@
+import { describe, test } from 'node:test';
+import { expect } from './expect.ts';
+import { journey, useHarness } from './harness.ts';
+
+describe('start-up', () => {
+  const harness = useHarness();
+
+  test('the same version opens the login screen', async () => {
+    await journey(harness, 'startup-login', async (page) => {
+      await page.goto(harness.backoffice.url);
+      await expect(page.getByTestId('login-screen')).toBeVisible();
+    });
+  });
+
+  test('a published new version holds the app on the update-required screen', async () => {
+    await harness.control('publish-version', { version: '9.9.9', notes: 'Version 9.9.9 disponible', download_url: 'https://download.test/app.apk' });
+    try {
+      await journey(harness, 'startup-update-required', async (page) => {
+        await page.goto(harness.backoffice.url);
+        await expect(page.getByText('Update Required')).toBeVisible();
+        await expect(page.getByText('Version 9.9.9 disponible')).toBeVisible();
+        await expect(page.getByText('Download & Install')).toBeVisible();
+        await expect(page.getByTestId('login-screen')).toHaveCount(0);
+      });
+    } finally {
+      await harness.control('reset');
+    }
+  });
+
+  test('a version published while the app runs replaces the screen within 30 s', async () => {
+    await journey(harness, 'startup-update-while-running', async (page) => {
+      await page.clock.install();
+      await page.goto(harness.backoffice.url);
+      await expect(page.getByTestId('login-screen')).toBeVisible();
+      await harness.control('publish-version', { version: '9.9.10', download_url: 'https://download.test/app.apk' });
+      try {
+        await page.clock.runFor(30_000);
+        await expect(page.getByText('Update Required')).toBeVisible();
+      } finally {
+        await harness.control('reset');
+      }
+    });
+  });
+});
