@@ -6,6 +6,7 @@ import { fakeClipboard } from '../src/platform/testing/clipboard';
 import { fakeNotifications } from '../src/platform/testing/notifications';
 import { fakePreferences } from '../src/platform/testing/preferences';
 import { fakeSecureStore } from '../src/platform/testing/secureStore';
+import { fakeUpload } from '../src/platform/testing/upload';
 import { fakeUrlLauncher } from '../src/platform/testing/urlLauncher';
 
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
@@ -17,13 +18,14 @@ jest.mock('../src/platform/clipboard', () => jest.requireActual('../src/platform
 jest.mock('../src/platform/notifications', () => jest.requireActual('../src/platform/testing/notifications'));
 jest.mock('../src/platform/preferences', () => jest.requireActual('../src/platform/testing/preferences'));
 jest.mock('../src/platform/secureStore', () => jest.requireActual('../src/platform/testing/secureStore'));
+jest.mock('../src/platform/upload', () => jest.requireActual('../src/platform/testing/upload'));
 jest.mock('../src/platform/urlLauncher', () => jest.requireActual('../src/platform/testing/urlLauncher'));
 
 beforeAll(() => server.listen({ onUnhandledFrame: 'error' }));
 afterEach(() => {
   server.resetHandlers();
   clearDebugLines();
-  for (const fake of [fakeAlarm, fakeAppVersion, fakeClipboard, fakeNotifications, fakePreferences, fakeSecureStore, fakeUrlLauncher]) {
+  for (const fake of [fakeAlarm, fakeAppVersion, fakeClipboard, fakeNotifications, fakePreferences, fakeSecureStore, fakeUpload, fakeUrlLauncher]) {
     fake.reset();
   }
 });

@@ -1,0 +1,18 @@
+import { File, UploadType } from 'expo-file-system';
+import type { Upload } from './upload';
+
+export const upload: Upload = {
+  async send({ url, file, fieldName, contentType, fields, headers }) {
+    const source = new File(file.uri);
+    if (!source.exists) throw new Error(`The file can no longer be read: ${file.name}`);
+    const result = await source.upload(url, {
+      httpMethod: 'POST',
+      uploadType: UploadType.MULTIPART,
+      fieldName,
+      mimeType: contentType,
+      parameters: fields,
+      headers,
+    });
+    return { status: result.status, body: result.body };
+  },
+};

@@ -1,0 +1,28 @@
+// Sends one picked file as a multipart part beside text fields. On Android the
+// part streams from the file with its length announced (the default fetch would
+// buffer the whole body); on the web the browser's File goes into a FormData.
+export type PickedFile = {
+  /** file:// or content:// on Android; a data: or blob: URL on the web. */
+  uri: string;
+  name: string;
+  size?: number;
+  /** The browser's File, on the web only: sent as it is, never read into memory by us. */
+  file?: Blob;
+};
+
+export type UploadRequest = {
+  url: string;
+  file: PickedFile;
+  fieldName: string;
+  fileName: string;
+  contentType: string;
+  /** Text fields, sent before the file part in this order. */
+  fields?: Record<string, string>;
+  headers?: Record<string, string>;
+};
+
+export type UploadResponse = { status: number; body: string };
+
+export type Upload = { send(request: UploadRequest): Promise<UploadResponse> };
+
+export { upload } from './upload.native';
