@@ -1,0 +1,112 @@
+import { Checker, readJsonObject } from '../body.ts';
+import { fail, json } from '../http.ts';
+import { CONTROL, STORAGE, UPLOADS } from '../paths.ts';
+import { rechargeView } from '../rechargeView.ts';
+import { get, integerParam, post } from '../router.ts';
+import type { Context, Route } from '../router.ts';
+import { addNotice, findAccount, publicAccount, resetState } from '../state.ts';
+import type { State } from '../state.ts';
+import type { RechargeOrder, Seed } from '../types.ts';
+
+const MANIFESTS = ['version3', 'update_velora'] as const;
+
+function optionalText(body: Record<string, unknown>, field: string, check: Checker): string | null | undefined {
+  const value = body[field];
+  if (value === undefined || value === null || typeof value === 'string') return value;
+  check.problem(field, `${field} doit être un texte ou null.`);
+  return undefined;
+}
+
+async function publishVersion({ request, state }: Context): Promise<Response> {
+  const body = await readJsonObject(request);
+  const check = new Checker();
+  const version = typeof body.version === 'number' ? String(body.version) : check.text(body.version, 'version', 'version est requise.');
+  const notes = optionalText(body, 'notes', check);
+  const downloadUrl = optionalText(body, 'download_url', check);
+  const only = body.manifest;
+  if (only !== undefined && !MANIFESTS.includes(only as never)) check.problem('manifest', 'manifest vaut version3 ou update_velora.');
+  check.done();
+  for (const name of MANIFESTS) {
+    if (only !== undefined && only !== name) continue;
+    const manifest = state.manifests[name];
+    manifest.version = version;
+    if (notes !== undefined) manifest.notes = notes;
+    if (downloadUrl !== undefined) manifest.download_url = downloadUrl;
+  }
+  return json({ manifests: state.manifests });
+}
+
+function hour(value: unknown, field: string, check: Checker): number | string {
+  const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value : '';
+  if (!/^\d+$/.test(text) || Number(text) > 23) check.problem(field, `${field} doit être une heure de 0 à 23.`);
+  return value as number | string;
+}
+
+async function setHours({ request, state }: Context): Promise<Response> {
+  const body = await readJsonObject(request);
+  const check = new Checker();
+  const openAt = hour(body.open_at, 'open_at', check);
+  const closeAt = hour(body.close_at, 'close_at', check);
+  check.done();
+  state.settings.open_at = openAt;
+  state.settings.close_at = closeAt;
+  return json({ data: state.settings });
+}
+
+async function addControlNotice({ request, state }: Context): Promise<Response> {
+  const body = await readJsonObject(request);
+  const check = new Checker();
+  const title = check.text(body.title, 'title', 'title est requis.');
+  const message = check.text(body.message, 'message', 'message est requis.');
+  const owner = 'user_id' in body ? 'user_id' : 'client_id';
+  const ownerId = check.integer(body[owner], owner, 'user_id (personnel) ou client_id (client) est requis.');
+  check.done();
+  if (!findAccount(state, ownerId)) throw fail(404, 'Utilisateur introuvable.');
+  const target = owner === 'user_id' ? { user_id: ownerId } : { client_id: ownerId };
+  const type = typeof body.type === 'string' ? body.type : 'info';
+  return json({ notice: addNotice(state, target, { type, title, message }) }, 201);
+}
+
+function withReceipt(state: State, order: RechargeOrder) {
+  const file = order.recu ? state.files.get(`${STORAGE}${order.recu}`) : undefined;
+  return { ...rechargeView(state, order), receipt: file ? { name: order.recu, size: file.bytes.byteLength, type: file.type } : null };
+}
+
+function snapshot({ state }: Context): Response {
+  const uploads = [...state.files]
+    .filter(([path]) => path.startsWith(UPLOADS))
+    .map(([path, file]) => ({ path, size: file.bytes.byteLength, type: file.type }));
+  return json({
+    accounts: state.accounts.map(publicAccount),
+    recharges: state.recharges.map((order) => withReceipt(state, order)),
+    withdrawals: state.withdrawals,
+    redemptions: state.redemptions,
+    notices: state.notices,
+    contactReminders: [...state.contactReminders],
+    issuedCodes: state.issuedCodes,
+    settings: state.settings,
+    manifests: state.manifests,
+    uploads,
+  });
+}
+
+function oneRecharge({ state, params }: Context): Response {
+  const id = integerParam(params.id, 'Recharge');
+  const order = state.recharges.find((candidate) => candidate.id === id);
+  if (!order) throw fail(404, 'Recharge introuvable.');
+  return json(withReceipt(state, order));
+}
+
+export function controlRoutes(seed: Seed): Route[] {
+  return [
+    post(`${CONTROL}/reset`, ({ state }) => {
+      resetState(state, seed);
+      return json({ ok: true });
+    }),
+    post(`${CONTROL}/publish-version`, publishVersion),
+    post(`${CONTROL}/hours`, setHours),
+    post(`${CONTROL}/notice`, addControlNotice),
+    get(`${CONTROL}/state`, snapshot),
+    get(`${CONTROL}/recharges/:id`, oneRecharge),
+  ];
+}

@@ -1,0 +1,89 @@
+import { createServer } from 'node:http';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { Readable } from 'node:stream';
+import { fileURLToPath } from 'node:url';
+import { createBackoffice } from './app.ts';
+import type { Backoffice, BackofficeOptions } from './app.ts';
+import { DEMO_ACCOUNTS } from './seed.ts';
+
+export interface StartOptions extends BackofficeOptions {
+  port?: number;
+  host?: string;
+  log?: boolean;
+}
+
+export interface RunningBackoffice {
+  url: string;
+  backoffice: Backoffice;
+  close(): Promise<void>;
+}
+
+function toRequest(incoming: IncomingMessage): Request {
+  const headers = new Headers();
+  for (const [name, value] of Object.entries(incoming.headers)) {
+    if (Array.isArray(value)) for (const item of value) headers.append(name, item);
+    else if (value !== undefined) headers.set(name, value);
+  }
+  const method = incoming.method ?? 'GET';
+  // The Host header gives the origin the caller used, so addresses handed back (logos, uploads) work from a phone too.
+  const url = new URL(incoming.url ?? '/', `http://${incoming.headers.host ?? '127.0.0.1'}`);
+  const body = method === 'GET' || method === 'HEAD' ? null : (Readable.toWeb(incoming) as ReadableStream<Uint8Array>);
+  return new Request(url, { method, headers, body, duplex: 'half' } as RequestInit);
+}
+
+async function send(response: Response, outgoing: ServerResponse, method: string): Promise<void> {
+  outgoing.statusCode = response.status;
+  response.headers.forEach((value, name) => outgoing.setHeader(name, value));
+  outgoing.end(method === 'HEAD' ? undefined : Buffer.from(await response.arrayBuffer()));
+}
+
+export function startBackoffice(options: StartOptions = {}): Promise<RunningBackoffice> {
+  const { port = 0, host = '127.0.0.1', log = false, ...appOptions } = options;
+  const backoffice = createBackoffice(appOptions);
+  const server = createServer((incoming, outgoing) => {
+    const started = Date.now();
+    const method = incoming.method ?? 'GET';
+    const request = toRequest(incoming);
+    backoffice
+      .handle(request)
+      .then((response) => {
+        // Path only: query strings and bodies are never logged.
+        if (log) console.log(`${method} ${new URL(request.url).pathname} ${response.status} ${Date.now() - started}ms`);
+        return send(response, outgoing, method);
+      })
+      .catch((error: unknown) => {
+        console.error('Back-office stand-in could not answer:', error instanceof Error ? error.message : error);
+        outgoing.destroy();
+      });
+  });
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, host, () => {
+      const address = server.address() as AddressInfo;
+      resolve({
+        url: `http://${host.includes(':') ? `[${host}]` : host}:${address.port}`,
+        backoffice,
+        close: () =>
+          new Promise<void>((done, failed) => {
+            server.close((error) => (error ? failed(error) : done()));
+            server.closeAllConnections();
+          }),
+      });
+    });
+  });
+}
+
+if (import.meta.main) {
+  const running = await startBackoffice({
+    port: Number(process.env.PORT ?? 8787),
+    host: process.env.HOST ?? '127.0.0.1',
+    control: process.env.BACKOFFICE_CONTROL === '1',
+    webRoot: process.env.WEB_ROOT ?? fileURLToPath(new URL('../dist', import.meta.url)),
+    log: true,
+  });
+  console.log(`Back-office stand-in on ${running.url}`);
+  console.log(`Demo accounts (passwords in backoffice/seed.ts): ${DEMO_ACCOUNTS.map((account) => `${account.login} [${account.role}]`).join(', ')}`);
+  if (process.env.BACKOFFICE_CONTROL === '1') console.log('Control routes enabled under /__control/');
+  for (const signal of ['SIGINT', 'SIGTERM'] as const) process.once(signal, () => void running.close().then(() => process.exit(0)));
+}
