@@ -1,38 +1,23 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { createContext, useCallback, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { Button, MD3LightTheme, PaperProvider, Text } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
+import { CheckingScreen } from './CheckingScreen';
 import { checkForUpdate } from './Config/update_checker';
 import { backgroundNotificationTask, NotificationService } from './Config/NotificationService';
-import { HomePage } from './HomePage';
 import { debugLog, errorText } from './lib/debugLog';
-import { DialogProvider } from './lib/dialogs';
 import { useInterval, useMounted } from './lib/hooks';
 import { asObject, parseJson } from './lib/json';
-import { NoticeProvider } from './lib/notices';
-import { colors } from './lib/theme';
-import { LoginPage } from './loginPage';
 import { User } from './Models/user';
 import { savedRoles, savedUser } from './Models/savedEntries';
-import type { RootStackParamList } from './navigation';
 import { alarm } from './platform/alarm';
-import { pages } from './pages';
+import type { RootScreen } from './rootScreen';
 
 export const REMINDER_ALARM_ID = 0;
 export const UPDATE_CHECK_PERIOD_MS = 30_000;
 
-export type RootScreen =
-  | { kind: 'checking' }
-  | { kind: 'error'; error: string }
-  | { kind: 'updateRequired'; notes: string; downloadUrl: string }
-  | { kind: 'login' }
-  | { kind: 'home'; user: User; isStaff: boolean };
-
-const theme = { ...MD3LightTheme, colors: { ...MD3LightTheme.colors, primary: colors.failure } };
+// The rest of the app loads while the update check runs, so the checking screen
+// is drawn from a small first bundle.
+const loadShell = () => import('./AppShell');
+const AppShell = lazy(loadShell);
 
 /** Reads the saved user; an unreadable "user" leads to the login screen, other failures throw. */
 async function decideSignedIn(): Promise<RootScreen> {
@@ -46,54 +31,6 @@ async function decideSignedIn(): Promise<RootScreen> {
     debugLog(`Failed to load user: ${errorText(error)}`);
     return { kind: 'login' };
   }
-}
-
-const RootScreenContext = createContext<{ screen: RootScreen; retry: () => void }>({
-  screen: { kind: 'checking' },
-  retry: () => undefined,
-});
-
-function RootPage() {
-  const { screen, retry } = useContext(RootScreenContext);
-  switch (screen.kind) {
-    case 'checking':
-      return (
-        <View style={styles.centre}>
-          <ActivityIndicator color={colors.failure} size="large" />
-          <Text style={styles.below}>Checking for updates...</Text>
-        </View>
-      );
-    case 'error':
-      return (
-        <View style={styles.centre}>
-          <MaterialIcons name="error" size={48} color={colors.failure} />
-          <Text style={styles.below}>Error: {screen.error}</Text>
-          <Button mode="contained" onPress={retry} style={styles.below}>
-            Retry
-          </Button>
-        </View>
-      );
-    case 'updateRequired':
-      return <pages.UpdateRequired notes={screen.notes} downloadUrl={screen.downloadUrl} />;
-    case 'login':
-      return <LoginPage />;
-    case 'home':
-      return <HomePage user={screen.user} isStaff={screen.isStaff} />;
-  }
-}
-
-const Stack = createNativeStackNavigator<RootStackParamList>();
-
-export function Providers({ children }: { children: ReactNode }) {
-  return (
-    <SafeAreaProvider>
-      <PaperProvider theme={theme}>
-        <NoticeProvider>
-          <DialogProvider>{children}</DialogProvider>
-        </NoticeProvider>
-      </PaperProvider>
-    </SafeAreaProvider>
-  );
 }
 
 export function MyApp() {
@@ -115,6 +52,7 @@ export function MyApp() {
 
   // The first run starts on the checking screen already; "Retry" goes back to it.
   useEffect(() => {
+    void loadShell();
     // decide() sets state only after the awaited check, never synchronously.
     // eslint-disable-next-line react-hooks/set-state-in-effect
     void decide();
@@ -145,23 +83,11 @@ export function MyApp() {
     if (!backgroundCheckRunning.current) void _checkForUpdateInBackground();
   }, UPDATE_CHECK_PERIOD_MS);
 
+  if (screen.kind === 'checking') return <CheckingScreen />;
   return (
-    <Providers>
-      <RootScreenContext.Provider value={{ screen, retry: _initApp }}>
-        <NavigationContainer documentTitle={{ formatter: () => 'Velora...' }}>
-          <Stack.Navigator screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.background } }}>
-            <Stack.Screen name="Root" component={RootPage} />
-            <Stack.Screen name="Login" component={LoginPage} />
-            <Stack.Screen name="Home">{({ route }) => <HomePage {...route.params} />}</Stack.Screen>
-            <Stack.Screen name="Register" getComponent={() => pages.Register} />
-            <Stack.Screen name="Agents" getComponent={() => pages.Agents} />
-            <Stack.Screen name="ManageUsers" getComponent={() => pages.ManageUsers} />
-            <Stack.Screen name="Cashback" getComponent={() => pages.Cashback} />
-            <Stack.Screen name="RechargeForm" getComponent={() => pages.RechargeForm} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </RootScreenContext.Provider>
-    </Providers>
+    <Suspense fallback={<CheckingScreen />}>
+      <AppShell screen={screen} retry={_initApp} />
+    </Suspense>
   );
 }
 
@@ -190,8 +116,3 @@ export async function main(): Promise<void> {
   );
   registerRootComponent(MyApp);
 }
-
-const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  below: { marginTop: 16, textAlign: 'center' },
-});

@@ -2,7 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
 import type { ComponentType, ReactElement } from 'react';
-import { Providers } from '../src/main';
+import { Providers } from '../src/Providers';
 
 const Stack = createNativeStackNavigator();
 

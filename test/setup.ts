@@ -1,3 +1,4 @@
+import { configure } from '@testing-library/react-native';
 import { server } from './msw';
 import { clearDebugLines } from '../src/lib/debugLog';
 import { fakeAlarm } from '../src/platform/testing/alarm';
@@ -20,6 +21,9 @@ jest.mock('../src/platform/preferences', () => jest.requireActual('../src/platfo
 jest.mock('../src/platform/secureStore', () => jest.requireActual('../src/platform/testing/secureStore'));
 jest.mock('../src/platform/upload', () => jest.requireActual('../src/platform/testing/upload'));
 jest.mock('../src/platform/urlLauncher', () => jest.requireActual('../src/platform/testing/urlLauncher'));
+
+// The first render of a test file loads the whole app shell, which takes a few seconds cold.
+configure({ asyncUtilTimeout: 10_000 });
 
 beforeAll(() => server.listen({ onUnhandledFrame: 'error' }));
 afterEach(() => {
