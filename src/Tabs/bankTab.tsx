@@ -1,6 +1,166 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
+import { debugLog, errorText } from '../lib/debugLog';
+import { apiUrl } from '../lib/http';
+import { useMounted } from '../lib/hooks';
+import { asArray, asObject, optString, readJson } from '../lib/json';
+import { useNotice } from '../lib/notices';
+import { colors } from '../lib/theme';
+import { clipboard } from '../platform/clipboard';
 
-// Placeholder until this tab is built.
-export function BankTab(_props: { userId: string }) {
-  return <Text>BankTab</Text>;
+export type BankAccount = { name: string; rib: string; logo: string };
+
+type Load = { state: 'waiting' } | { state: 'failed' } | { state: 'done'; banks: BankAccount[] };
+
+const GREY_TEXT = '#757575';
+const GREY_ICON = '#BDBDBD';
+
+/** The bank accounts the service lists for the user: empty unless "success" is true and "data" present. */
+export async function _fetchBanks(userId: string): Promise<BankAccount[]> {
+  const response = await fetch(apiUrl`/pages_mobile/${userId}`);
+  if (response.status !== 200) throw new Error('Failed to load banks');
+  const body = asObject(await readJson(response), 'banks answer');
+  if (body.success !== true || body.data === undefined || body.data === null) return [];
+  return asArray(body.data, '"data"').map((item) => {
+    const bank = asObject(item, 'bank account');
+    return {
+      name: optString(bank, 'bank_name') ?? '',
+      rib: optString(bank, 'bank_rib') ?? '',
+      logo: optString(bank, 'bank_logo') ?? '',
+    };
+  });
 }
+
+function BankLogo({ uri }: { uri: string }) {
+  const [broken, setBroken] = useState(false);
+  return (
+    <View style={styles.logoRing}>
+      {uri === '' || broken ? (
+        <View style={styles.logoPlaceholder} testID="bank-logo-placeholder">
+          <MaterialIcons name="account-balance" size={28} color={GREY_ICON} />
+        </View>
+      ) : (
+        <Image source={{ uri }} style={styles.logo} resizeMode="cover" onError={() => setBroken(true)} testID="bank-logo" />
+      )}
+    </View>
+  );
+}
+
+function Centred({ icon, text, color }: { icon: 'error' | 'account-balance'; text: string; color: string }) {
+  return (
+    <View style={styles.centre}>
+      <MaterialIcons name={icon} size={64} color={color} />
+      <Text style={styles.centreText}>{text}</Text>
+    </View>
+  );
+}
+
+export function BankTab({ userId }: { userId: string }) {
+  const notice = useNotice();
+  const mounted = useMounted();
+  const [load, setLoad] = useState<Load>({ state: 'waiting' });
+
+  // One request per creation of the tab; a redraw of the home screen around it does not ask again.
+  useEffect(() => {
+    _fetchBanks(userId).then(
+      (banks) => {
+        if (mounted()) setLoad({ state: 'done', banks });
+      },
+      (error: unknown) => {
+        debugLog(`Error loading banks: ${errorText(error)}`);
+        if (mounted()) setLoad({ state: 'failed' });
+      },
+    );
+  }, [userId, mounted]);
+
+  async function _copyToClipboard(text: string) {
+    try {
+      await clipboard.copy(text);
+    } catch (error) {
+      debugLog(`Copy failed: ${errorText(error)}`);
+      return;
+    }
+    _showSnackBar();
+  }
+
+  function _showSnackBar() {
+    notice('RIB copied to clipboard!', { color: colors.success, floating: true, radius: 8, durationMs: 4000 });
+  }
+
+  let body;
+  if (load.state === 'waiting') {
+    body = (
+      <View style={styles.centre}>
+        <ActivityIndicator color={colors.accent} testID="banks-loading" />
+      </View>
+    );
+  } else if (load.state === 'failed') {
+    body = <Centred icon="error" text="Error loading banks" color="#E57373" />;
+  } else if (load.banks.length === 0) {
+    body = <Centred icon="account-balance" text="No banks found" color={GREY_ICON} />;
+  } else {
+    body = (
+      <FlatList
+        data={load.banks}
+        keyExtractor={(_bank, index) => String(index)}
+        contentContainerStyle={styles.list}
+        renderItem={({ item }) => (
+          <View style={styles.card} testID="bank-card">
+            <BankLogo uri={item.logo} />
+            <View style={styles.cardText}>
+              <Text style={styles.bankName}>{item.name}</Text>
+              <View style={styles.ribRow}>
+                <Text style={styles.rib}>{`RIB: ${item.rib}`}</Text>
+                <Pressable accessibilityRole="button" accessibilityLabel="Copy RIB" onPress={() => void _copyToClipboard(item.rib)} hitSlop={8} style={styles.copy}>
+                  <MaterialIcons name="content-copy" size={18} color={colors.accent} />
+                </Pressable>
+              </View>
+            </View>
+          </View>
+        )}
+      />
+    );
+  }
+
+  return (
+    <View style={styles.page}>
+      <View style={styles.topBar}>
+        <MaterialIcons name="account-balance" size={24} color={colors.white} />
+        <Text style={styles.title}>Banks Management</Text>
+      </View>
+      {body}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.background },
+  topBar: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.accent, paddingHorizontal: 16, height: 56 },
+  title: { color: colors.white, fontSize: 20, marginLeft: 12 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  centreText: { fontSize: 18, color: GREY_TEXT, marginTop: 12 },
+  list: { padding: 16 },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.white,
+    borderRadius: 16,
+    padding: 16,
+    marginBottom: 12,
+    shadowColor: '#9E9E9E',
+    shadowOpacity: 0.1,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 2,
+  },
+  logoRing: { width: 64, height: 64, borderRadius: 32, borderWidth: 2, borderColor: '#E0E0E0', overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
+  logo: { width: 60, height: 60, borderRadius: 30 },
+  logoPlaceholder: { width: 60, height: 60, backgroundColor: '#EEEEEE', alignItems: 'center', justifyContent: 'center' },
+  cardText: { flex: 1, marginLeft: 16 },
+  bankName: { fontWeight: 'bold', fontSize: 16 },
+  ribRow: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
+  rib: { flex: 1, fontSize: 14, color: GREY_TEXT },
+  copy: { padding: 4 },
+});

@@ -1,11 +1,14 @@
 import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
-import { ScrollView } from 'react-native';
+import { ScrollView, View } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
-export type DialogAction = { label: string; onPress?: () => void; color?: string };
+export type DialogAction = { label: string; onPress?: () => void; color?: string; filled?: boolean };
 export type DialogSpec = {
   title: string;
   titleColor?: string;
+  /** Shown before the title, in the title's row. */
+  titleIcon?: ReactNode;
+  radius?: number;
   message?: string;
   content?: ReactNode;
   actions: DialogAction[];
@@ -27,10 +30,22 @@ export function DialogProvider({ children }: { children: ReactNode }) {
     <DialogContext.Provider value={api}>
       {children}
       <Portal>
-        <Dialog visible={spec !== null} dismissable={spec?.dismissable ?? true} onDismiss={close}>
+        <Dialog
+          visible={spec !== null}
+          dismissable={spec?.dismissable ?? true}
+          onDismiss={close}
+          style={spec?.radius !== undefined ? { borderRadius: spec.radius } : undefined}
+        >
           {spec && (
             <>
-              <Dialog.Title style={spec.titleColor ? { color: spec.titleColor } : undefined}>{spec.title}</Dialog.Title>
+              {spec.titleIcon ? (
+                <View style={{ flexDirection: 'row', alignItems: 'center', paddingLeft: 24 }}>
+                  {spec.titleIcon}
+                  <Dialog.Title style={[{ marginLeft: 8, flexShrink: 1 }, spec.titleColor ? { color: spec.titleColor } : undefined]}>{spec.title}</Dialog.Title>
+                </View>
+              ) : (
+                <Dialog.Title style={spec.titleColor ? { color: spec.titleColor } : undefined}>{spec.title}</Dialog.Title>
+              )}
               <Dialog.Content>
                 <ScrollView style={{ maxHeight: 400 }}>
                   {spec.message !== undefined && <Text>{spec.message}</Text>}
@@ -41,7 +56,10 @@ export function DialogProvider({ children }: { children: ReactNode }) {
                 {spec.actions.map((action) => (
                   <Button
                     key={action.label}
-                    textColor={action.color}
+                    mode={action.filled ? 'contained' : 'text'}
+                    buttonColor={action.filled ? action.color : undefined}
+                    textColor={action.filled ? '#FFFFFF' : action.color}
+                    style={action.filled ? { borderRadius: 8 } : undefined}
                     onPress={() => {
                       close();
                       action.onPress?.();

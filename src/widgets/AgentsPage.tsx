@@ -1,6 +1,140 @@
-import { Text } from 'react-native-paper';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { Appbar, Avatar, Text } from 'react-native-paper';
+import { whatsappChatLink } from '../Config/settings';
+import { debugLog, errorText } from '../lib/debugLog';
+import { apiUrl } from '../lib/http';
+import { useMounted } from '../lib/hooks';
+import { asArray, asObject, jsonText, optString, readJson } from '../lib/json';
+import { useNotice, type NoticeOptions } from '../lib/notices';
+import { colors } from '../lib/theme';
+import { clipboard } from '../platform/clipboard';
+import { urlLauncher } from '../platform/urlLauncher';
 
-// Placeholder until this page is built.
-export function AgentsPage() {
-  return <Text>AgentsPage</Text>;
+export type Agent = { name: string; email: string; whatsapp: string };
+
+const floating: NoticeOptions = { color: colors.accent, floating: true, radius: 8, durationMs: 4000 };
+
+/** The agency's agents, or null when the load failed and the page keeps its list. */
+export async function fetchAgents(): Promise<Agent[] | null> {
+  try {
+    const response = await fetch(apiUrl`/agents_api`);
+    if (response.status !== 200) {
+      debugLog(`Failed to load agents: ${response.status}`);
+      return null;
+    }
+    const list = asObject(await readJson(response), 'agents answer').agents;
+    if (list === undefined || list === null) return [];
+    return asArray(list, '"agents"').map((item) => {
+      const agent = asObject(item, 'agent');
+      const number = agent.whatsapp;
+      return {
+        name: optString(agent, 'name') ?? '',
+        email: optString(agent, 'email') ?? '',
+        whatsapp: number === undefined || number === null ? '' : jsonText(number),
+      };
+    });
+  } catch (error) {
+    debugLog(`Error fetching agents: ${errorText(error)}`);
+    return null;
+  }
 }
+
+export function AgentsPage() {
+  const navigation = useNavigation();
+  const notice = useNotice();
+  const mounted = useMounted();
+  const [agents, setAgents] = useState<Agent[]>([]);
+
+  useEffect(() => {
+    void fetchAgents().then((list) => {
+      if (mounted() && list !== null) setAgents(list);
+    });
+  }, [mounted]);
+
+  async function copyNumber(number: string) {
+    try {
+      await clipboard.copy(number);
+    } catch (error) {
+      debugLog(`Copy failed: ${errorText(error)}`);
+      return;
+    }
+    notice(`Number copied: ${number}`, floating);
+  }
+
+  // The number is appended exactly as the service stores it.
+  async function _startWhatsAppChat(number: string) {
+    const address = whatsappChatLink + number;
+    if ((await urlLauncher.canOpen(address)) && (await urlLauncher.open(address))) return;
+    notice('Could not open WhatsApp', floating);
+  }
+
+  return (
+    <View style={styles.page}>
+      <Appbar.Header style={styles.appBar}>
+        <Appbar.BackAction color={colors.white} onPress={() => navigation.goBack()} />
+        <Appbar.Content title="Agents" titleStyle={styles.title} />
+      </Appbar.Header>
+      {agents.length === 0 ? (
+        <View style={styles.centre}>
+          <ActivityIndicator color={colors.accent} size="large" testID="agents-loading" />
+        </View>
+      ) : (
+        <FlatList
+          data={agents}
+          keyExtractor={(_agent, index) => String(index)}
+          contentContainerStyle={styles.list}
+          renderItem={({ item }) => (
+            <View style={styles.card} testID="agent-card">
+              <View style={styles.header}>
+                <Avatar.Icon size={48} icon={({ size, color }) => <MaterialIcons name="person" size={size} color={color} />} style={styles.avatar} />
+                <View style={styles.identity}>
+                  <Text style={styles.name}>{item.name}</Text>
+                  <Text style={styles.email}>{item.email}</Text>
+                </View>
+              </View>
+              {item.whatsapp !== '' && (
+                <View style={styles.numberBox}>
+                  <MaterialIcons name="phone" size={20} color={colors.accent} />
+                  <Text style={styles.number}>{`WhatsApp: ${item.whatsapp}`}</Text>
+                  <Pressable accessibilityRole="button" accessibilityLabel="Copy number" onPress={() => void copyNumber(item.whatsapp)} hitSlop={8} style={styles.iconButton}>
+                    <MaterialIcons name="content-copy" size={20} color={colors.accent} />
+                  </Pressable>
+                  <Pressable
+                    accessibilityRole="button"
+                    accessibilityLabel="Chat on WhatsApp"
+                    onPress={() => void _startWhatsAppChat(item.whatsapp)}
+                    hitSlop={8}
+                    style={[styles.iconButton, styles.chat]}
+                  >
+                    <MaterialIcons name="chat" size={20} color={colors.white} />
+                  </Pressable>
+                </View>
+              )}
+            </View>
+          )}
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.background },
+  appBar: { backgroundColor: colors.accent },
+  title: { color: colors.white },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  list: { padding: 16 },
+  card: { backgroundColor: colors.white, borderRadius: 12, padding: 16, marginBottom: 12, elevation: 2, shadowColor: '#000', shadowOpacity: 0.08, shadowRadius: 6, shadowOffset: { width: 0, height: 2 } },
+  header: { flexDirection: 'row', alignItems: 'center' },
+  avatar: { backgroundColor: colors.accent },
+  identity: { flex: 1, marginLeft: 12 },
+  name: { fontWeight: 'bold', fontSize: 16 },
+  email: { color: '#757575', marginTop: 2 },
+  numberBox: { flexDirection: 'row', alignItems: 'center', marginTop: 12, padding: 10, borderRadius: 8, backgroundColor: '#F1F8F9' },
+  number: { flex: 1, marginLeft: 8 },
+  iconButton: { padding: 6, borderRadius: 18, marginLeft: 4 },
+  chat: { backgroundColor: '#25D366' },
+});

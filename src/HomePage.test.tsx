@@ -1,0 +1,295 @@
+import { useRoute } from '@react-navigation/native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { http, HttpResponse } from 'msw';
+import { BackHandler } from 'react-native';
+import { Text } from 'react-native-paper';
+import { API, ROOT, server } from '../test/msw';
+import { renderScreen } from '../test/render';
+import { HomePage } from './HomePage';
+import { debugLines } from './lib/debugLog';
+import { MyApp } from './main';
+import { User } from './Models/user';
+import { fakeAppVersion } from './platform/testing/appVersion';
+import { fakePreferences } from './platform/testing/preferences';
+import { secureStore } from './platform/secureStore';
+import { fakeSecureStore } from './platform/testing/secureStore';
+import { fakeUrlLauncher } from './platform/testing/urlLauncher';
+
+// The other developers' tabs stand in as labels showing what the home screen hands them.
+jest.mock('./Tabs/rechargeTab', () => {
+  const { Text: Label } = jest.requireActual('react-native');
+  return { rechargeTab: (props: object) => <Label>{`recharge ${JSON.stringify(props)}`}</Label> };
+});
+jest.mock('./Tabs/retraitTab', () => {
+  const { Text: Label } = jest.requireActual('react-native');
+  return { RetraitTab: (props: object) => <Label>{`retrait ${JSON.stringify(props)}`}</Label> };
+});
+jest.mock('./Tabs/MesRechargeTab', () => {
+  const { Text: Label } = jest.requireActual('react-native');
+  return { MesRechargeTab: (props: object) => <Label>{`orders ${JSON.stringify(props)}`}</Label> };
+});
+jest.mock('./widgets/codesPage', () => {
+  const { Text: Label } = jest.requireActual('react-native');
+  return { CodesPage: (props: object) => <Label>{`codes ${JSON.stringify(props)}`}</Label> };
+});
+
+const CLIENT_LABELS = ['Recharge', 'Retrait', 'Orders', 'Codes', 'Banks'];
+const STAFF_LABELS = ['Les Recharges', 'Banks'];
+
+let points = 120;
+let pointsRequests = 0;
+let bankRequests = 0;
+let manifest: Record<string, unknown> = { version: '1.0.0', download_url: 'https://download.test/new.apk' };
+
+function user(fields: Record<string, string | number | null> = {}) {
+  return User.fromJson({ id: 17, name: 'Karim', code_user: 'CL-0017', code: '612345678', role: 'client', ...fields });
+}
+
+function RouteParams() {
+  const route = useRoute();
+  return <Text>{`${route.name} ${JSON.stringify(route.params ?? null)}`}</Text>;
+}
+const pagesOnTop = { Cashback: RouteParams, Agents: RouteParams, ManageUsers: RouteParams, Login: RouteParams };
+
+const renderHome = (record: User, isStaff: boolean) => renderScreen(<HomePage user={record} isStaff={isStaff} />, pagesOnTop);
+
+async function advance(ms: number) {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+}
+
+beforeEach(() => {
+  points = 120;
+  pointsRequests = 0;
+  bankRequests = 0;
+  manifest = { version: '1.0.0', download_url: 'https://download.test/new.apk' };
+  fakeAppVersion.set('1.0.0');
+  server.use(
+    http.get(`${ROOT}/version3.json`, () => HttpResponse.json({ version: '1.0.0', download_url: 'https://download.test/app.apk' })),
+    http.get(`${ROOT}/update_velora.json`, () => HttpResponse.json(manifest)),
+    http.get(`${API}/points/user/:id/summary`, () => {
+      pointsRequests += 1;
+      return HttpResponse.json({ success: true, points: { available_points: points } });
+    }),
+    http.get(`${API}/notifications/:kind/:id`, () => HttpResponse.json([])),
+    http.get(`${API}/pages_mobile/:id`, () => {
+      bankRequests += 1;
+      return HttpResponse.json({ success: true, data: [{ bank_name: 'CIH Bank', bank_rib: '230 780', bank_logo: '' }] });
+    }),
+  );
+});
+
+afterEach(() => jest.useRealTimers());
+
+describe('HomePage by role', () => {
+  it.each([
+    ['a client', false, 'client', CLIENT_LABELS, true, false],
+    ['a client with role admin', false, 'admin', CLIENT_LABELS, true, true],
+    ['staff with role admin', true, 'admin', STAFF_LABELS, false, true],
+    ['staff without role admin', true, 'staff', STAFF_LABELS, false, false],
+  ])('%s gets its tabs, title and buttons', async (_name, isStaff, role, labels, showsPoints, peopleButton) => {
+    await renderHome(user({ role }), isStaff);
+    for (const label of labels) expect(screen.getByText(label)).toBeTruthy();
+    for (const label of [...CLIENT_LABELS, ...STAFF_LABELS].filter((other) => !labels.includes(other))) {
+      expect(screen.queryByText(label)).toBeNull();
+    }
+    if (showsPoints) {
+      expect(await screen.findByText('120 Pts')).toBeTruthy();
+      expect(screen.queryByText('Velora')).toBeNull();
+    } else {
+      expect(screen.getByText('Velora')).toBeTruthy();
+      expect(screen.queryByText(/Pts$/)).toBeNull();
+    }
+    expect(screen.queryByLabelText('User management') !== null).toBe(peopleButton);
+    expect(pointsRequests).toBe(showsPoints ? 1 : 0);
+  });
+
+  it('hands each client tab the values of the record', async () => {
+    await renderHome(user(), false);
+    expect(screen.getByText('recharge {"codeUser":"CL-0017","userId":"17"}')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('tab-Retrait'));
+    expect(await screen.findByText('retrait {"clientCode":"612345678","clientId":"17"}')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('tab-Orders'));
+    expect(await screen.findByText('orders {"userId":"17"}')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('tab-Codes'));
+    expect(await screen.findByText('codes {"userId":"17"}')).toBeTruthy();
+  });
+
+  it('hands the withdrawal tab an empty client code when the record has none', async () => {
+    await renderHome(user({ code: null }), false);
+    await fireEvent.press(screen.getByTestId('tab-Retrait'));
+    expect(await screen.findByText('retrait {"clientCode":"","clientId":"17"}')).toBeTruthy();
+  });
+});
+
+describe('HomePage tabs', () => {
+  it('keeps only the selected tab, and coming back creates it afresh', async () => {
+    await renderHome(user(), false);
+    await fireEvent.press(screen.getByTestId('tab-Banks'));
+    expect(await screen.findByText('CIH Bank')).toBeTruthy();
+    expect(screen.queryByText(/^recharge /)).toBeNull();
+    await fireEvent.press(screen.getByTestId('tab-Recharge'));
+    expect(await screen.findByText(/^recharge /)).toBeTruthy();
+    expect(screen.queryByText('Banks Management')).toBeNull();
+    await fireEvent.press(screen.getByTestId('tab-Banks'));
+    expect(await screen.findByText('CIH Bank')).toBeTruthy();
+    expect(bankRequests).toBe(2);
+  });
+
+  it('a points refresh redraws the screen without asking for the banks again nor showing the spinner', async () => {
+    jest.useFakeTimers();
+    await renderHome(user(), false);
+    await fireEvent.press(screen.getByTestId('tab-Banks'));
+    expect(await screen.findByText('CIH Bank')).toBeTruthy();
+    points = 150;
+    await advance(15_000);
+    expect(screen.getByText('150 Pts')).toBeTruthy();
+    expect(screen.queryByTestId('banks-loading')).toBeNull();
+    expect(screen.getByText('CIH Bank')).toBeTruthy();
+    expect(bankRequests).toBe(1);
+  });
+});
+
+describe('HomePage points counter', () => {
+  it('refreshes every 15 s and opens the client cashback page for the numeric id', async () => {
+    jest.useFakeTimers();
+    await renderHome(user(), false);
+    expect(await screen.findByText('120 Pts')).toBeTruthy();
+    points = 135;
+    await advance(14_000);
+    expect(screen.getByText('120 Pts')).toBeTruthy();
+    await advance(1_000);
+    expect(screen.getByText('135 Pts')).toBeTruthy();
+    await fireEvent.press(screen.getByText('135 Pts'));
+    expect(await screen.findByText('Cashback {"userId":17,"isClientView":true}')).toBeTruthy();
+  });
+
+  it('asks nothing for an id that is not a decimal integer and shows 0 Pts', async () => {
+    jest.useFakeTimers();
+    await renderHome(user({ id: 'abc' }), false);
+    await advance(30_000);
+    expect(screen.getByText('0 Pts')).toBeTruthy();
+    expect(pointsRequests).toBe(0);
+  });
+
+  it.each([
+    ['a wrong-typed count', () => HttpResponse.json({ points: { available_points: '99' } }), true],
+    ['"points" that is not an object', () => HttpResponse.json({ points: 99 }), true],
+    ['a refused call', () => HttpResponse.json({ message: 'no' }, { status: 404 }), false],
+  ])('keeps the last count after %s', async (_name, answer, logged) => {
+    jest.useFakeTimers();
+    await renderHome(user(), false);
+    expect(await screen.findByText('120 Pts')).toBeTruthy();
+    server.use(http.get(`${API}/points/user/:id/summary`, answer));
+    await advance(15_000);
+    expect(screen.getByText('120 Pts')).toBeTruthy();
+    expect(debugLines().some((line) => line.startsWith('Error fetching points: '))).toBe(logged);
+  });
+});
+
+describe('HomePage app bar', () => {
+  it('lights the update button for a different second manifest and opens its link', async () => {
+    manifest = { version: ' 1.2.0 ', download_url: 'https://download.test/new.apk' };
+    await renderHome(user(), false);
+    const button = await screen.findByLabelText('Update Available');
+    await fireEvent.press(button);
+    expect(fakeUrlLauncher.opened()).toEqual(['https://download.test/new.apk']);
+  });
+
+  it.each([
+    ['the same version, trimmed', { version: '1.0.0 ', download_url: 'https://download.test/new.apk' }],
+    ['no download link', { version: '2.0.0' }],
+  ])('leaves the update button grey and disabled for %s', async (_name, published) => {
+    manifest = published;
+    await renderHome(user(), false);
+    await screen.findByText('120 Pts');
+    const button = screen.getByLabelText('App Up to Date');
+    expect(button.props.accessibilityState).toMatchObject({ disabled: true });
+    await fireEvent.press(button);
+    expect(fakeUrlLauncher.opened()).toEqual([]);
+  });
+
+  it('logs a failed second manifest and stays grey', async () => {
+    server.use(http.get(`${ROOT}/update_velora.json`, () => new HttpResponse('<html>', { status: 200 })));
+    await renderHome(user(), false);
+    await screen.findByText('120 Pts');
+    expect(debugLines().some((line) => line.startsWith('Update check failed: '))).toBe(true);
+    expect(screen.getByLabelText('App Up to Date')).toBeTruthy();
+  });
+
+  it('opens the privacy page only when the launcher can', async () => {
+    await renderHome(user(), false);
+    await fireEvent.press(screen.getByLabelText('Privacy policy'));
+    expect(fakeUrlLauncher.opened()).toEqual([`${ROOT}/privacy.html`]);
+    fakeUrlLauncher.setOpenable(() => false);
+    await fireEvent.press(screen.getByLabelText('Privacy policy'));
+    expect(fakeUrlLauncher.opened()).toEqual([`${ROOT}/privacy.html`]);
+  });
+
+  it.each([
+    ['Agents', 'Agents null'],
+    ['User management', 'ManageUsers null'],
+  ])('%s opens its page on top', async (label, shown) => {
+    await renderHome(user({ role: 'admin' }), false);
+    await fireEvent.press(screen.getByLabelText(label));
+    expect(await screen.findByText(shown)).toBeTruthy();
+  });
+});
+
+describe('HomePage exit dialog', () => {
+  // The platform calls back handlers newest first until one handles the press.
+  function captureBackButton() {
+    type Handler = Parameters<typeof BackHandler.addEventListener>[1];
+    const handlers: Handler[] = [];
+    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
+      handlers.push(handler);
+      return { remove: () => void handlers.splice(handlers.indexOf(handler), 1) };
+    });
+    return async () => {
+      await act(async () => {
+        [...handlers].reverse().some((handler) => handler({} as Parameters<Handler>[0]) === true);
+      });
+    };
+  }
+
+  afterEach(() => jest.restoreAllMocks());
+
+  it('back asks first; Cancel keeps the home screen and its timers', async () => {
+    jest.useFakeTimers();
+    const pressBack = captureBackButton();
+    await renderHome(user(), false);
+    expect(await screen.findByText('120 Pts')).toBeTruthy();
+    await pressBack();
+    expect(screen.getByText('Are you sure you want to disconnect from the application?')).toBeTruthy();
+    await fireEvent.press(screen.getByText('Cancel'));
+    expect(screen.queryByText('Are you sure you want to disconnect from the application?')).toBeNull();
+    points = 200;
+    await advance(15_000);
+    expect(screen.getByText('200 Pts')).toBeTruthy();
+    expect(screen.queryByText(/^Login /)).toBeNull();
+  });
+
+  it('Disconnect removes only the saved user, and the next start shows the login screen', async () => {
+    fakePreferences.put('user', { type: 'text', value: '{"id": 17, "name": "Karim", "role": "client"}' });
+    fakePreferences.put('roles', { type: 'list', value: ['staff'] });
+    fakePreferences.put('saved_email', { type: 'text', value: '0612345678' });
+    await secureStore.set('token', 'secret-token');
+    // The login screen reads the agency's settings for its WhatsApp button.
+    server.use(http.get(`${API}/settings/:id`, () => HttpResponse.json({ data: {} })));
+    const first = await render(<MyApp />);
+    expect(await screen.findByTestId('home-screen')).toBeTruthy();
+    await fireEvent.press(screen.getByLabelText('Logout'));
+    await fireEvent.press(screen.getByRole('button', { name: 'Disconnect' }));
+    expect(await screen.findByTestId('login-screen')).toBeTruthy();
+    expect(screen.queryByTestId('home-screen')).toBeNull();
+    expect(fakePreferences.get('user')).toBeUndefined();
+    expect(fakePreferences.get('roles')).toEqual({ type: 'list', value: ['staff'] });
+    expect(fakePreferences.get('saved_email')).toEqual({ type: 'text', value: '0612345678' });
+    expect(fakeSecureStore.get('token')).toBe('secret-token');
+    await first.unmount();
+    await render(<MyApp />);
+    expect(await screen.findByTestId('login-screen')).toBeTruthy();
+  });
+});
+

@@ -1,0 +1,110 @@
+import { useEffect, useRef } from 'react';
+import { LAUNCHER_ICON } from './Config/NotificationService';
+import { debugLog, errorText } from './lib/debugLog';
+import { apiUrl, formBody } from './lib/http';
+import { useInterval, useMounted } from './lib/hooks';
+import { asArray, isObject, readJson } from './lib/json';
+import { AppNotification } from './Models/AppNotification';
+import { notifications, type Channel } from './platform/notifications';
+
+export const NOTICE_POLL_MS = 3_000;
+
+export const TASK_CHANNEL: Channel = {
+  id: 'task_channel',
+  name: 'Task Notifications',
+  description: 'Notifications about tasks',
+  importance: 'high',
+};
+
+const INT32_MIN = -(2 ** 31);
+const INT32_MAX = 2 ** 31 - 1;
+
+/** The record's id as a decimal integer; anything else throws, unlike the numeric user id. */
+export function parseUserId(id: string): number {
+  if (!/^[+-]?\d+$/.test(id.trim())) throw new Error(`Invalid user id: "${id}"`);
+  return Number.parseInt(id.trim(), 10);
+}
+
+async function fetchNotices(url: string, logPrefix: string): Promise<AppNotification[]> {
+  try {
+    const response = await fetch(url);
+    if (response.status !== 200) return [];
+    return asArray(await readJson(response), 'notifications').map(AppNotification.fromJson);
+  } catch (error) {
+    debugLog(`${logPrefix}${errorText(error)}`);
+    return [];
+  }
+}
+
+export const fetchUserNotifications = (userId: number) =>
+  fetchNotices(apiUrl`/notifications/user/${userId}`, 'fetchUserNotifications error: ');
+
+export const fetchClientNotifications = (userId: number) =>
+  fetchNotices(apiUrl`/notifications/client/${userId}`, 'fetchClientNotifications error: ');
+
+/** True exactly when the service answers 200 with "ok": true. */
+export async function markNotificationRead(id: number): Promise<boolean> {
+  try {
+    const response = await fetch(apiUrl`/notifications/read`, { method: 'POST', ...formBody({ id }) });
+    if (response.status !== 200) return false;
+    const body = await readJson(response);
+    return isObject(body) && body.ok === true;
+  } catch (error) {
+    debugLog(`markNotificationRead error: ${errorText(error)}`);
+    return false;
+  }
+}
+
+async function _showNotification(notice: AppNotification): Promise<void> {
+  try {
+    // The phone keys notifications by a 32-bit id.
+    if (notice.id < INT32_MIN || notice.id > INT32_MAX) throw new RangeError(`Notification id ${notice.id} does not fit 32 bits`);
+    await notifications.show({ id: notice.id, title: notice.title, body: notice.message, channel: TASK_CHANNEL, sound: true, vibrate: true });
+  } catch (error) {
+    debugLog(`Error showing notification: ${errorText(error)}`);
+  }
+}
+
+/** Initialises local notifications and asks for the permission only when it is denied and can still be asked. */
+export async function _initNotifications(): Promise<void> {
+  try {
+    await notifications.init(LAUNCHER_ICON);
+    const permission = await notifications.permission();
+    if (!permission.granted && permission.canAskAgain) await notifications.requestPermission();
+  } catch (error) {
+    debugLog(`Notification init failed: ${errorText(error)}`);
+  }
+}
+
+/**
+ * The home screen's notices: initialised once, then polled every 3 s for the user
+ * (staff) or the client; each notice is shown and marked read once per opening.
+ */
+export function useNotificationPolling(userIdText: string, isStaff: boolean): void {
+  const shownIds = useRef(new Set<number>());
+  const mounted = useMounted();
+
+  useEffect(() => {
+    void _initNotifications();
+  }, []);
+
+  useInterval(() => {
+    void (async () => {
+      let list: AppNotification[] = [];
+      try {
+        const userId = parseUserId(userIdText);
+        list = await (isStaff ? fetchUserNotifications(userId) : fetchClientNotifications(userId));
+      } catch (error) {
+        debugLog(`Error fetching notifications: ${errorText(error)}`);
+      }
+      // A list that arrives after the home screen closed is dropped.
+      if (!mounted()) return;
+      for (const notice of list) {
+        if (shownIds.current.has(notice.id)) continue;
+        shownIds.current.add(notice.id);
+        void _showNotification(notice);
+        void markNotificationRead(notice.id);
+      }
+    })();
+  }, NOTICE_POLL_MS);
+}
