@@ -1,6 +1,340 @@
-import { Text } from 'react-native-paper';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Animated, Easing, Image, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Checkbox, Text, TextInput } from 'react-native-paper';
+import { debugLog, errorText, redactSecrets } from './lib/debugLog';
+import { useMounted } from './lib/hooks';
+import { apiUrl, jsonBody, JSON_HEADERS, request } from './lib/http';
+import { asArray, asObject, isObject, optString, parseJson, readJson, WireError, type JsonObject } from './lib/json';
+import { failureNotice, useNotice, type NoticeOptions } from './lib/notices';
+import { colors } from './lib/theme';
+import { logLongString, onLogoTap, rememberedForm, userEntryText, userRecord, type LogoTaps } from './loginRules';
+import { rememberedLogin, savedRoles, savedToken, savedUser } from './Models/savedEntries';
+import type { RootStackParamList } from './navigation';
+import { urlLauncher } from './platform/urlLauncher';
 
-// Placeholder until the login screen is built.
-export function LoginPage() {
-  return <Text testID="login-screen">Login</Text>;
+const GRADIENT = [colors.accent, '#73AABB'] as const;
+const ANIMATION_MS = 300;
+const PRESS_MS = 200;
+const nativeDriver = Platform.OS !== 'web';
+const redFloating: NoticeOptions = { ...failureNotice, floating: true, radius: 12 };
+const switcherNotice: NoticeOptions = { color: 'rgba(0, 0, 0, 0.54)', durationMs: 1000 };
+
+const logo = require('../assets/veloralogo.png') as number;
+const whatsappIcon = require('../assets/whatsapp.png') as number;
+
+function iconOf(name: keyof typeof MaterialIcons.glyphMap) {
+  function Icon({ size, color }: { size: number; color: string }) {
+    return <MaterialIcons name={name} size={size} color={color} />;
+  }
+  return Icon;
 }
+
+export function LoginPage() {
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const notice = useNotice();
+  const mounted = useMounted();
+  const [isStaff, setIsStaff] = useState(false);
+  const [switcherShown, setSwitcherShown] = useState(false);
+  const logoTaps = useRef<LogoTaps>({ count: 0, lastTapMs: null });
+  const [loading, setLoading] = useState(false);
+  const [passwordHidden, setPasswordHidden] = useState(true);
+  const [rememberMe, setRememberMe] = useState(false);
+  const [userId, setUserId] = useState('');
+  const [password, setPassword] = useState('');
+  const whatsappLink = useRef<string | undefined>(undefined);
+
+  const [switcher] = useState(() => new Animated.Value(0));
+  const [pressScale] = useState(() => new Animated.Value(1));
+
+  useEffect(() => {
+    async function _loadSavedCredentials() {
+      try {
+        const form = rememberedForm({
+          email: await rememberedLogin.readEmail(),
+          password: await rememberedLogin.readPassword(),
+          isStaff: await rememberedLogin.readIsStaff(),
+          rememberMe: await rememberedLogin.readRememberMe(),
+        });
+        if (form === null || !mounted()) return;
+        setUserId(form.userId);
+        setPassword(form.password);
+        setIsStaff(form.isStaff);
+        setRememberMe(true);
+      } catch (error) {
+        debugLog(`Error loading saved credentials: ${errorText(error)}`);
+      }
+    }
+    async function _fetchSettings() {
+      try {
+        const response = await request(apiUrl`/settings/1`, { headers: { ...JSON_HEADERS } });
+        if (response.status !== 200) {
+          debugLog(`Failed to load settings: ${response.status}`);
+          return;
+        }
+        const data = asObject(await readJson(response), 'settings').data;
+        whatsappLink.current = isObject(data) ? optString(data, 'whatsapp_mobile_app') : undefined;
+      } catch (error) {
+        debugLog(`Error fetching settings: ${errorText(error)}`);
+      }
+    }
+    void _loadSavedCredentials();
+    void _fetchSettings();
+  }, [mounted]);
+
+  function _onLogoClick() {
+    const { taps, flip } = onLogoTap(logoTaps.current, Date.now());
+    logoTaps.current = taps;
+    if (!flip) return;
+    const shown = !switcherShown;
+    setSwitcherShown(shown);
+    Animated.timing(switcher, { toValue: shown ? 1 : 0, duration: ANIMATION_MS, useNativeDriver: false }).start();
+    notice(shown ? 'Mode switcher enabled' : 'Mode switcher disabled', switcherNotice);
+  }
+
+  async function _saveCredentials() {
+    if (rememberMe) {
+      await rememberedLogin.save(userId, password, isStaff);
+      await rememberedLogin.writeRememberMe(true);
+    } else {
+      await rememberedLogin.forget();
+      await rememberedLogin.writeRememberMe(false);
+    }
+  }
+
+  function showRefusal(body: string) {
+    const message = optString(asObject(parseJson(body), 'answer'), 'error') ?? 'Login failed';
+    notice(message);
+  }
+
+  async function staffLogin() {
+    const url = apiUrl`/admin/login`;
+    debugLog(url);
+    const response = await request(url, { method: 'POST', ...jsonBody({ email: userId, password }) });
+    const body = await response.text();
+    if (response.status !== 200) return showRefusal(body);
+    const answer = asObject(parseJson(body), 'login answer');
+    const user = asObject(answer.user, '"user"');
+    await savedUser.write(userEntryText(user));
+    const roles = asArray(answer.roles, '"roles"').map((role) => {
+      if (typeof role !== 'string') throw new WireError('"roles" should hold only texts');
+      return role;
+    });
+    await savedRoles.write(roles);
+    navigation.replace('Home', { user: userRecord(user), isStaff: true });
+  }
+
+  async function clientLogin() {
+    const response = await request(apiUrl`/client/login`, {
+      method: 'POST',
+      ...jsonBody({ email: userId, password, is_mobile_register: 1 }),
+    });
+    const body = await response.text();
+    debugLog(`STATUS: ${response.status}`);
+    debugLog(`CONTENT-TYPE: ${response.headers.get('content-type')}`);
+    debugLog('BODY (full):');
+    logLongString(redactSecrets(body));
+    if (response.status !== 200) return showRefusal(body);
+    const answer: JsonObject = asObject(parseJson(body), 'login answer');
+    // The token's value must never appear in an error text, so it is not read through the generic readers.
+    const token = answer.token;
+    if (typeof token !== 'string') throw new WireError('"token" is missing or not a text');
+    await savedToken.write(token);
+    const user = asObject(answer.user, '"user"');
+    await savedUser.write(userEntryText(user));
+    await savedRoles.remove();
+    navigation.replace('Home', { user: userRecord(user), isStaff: false });
+  }
+
+  async function _login() {
+    setLoading(true);
+    try {
+      await _saveCredentials();
+      await (isStaff ? staffLogin() : clientLogin());
+    } catch (error) {
+      debugLog(`LOGIN ERROR: ${errorText(error)}`);
+      debugLog(`STACK TRACE:\n${error instanceof Error ? (error.stack ?? '') : ''}`);
+      notice(`Connection error: ${errorText(error)}`, redFloating);
+    } finally {
+      if (mounted()) setLoading(false);
+    }
+  }
+
+  async function openWhatsApp() {
+    const link = whatsappLink.current ?? '';
+    debugLog(link);
+    if (!(await urlLauncher.open(link))) {
+      debugLog(`Could not open WhatsApp: ${link}`);
+      notice('Could not open WhatsApp', redFloating);
+    }
+  }
+
+  const toggleRememberMe = () => setRememberMe((on) => !on);
+
+  const pressTo = (toValue: number) =>
+    Animated.timing(pressScale, { toValue, duration: PRESS_MS, easing: Easing.inOut(Easing.ease), useNativeDriver: nativeDriver }).start();
+
+  return (
+    <LinearGradient testID="login-screen" colors={GRADIENT} style={styles.fill}>
+      <ScrollView contentContainerStyle={styles.centre} keyboardShouldPersistTaps="handled">
+        <View style={styles.card}>
+          <Pressable onPress={_onLogoClick} accessibilityRole="image" accessibilityLabel="Velora">
+            <Image source={logo} style={styles.logo} />
+          </Pressable>
+
+          <Animated.View
+            aria-hidden={!switcherShown}
+            pointerEvents={switcherShown ? 'auto' : 'none'}
+            style={{
+              height: switcher.interpolate({ inputRange: [0, 1], outputRange: [0, 40] }),
+              opacity: switcher,
+              marginTop: switcher.interpolate({ inputRange: [0, 1], outputRange: [0, 16] }),
+              overflow: 'hidden',
+            }}
+          >
+            <View style={styles.toggle}>
+              {(['Client', 'Staff'] as const).map((mode) => {
+                const selected = (mode === 'Staff') === isStaff;
+                return (
+                  <Pressable
+                    key={mode}
+                    accessibilityRole="button"
+                    accessibilityState={{ selected }}
+                    onPress={() => setIsStaff(mode === 'Staff')}
+                    style={[styles.segment, selected && styles.segmentSelected]}
+                  >
+                    <Text style={[styles.segmentText, selected && styles.segmentTextSelected]}>{mode}</Text>
+                  </Pressable>
+                );
+              })}
+            </View>
+          </Animated.View>
+          <Animated.View style={{ height: switcher.interpolate({ inputRange: [0, 1], outputRange: [0, 32] }) }} />
+
+          <Text variant="headlineSmall" style={styles.heading}>
+            {isStaff ? 'Staff Login' : 'Client Login'}
+          </Text>
+
+          <TextInput
+            label="User ID"
+            accessibilityLabel="User ID"
+            value={userId}
+            onChangeText={setUserId}
+            autoCapitalize="none"
+            returnKeyType="next"
+            left={<TextInput.Icon icon={iconOf('person')} />}
+            style={styles.field}
+          />
+          <TextInput
+            label="Password"
+            accessibilityLabel="Password"
+            value={password}
+            onChangeText={setPassword}
+            secureTextEntry={passwordHidden}
+            autoCapitalize="none"
+            returnKeyType="go"
+            onSubmitEditing={() => void _login()}
+            left={<TextInput.Icon icon={iconOf('lock')} />}
+            right={
+              <TextInput.Icon
+                icon={iconOf(passwordHidden ? 'visibility-off' : 'visibility')}
+                onPress={() => setPasswordHidden((hidden) => !hidden)}
+                accessibilityLabel={passwordHidden ? 'Show password' : 'Hide password'}
+              />
+            }
+            style={styles.field}
+          />
+
+          <View style={styles.remember}>
+            <Checkbox.Android
+              status={rememberMe ? 'checked' : 'unchecked'}
+              onPress={toggleRememberMe}
+              color={colors.white}
+              uncheckedColor={colors.white}
+              accessibilityLabel="Remember me"
+            />
+            <Text onPress={toggleRememberMe} style={styles.onGradient}>
+              Remember me
+            </Text>
+          </View>
+
+          {loading ? (
+            <View style={[styles.button, styles.busyBar]} testID="login-progress">
+              <ActivityIndicator color={colors.accent} />
+            </View>
+          ) : (
+            <Animated.View style={{ transform: [{ scale: pressScale }] }}>
+              <Pressable
+                accessibilityRole="button"
+                onPressIn={() => pressTo(0.95)}
+                onPressOut={() => pressTo(1)}
+                onPress={() => void _login()}
+              >
+                <LinearGradient colors={GRADIENT} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={styles.button}>
+                  <Text style={styles.buttonText}>Login</Text>
+                </LinearGradient>
+              </Pressable>
+            </Animated.View>
+          )}
+
+          <Pressable accessibilityRole="button" onPress={() => navigation.navigate('Register')} style={styles.below}>
+            <LinearGradient colors={GRADIENT} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={styles.button}>
+              <Text style={styles.buttonText}>Register</Text>
+            </LinearGradient>
+          </Pressable>
+
+          <Pressable accessibilityRole="button" onPress={() => void openWhatsApp()} style={[styles.whatsapp, styles.below]}>
+            <Image source={whatsappIcon} style={styles.whatsappIcon} tintColor={colors.white} />
+            <Text style={styles.whatsappText}>Contact us on Whatsapp</Text>
+          </Pressable>
+
+          <Text style={styles.footer}>Velora</Text>
+        </View>
+      </ScrollView>
+    </LinearGradient>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  centre: { flexGrow: 1, justifyContent: 'center', padding: 24 },
+  card: {
+    alignSelf: 'center',
+    width: '100%',
+    maxWidth: 440,
+    padding: 24,
+    borderRadius: 24,
+    borderWidth: 1,
+    borderColor: 'rgba(255, 255, 255, 0.3)',
+    backgroundColor: 'rgba(255, 255, 255, 0.18)',
+    alignItems: 'stretch',
+  },
+  logo: { width: 100, height: 100, alignSelf: 'center' },
+  toggle: { flexDirection: 'row', alignSelf: 'center', borderRadius: 20, backgroundColor: 'rgba(255, 255, 255, 0.25)' },
+  segment: { minWidth: 120, minHeight: 40, alignItems: 'center', justifyContent: 'center', borderRadius: 20 },
+  segmentSelected: { backgroundColor: colors.white },
+  segmentText: { color: colors.white, fontWeight: '600' },
+  segmentTextSelected: { color: colors.accent },
+  heading: { color: colors.white, textAlign: 'center', fontWeight: 'bold', marginBottom: 16 },
+  field: { marginBottom: 12, backgroundColor: 'rgba(255, 255, 255, 0.9)' },
+  remember: { flexDirection: 'row', alignItems: 'center', marginBottom: 12 },
+  onGradient: { color: colors.white },
+  button: { height: 56, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
+  busyBar: { backgroundColor: 'rgba(255, 255, 255, 0.4)' },
+  buttonText: { color: colors.white, fontSize: 16, fontWeight: 'bold' },
+  below: { marginTop: 12 },
+  whatsapp: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    height: 48,
+    borderRadius: 12,
+    backgroundColor: '#25D366',
+  },
+  whatsappIcon: { width: 20, height: 20, marginRight: 8 },
+  whatsappText: { color: colors.white, fontWeight: '600' },
+  footer: { marginTop: 20, textAlign: 'center', fontStyle: 'italic', fontSize: 12, color: 'rgba(255, 255, 255, 0.8)' },
+});

@@ -1,0 +1,60 @@
+import { debugLog } from './lib/debugLog';
+import { WireError, type JsonObject } from './lib/json';
+import { User } from './Models/user';
+
+/** Taps on the logo that show or hide the Client/Staff toggle. */
+export const TAPS_TO_TOGGLE = 5;
+/** A pause longer than this, in whole seconds, starts the count again. */
+export const MAX_PAUSE_SECONDS = 3;
+
+export type LogoTaps = { count: number; lastTapMs: number | null };
+
+/**
+ * One tap on the logo at `nowMs`. The pause is counted in whole seconds rounded
+ * down, so 3.999 s still continues the count and 4 s starts it again.
+ */
+export function onLogoTap(taps: LogoTaps, nowMs: number): { taps: LogoTaps; flip: boolean } {
+  const pausedTooLong = taps.lastTapMs !== null && Math.floor((nowMs - taps.lastTapMs) / 1000) > MAX_PAUSE_SECONDS;
+  const count = (pausedTooLong ? 0 : taps.count) + 1;
+  if (count >= TAPS_TO_TOGGLE) return { taps: { count: 0, lastTapMs: nowMs }, flip: true };
+  return { taps: { count, lastTapMs: nowMs }, flip: false };
+}
+
+export type RememberedLogin = {
+  email: string | null;
+  password: string | null;
+  isStaff: boolean | null;
+  rememberMe: boolean | null;
+};
+
+export type LoginForm = { userId: string; password: string; isStaff: boolean; rememberMe: true };
+
+/** The form a remembered login fills, or null when it fills nothing. */
+export function rememberedForm(saved: RememberedLogin): LoginForm | null {
+  const userId = saved.email ?? '';
+  const password = saved.password ?? '';
+  if (saved.rememberMe !== true || userId === '' || password === '') return null;
+  return { userId, password, isStaff: saved.isStaff ?? false, rememberMe: true };
+}
+
+export const LOG_SLICE = 800;
+
+/** Writes a long text to the debug log in slices of 800 characters, one line each. */
+export function logLongString(text: string): void {
+  for (let start = 0; start < text.length; start += LOG_SLICE) debugLog(text.slice(start, start + LOG_SLICE));
+}
+
+/** The "user" entry: the service's user object as it came, without "mdp", which never reaches the device. */
+export function userEntryText(user: JsonObject): string {
+  return JSON.stringify(Object.fromEntries(Object.entries(user).filter(([key]) => key !== 'mdp')));
+}
+
+/**
+ * The User record of a login answer. "mdp" is checked here first so that a
+ * wrong-typed password never reaches an error text, the log or the screen.
+ */
+export function userRecord(user: JsonObject): User {
+  const mdp = user.mdp;
+  if (mdp !== undefined && mdp !== null && typeof mdp !== 'string') throw new WireError('"mdp" should be a string');
+  return User.fromJson(user);
+}
