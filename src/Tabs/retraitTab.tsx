@@ -1,6 +1,327 @@
-import { Text } from 'react-native-paper';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useEffect, useRef, useState } from 'react';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { Button, Switch, Text, TextInput } from 'react-native-paper';
+import { channelLink } from '../Config/settings';
+import { debugLog, errorText, redactSecrets } from '../lib/debugLog';
+import { useDialog } from '../lib/dialogs';
+import { useMounted } from '../lib/hooks';
+import { apiUrl, JSON_HEADERS, multipartFields, request, storageUrl } from '../lib/http';
+import { asArray, asObject, jsonText, optString, readJson, type Json } from '../lib/json';
+import { colors } from '../lib/theme';
+import { urlLauncher } from '../platform/urlLauncher';
+import { BANKS, withdrawalProblem, type Bank } from './retraitRules';
+import { SelectField, type SelectOption } from './retraitSelect';
 
-// Placeholder until this tab is built.
-export function RetraitTab(_props: { clientCode: string; clientId: string }) {
-  return <Text>RetraitTab</Text>;
+type Currency = 'DH' | '$';
+type Application = { id: string; name?: string; logo?: string };
+type Notes = { dh?: string; dollar?: string };
+
+const GREY = '#9E9E9E';
+
+function readApplications(body: Json): Application[] {
+  const list = asArray(asObject(body, 'answer').data, '"data"');
+  return list.map((item) => {
+    const app = asObject(item, 'application');
+    return { id: jsonText(app.id), name: optString(app, 'name'), logo: optString(app, 'logo') };
+  });
 }
+
+function readNotes(body: Json): Notes {
+  const data = asObject(asObject(body, 'answer').data, '"data"');
+  return { dh: optString(data, 'dh_retirage'), dollar: optString(data, 'dollar_retirage') };
+}
+
+export function RetraitTab({ clientCode, clientId }: { clientCode: string; clientId: string }) {
+  const [applications, setApplications] = useState<Application[]>([]);
+  const [applicationId, setApplicationId] = useState<string | null>(null);
+  const [currency, setCurrency] = useState<Currency>('DH');
+  const [otherBank, setOtherBank] = useState(false);
+  const [sending, setSending] = useState(false);
+  const [playerId, setPlayerId] = useState(clientCode);
+  const [withdrawalCode, setWithdrawalCode] = useState('');
+  const [fullName, setFullName] = useState('');
+  const [rib, setRib] = useState('');
+  const [phone, setPhone] = useState('');
+  const [bank, setBank] = useState<Bank | null>(null);
+  const [notes, setNotes] = useState<Notes>({});
+  // The button is disabled by `sending` once redrawn; this stops a second tap before that.
+  const sendingNow = useRef(false);
+  const mounted = useMounted();
+  const dialog = useDialog();
+
+  useEffect(() => {
+    async function _fetchSettings() {
+      try {
+        const response = await request(apiUrl`/settings/1`, { headers: { ...JSON_HEADERS } });
+        if (response.status !== 200) {
+          debugLog(`Failed to load settings: ${response.status}`);
+          return;
+        }
+        const loaded = readNotes(await readJson(response));
+        if (mounted()) setNotes(loaded);
+      } catch (error) {
+        debugLog(`Error fetching settings: ${errorText(error)}`);
+      }
+    }
+    async function fetchApplicationJoueurs() {
+      try {
+        const response = await request(apiUrl`/application_joueurs`);
+        if (response.status !== 200) {
+          debugLog('Erreur lors du fetch des applications');
+          return;
+        }
+        const loaded = readApplications(await readJson(response));
+        if (!mounted()) return;
+        setApplications(loaded);
+        if (loaded[0]) setApplicationId(loaded[0].id);
+      } catch (error) {
+        debugLog(`Erreur fetch: ${errorText(error)}`);
+      }
+    }
+    void _fetchSettings();
+    void fetchApplicationJoueurs();
+  }, [mounted]);
+
+  function chooseCurrency(next: string) {
+    setCurrency(next === '$' ? '$' : 'DH');
+    setOtherBank(false);
+  }
+
+  async function openChannel() {
+    if (!(await urlLauncher.canOpen(channelLink))) return;
+    if (!(await urlLauncher.open(channelLink))) debugLog(`Cannot open channel link: ${channelLink}`);
+  }
+
+  function _showSuccessDialog() {
+    dialog.show({
+      title: 'Succès',
+      titleColor: colors.accent,
+      dismissable: false,
+      content: (
+        <View style={styles.dialogBody}>
+          <MaterialIcons name="check-circle" size={40} color={colors.accent} />
+          <Text style={styles.dialogText}>Demande de retrait soumise avec succès!</Text>
+          <Text style={styles.dialogNote}>Votre demande sera traitée dans les plus brefs délais.</Text>
+        </View>
+      ),
+      actions: [{ label: 'Fermer', color: colors.accent }],
+    });
+  }
+
+  function _showErrorDialog(message: string) {
+    dialog.show({
+      title: 'Erreur',
+      titleColor: colors.failure,
+      dismissable: false,
+      content: (
+        <View style={styles.dialogBody}>
+          <MaterialIcons name="error" size={40} color={colors.failure} />
+          <Text style={styles.dialogText}>{message}</Text>
+        </View>
+      ),
+      actions: [{ label: 'Fermer', color: colors.failure }],
+    });
+  }
+
+  async function handleSubmit() {
+    if (sendingNow.current) return;
+    sendingNow.current = true;
+    setSending(true);
+    try {
+      const problem = withdrawalProblem({ applicationId, playerId, withdrawalCode, bank, rib });
+      if (problem) {
+        _showErrorDialog(problem);
+        return;
+      }
+      const url = apiUrl`/retirer`;
+      debugLog(url);
+      const body = multipartFields({
+        app_joueur: applicationId ?? '',
+        id_joueur: playerId,
+        code_tirage: withdrawalCode,
+        choix_bank: bank ?? '',
+        nom_joueur: fullName,
+        rib_joueur: rib.trim(),
+        phone_joueur: phone,
+        currency,
+        client_id: clientId,
+        is_mobile: '1',
+      });
+      const response = await request(url, { method: 'POST', body });
+      if (response.status === 200 || response.status === 201) {
+        if (mounted()) _showSuccessDialog();
+        return;
+      }
+      const text = await response.text();
+      debugLog(`Withdrawal refused: ${response.status} ${redactSecrets(text)}`);
+      if (mounted()) _showErrorDialog(`Une erreur est survenue: ${text}`);
+    } catch (error) {
+      debugLog(`Withdrawal request failed: ${errorText(error)}`);
+      if (mounted()) _showErrorDialog(`Une erreur est survenue: ${errorText(error)}`);
+    } finally {
+      sendingNow.current = false;
+      if (mounted()) setSending(false);
+    }
+  }
+
+  const currencyOptions: SelectOption[] = [
+    { value: 'DH', label: 'DH', left: <Text style={styles.dirham}>د.م.</Text> },
+    { value: '$', label: '$', left: <MaterialIcons name="attach-money" size={20} color={colors.accent} /> },
+  ];
+  const applicationOptions: SelectOption[] = applications.map((app) => ({
+    value: app.id,
+    label: app.name ?? 'App',
+    left: app.logo ? <AppLogo fileName={app.logo} /> : undefined,
+  }));
+  const bankOptions: SelectOption[] = BANKS.map((name) => ({ value: name, label: name }));
+  const note = (currency === 'DH' ? notes.dh : notes.dollar) ?? '';
+  const switchColor = otherBank ? colors.accent : GREY;
+
+  return (
+    <ScrollView style={styles.screen} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <View style={styles.header}>
+        <MaterialIcons name="account-balance-wallet" size={28} color={colors.white} />
+        <Text style={styles.headerTitle}>Retirer l&apos;argent de votre compte</Text>
+      </View>
+      <View style={styles.card}>
+        <Text style={styles.cardTitle}>Informations de retrait</Text>
+        <SelectField label="Devise" value={currency} options={currencyOptions} onSelect={chooseCurrency} testID="retrait-currency" />
+        <View style={styles.noteBox}>
+          <Text style={styles.noteText} testID="retrait-note">
+            {note}
+          </Text>
+        </View>
+        <SelectField
+          label="Application de Joueur"
+          value={applicationId}
+          options={applicationOptions}
+          onSelect={setApplicationId}
+          testID="retrait-application"
+        />
+        <Field label="ID Joueur" placeholder="Entrer Votre ID" value={playerId} onChange={setPlayerId} keyboardType="numeric" testID="retrait-player-id" />
+        <Field label="Code Tirage" placeholder="Entrer votre code de tirage" value={withdrawalCode} onChange={setWithdrawalCode} testID="retrait-code" />
+        <SelectField
+          label="Choisissez votre banque"
+          value={bank}
+          options={bankOptions}
+          onSelect={(name) => setBank(BANKS.find((known) => known === name) ?? null)}
+          testID="retrait-bank"
+        />
+        <Field label="Nom complet" value={fullName} onChange={setFullName} testID="retrait-name" />
+        <Field label="RIB Joueur" value={rib} onChange={setRib} testID="retrait-rib" />
+        <Field label="Phone Joueur" value={phone} onChange={setPhone} keyboardType="phone-pad" testID="retrait-phone" />
+        <View style={styles.switchRow}>
+          <MaterialIcons name="account-balance" size={22} color={switchColor} />
+          <Text style={[styles.switchLabel, { color: switchColor }]}>Autre Bank</Text>
+          <Switch value={otherBank} onValueChange={setOtherBank} color={colors.accent} accessibilityLabel="Autre Bank" testID="retrait-other-bank" />
+        </View>
+        {otherBank && (
+          <View style={styles.infoBox} testID="retrait-other-bank-info">
+            <MaterialIcons name="info" size={22} color={colors.accent} />
+            <View style={styles.infoLines}>
+              <Text>Manda : (CashPlus Or WafaCash)</Text>
+              <Text>
+                CashPlus Application{' '}
+                <Text style={styles.link} onPress={() => void openChannel()} accessibilityRole="link">
+                  @Velora
+                </Text>
+              </Text>
+            </View>
+          </View>
+        )}
+        <Button
+          mode="contained"
+          buttonColor={colors.accent}
+          textColor={colors.white}
+          icon={sending ? undefined : ({ size, color }) => <MaterialIcons name="send" size={size} color={color} />}
+          loading={sending}
+          disabled={sending}
+          onPress={() => void handleSubmit()}
+          style={styles.submit}
+          contentStyle={styles.submitContent}
+          testID="retrait-submit"
+        >
+          {sending ? 'Envoi en cours...' : 'Envoyer la demande'}
+        </Button>
+      </View>
+    </ScrollView>
+  );
+}
+
+function Field({
+  label,
+  placeholder,
+  value,
+  onChange,
+  keyboardType,
+  testID,
+}: {
+  label: string;
+  placeholder?: string;
+  value: string;
+  onChange: (text: string) => void;
+  keyboardType?: 'numeric' | 'phone-pad';
+  testID: string;
+}) {
+  return (
+    <TextInput
+      mode="outlined"
+      label={`${label} *`}
+      placeholder={placeholder}
+      value={value}
+      onChangeText={onChange}
+      keyboardType={keyboardType}
+      activeOutlineColor={colors.accent}
+      style={styles.input}
+      testID={testID}
+    />
+  );
+}
+
+function AppLogo({ fileName }: { fileName: string }) {
+  const [failed, setFailed] = useState(false);
+  if (failed) {
+    return (
+      <View style={[styles.logo, styles.logoMissing]}>
+        <MaterialIcons name="broken-image" size={16} color="#757575" />
+      </View>
+    );
+  }
+  return <Image source={{ uri: storageUrl(fileName) }} style={styles.logo} resizeMode="cover" onError={() => setFailed(true)} />;
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  content: { padding: 16, gap: 16 },
+  header: { flexDirection: 'row', alignItems: 'center', gap: 12, backgroundColor: colors.accent, borderRadius: 16, padding: 16 },
+  headerTitle: { flex: 1, color: colors.white, fontSize: 18, fontWeight: 'bold' },
+  card: {
+    backgroundColor: colors.white,
+    borderRadius: 16,
+    padding: 16,
+    gap: 14,
+    shadowColor: '#000',
+    shadowOpacity: 0.08,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 3,
+  },
+  cardTitle: { fontSize: 17, fontWeight: 'bold', color: colors.accent },
+  dirham: { fontSize: 16, color: colors.accent, fontWeight: 'bold' },
+  noteBox: { backgroundColor: '#EEF5F7', borderRadius: 10, padding: 10, minHeight: 40 },
+  noteText: { color: '#1B4A57' },
+  input: { backgroundColor: colors.white },
+  switchRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  switchLabel: { flex: 1, fontSize: 16, fontWeight: '600' },
+  infoBox: { flexDirection: 'row', gap: 10, backgroundColor: '#E3EEF1', borderRadius: 10, padding: 12 },
+  infoLines: { flex: 1, gap: 4 },
+  link: { fontWeight: 'bold', textDecorationLine: 'underline', color: colors.accent },
+  submit: { borderRadius: 12, marginTop: 4 },
+  submitContent: { height: 50 },
+  logo: { width: 28, height: 28, borderRadius: 6 },
+  logoMissing: { backgroundColor: '#E0E0E0', alignItems: 'center', justifyContent: 'center' },
+  dialogBody: { alignItems: 'center', gap: 8 },
+  dialogText: { fontSize: 16, textAlign: 'center' },
+  dialogNote: { fontSize: 13, color: '#757575', textAlign: 'center' },
+});
