@@ -97,15 +97,15 @@ export function RetraitTab({ clientCode, clientId }: { clientCode: string; clien
     dialog.show({
       title: 'Succès',
       titleColor: colors.accent,
+      titleIcon: <MaterialIcons name="check-circle" size={28} color={colors.accent} />,
       dismissable: false,
       content: (
         <View style={styles.dialogBody}>
-          <MaterialIcons name="check-circle" size={40} color={colors.accent} />
           <Text style={styles.dialogText}>Demande de retrait soumise avec succès!</Text>
           <Text style={styles.dialogNote}>Votre demande sera traitée dans les plus brefs délais.</Text>
         </View>
       ),
-      actions: [{ label: 'Fermer', color: colors.accent }],
+      actions: [{ label: 'Fermer', color: colors.accent, filled: true }],
     });
   }
 
@@ -113,14 +113,10 @@ export function RetraitTab({ clientCode, clientId }: { clientCode: string; clien
     dialog.show({
       title: 'Erreur',
       titleColor: colors.failure,
+      titleIcon: <MaterialIcons name="error" size={28} color={colors.failure} />,
       dismissable: false,
-      content: (
-        <View style={styles.dialogBody}>
-          <MaterialIcons name="error" size={40} color={colors.failure} />
-          <Text style={styles.dialogText}>{message}</Text>
-        </View>
-      ),
-      actions: [{ label: 'Fermer', color: colors.failure }],
+      content: <Text style={styles.dialogText}>{message}</Text>,
+      actions: [{ label: 'Fermer', color: colors.failure, filled: true }],
     });
   }
 

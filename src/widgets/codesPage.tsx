@@ -79,6 +79,8 @@ export function CodesPage({ userId }: { userId: string }) {
     if (!next) return;
     dialog.show({
       title: 'Your Code',
+      titleIcon: <MaterialIcons name="confirmation-number" size={26} color={colors.accent} />,
+      radius: 20,
       content: <CodeBox code={next.code} />,
       // Only its buttons close it, so that the next waiting code follows.
       dismissable: false,
@@ -227,13 +229,10 @@ function HintPanel() {
 
 function CodeBox({ code }: { code?: string }) {
   return (
-    <View style={styles.codeContent}>
-      <MaterialIcons name="confirmation-number" size={32} color={colors.accent} />
-      <View style={styles.codeFrame}>
-        <Text selectable style={styles.codeText}>
-          {code ?? 'No Code'}
-        </Text>
-      </View>
+    <View style={styles.codeFrame}>
+      <Text selectable style={styles.codeText}>
+        {code ?? 'No Code'}
+      </Text>
     </View>
   );
 }
@@ -258,7 +257,6 @@ const styles = StyleSheet.create({
   tileSlot: { flex: 1 },
   tile: { aspectRatio: 2.2, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
   tileText: { color: colors.white, fontWeight: 'bold', fontSize: 16 },
-  codeContent: { alignItems: 'center', gap: 12 },
-  codeFrame: { borderWidth: 1, borderColor: colors.accent, borderRadius: 12, paddingVertical: 12, paddingHorizontal: 20, backgroundColor: '#EEF5F7' },
+  codeFrame: { alignItems: 'center', borderWidth: 1, borderColor: colors.accent, borderRadius: 12, paddingVertical: 12, paddingHorizontal: 20, backgroundColor: '#EEF5F7' },
   codeText: { color: '#1B4A57', fontSize: 18, fontWeight: 'bold' },
 });
