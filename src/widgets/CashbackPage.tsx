@@ -1,6 +1,25 @@
-import { Text } from 'react-native-paper';
+import { StyleSheet, View } from 'react-native';
+import { Appbar } from 'react-native-paper';
+import { colors } from '../lib/theme';
+import type { ScreenProps } from '../navigation';
+import { ClientView } from './Cashback/ClientView';
+import { StaffView } from './Cashback/StaffView';
 
-// Placeholder until this page is built.
-export function CashbackPage() {
-  return <Text>CashbackPage</Text>;
+/** A client's points and cashback requests, or for staff the pending requests to decide. */
+export function CashbackPage({ route, navigation }: ScreenProps<'Cashback'>) {
+  const { userId, isClientView } = route.params;
+  return (
+    <View style={styles.page}>
+      <Appbar.Header style={styles.bar}>
+        <Appbar.BackAction color={colors.white} onPress={() => navigation.goBack()} />
+        <Appbar.Content title="Cashback Points" color={colors.white} />
+      </Appbar.Header>
+      {isClientView ? <ClientView userId={userId} /> : <StaffView userId={userId} />}
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.background },
+  bar: { backgroundColor: colors.accent },
+});

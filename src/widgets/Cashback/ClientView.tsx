@@ -1,0 +1,228 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useCallback, useEffect, useState } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { Button, Text } from 'react-native-paper';
+import { debugLog, errorText } from '../../lib/debugLog';
+import { useInterval, useMounted } from '../../lib/hooks';
+import { apiUrl, JSON_HEADERS, request } from '../../lib/http';
+import { isObject, readJson, type Json, type JsonObject } from '../../lib/json';
+import { failureNotice, successNotice, useNotice } from '../../lib/notices';
+import { colors } from '../../lib/theme';
+import {
+  cashbackRequestBody,
+  ORANGE,
+  readApplications,
+  readHistory,
+  readRates,
+  readSummary,
+  requestProblem,
+  shownAmount,
+  type Application,
+  type PointsSummary,
+} from './cashbackRules';
+import { ApplicationChooser, HistoryCard, PointsCard, RateTile } from './ClientPieces';
+
+export const REFRESH_PERIOD_MS = 10_000;
+const TIME_LIMIT_MS = 10_000;
+
+const NO_POINTS: PointsSummary = { total: 0, available: 0, used: 0, pending: 0, approved: 0 };
+
+type ChosenRate = { points: number; amount: number };
+
+function messageOf(body: Json): string | undefined {
+  return isObject(body) && typeof body.message === 'string' ? body.message : undefined;
+}
+
+export function ClientView({ userId }: { userId: number }) {
+  const notice = useNotice();
+  const mounted = useMounted();
+  const [loading, setLoading] = useState(true);
+  const [points, setPoints] = useState<PointsSummary>(NO_POINTS);
+  const [rates, setRates] = useState<ReadonlyMap<number, number>>(new Map());
+  const [ratesLoading, setRatesLoading] = useState(true);
+  const [chosen, setChosen] = useState<ChosenRate | null>(null);
+  const [applications, setApplications] = useState<Application[]>([]);
+  const [chosenApplication, setChosenApplication] = useState<number | null>(null);
+  const [history, setHistory] = useState<JsonObject[]>([]);
+
+  const fetchConversionRates = useCallback(async () => {
+    try {
+      const response = await request(apiUrl`/cashback-rates`, { timeoutMs: TIME_LIMIT_MS });
+      if (response.status === 200) {
+        const next = readRates(await readJson(response));
+        if (mounted()) setRates(next);
+      }
+    } catch (error) {
+      debugLog(`Error fetching rates: ${errorText(error)}`);
+    } finally {
+      if (mounted()) setRatesLoading(false);
+    }
+  }, [mounted]);
+
+  const fetchApplicationJoueurs = useCallback(async () => {
+    try {
+      const response = await request(apiUrl`/application_joueurs`, { timeoutMs: TIME_LIMIT_MS });
+      if (response.status !== 200) return;
+      const list = readApplications(await readJson(response));
+      if (!mounted()) return;
+      setApplications(list);
+      const first = list[0];
+      if (first) setChosenApplication((current) => current ?? first.id);
+    } catch (error) {
+      debugLog(`Error fetching applications: ${errorText(error)}`);
+    }
+  }, [mounted]);
+
+  // The steps run one after the other; a failure in the summary or the requests ends the load there.
+  const fetchClientData = useCallback(async () => {
+    await fetchConversionRates();
+    if (!mounted()) return;
+
+    const summary = await request(apiUrl`/points/user/${userId}/summary`, { timeoutMs: TIME_LIMIT_MS });
+    if (summary.status === 200) {
+      const next = readSummary(await readJson(summary));
+      if (mounted()) setPoints(next);
+    }
+    if (!mounted()) return;
+
+    const requests = await request(apiUrl`/redemption/user/${userId}`, { timeoutMs: TIME_LIMIT_MS });
+    if (requests.status === 200) {
+      const next = readHistory(await readJson(requests));
+      if (!mounted()) return;
+      setHistory(next.history);
+      // The requests' own sums replace the summary's; available keeps the summary's value.
+      setPoints((current) => ({ ...current, pending: next.pending, approved: next.approved }));
+    }
+    if (!mounted()) return;
+
+    await fetchApplicationJoueurs();
+  }, [userId, mounted, fetchConversionRates, fetchApplicationJoueurs]);
+
+  // Refreshes never bring the spinner back: only the first load shows it.
+  const fetchData = useCallback(async () => {
+    try {
+      await fetchClientData();
+    } catch (error) {
+      debugLog(`ERROR: ${errorText(error)}`);
+    } finally {
+      if (mounted()) setLoading(false);
+    }
+  }, [fetchClientData, mounted]);
+
+  useEffect(() => {
+    // fetchData sets state only after its first awaited call.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    void fetchData();
+  }, [fetchData]);
+  useInterval(() => void fetchData(), REFRESH_PERIOD_MS);
+
+  async function requestCashback() {
+    const problem = requestProblem(chosen?.points ?? null, chosenApplication, points.available);
+    if (problem || !chosen || chosenApplication === null) {
+      if (problem) notice(problem.text, { color: problem.color, durationMs: 4000 });
+      return;
+    }
+    try {
+      const body = cashbackRequestBody({ userId, applicationId: chosenApplication, points: chosen.points, amount: chosen.amount });
+      const response = await request(apiUrl`/redemption/create`, { method: 'POST', headers: JSON_HEADERS, body, timeoutMs: TIME_LIMIT_MS });
+      const message = messageOf(await readJson(response));
+      if (!mounted()) return;
+      if (response.status === 200 || response.status === 201) {
+        notice(message ?? 'Demande envoyée ✅', { ...successNotice, durationMs: 3000 });
+        setChosen(null);
+        await fetchData();
+      } else {
+        debugLog(`Cashback request refused (${response.status}): ${message ?? 'no message'}`);
+        notice(message ?? 'Une erreur est survenue', { ...failureNotice, durationMs: 4000 });
+      }
+    } catch (error) {
+      debugLog(`Error requesting cashback: ${errorText(error)}`);
+      if (mounted()) notice(`Erreur: ${errorText(error)}`, { ...failureNotice, durationMs: 4000 });
+    }
+  }
+
+  if (loading) {
+    return (
+      <View style={styles.centre}>
+        <ActivityIndicator size="large" color={colors.accent} />
+      </View>
+    );
+  }
+
+  return (
+    <ScrollView contentContainerStyle={styles.content}>
+      <PointsCard points={points} />
+
+      {applications.length > 0 && (
+        <>
+          <Text style={styles.heading}>Choisir une application</Text>
+          <ApplicationChooser applications={applications} chosen={chosenApplication} onChoose={setChosenApplication} />
+        </>
+      )}
+
+      <Text style={styles.heading}>Choisir le nombre de points</Text>
+      {ratesLoading ? (
+        <ActivityIndicator color={colors.accent} />
+      ) : rates.size === 0 ? (
+        <View style={styles.noRates}>
+          <MaterialIcons name="warning" size={20} color={ORANGE} />
+          <Text style={styles.noRatesText}>Aucun taux disponible pour le moment.</Text>
+        </View>
+      ) : (
+        <View style={styles.tiles}>
+          {[...rates].map(([ratePoints, amount]) => (
+            <RateTile
+              key={ratePoints}
+              points={ratePoints}
+              amount={amount}
+              selected={chosen?.points === ratePoints}
+              onPress={() => setChosen({ points: ratePoints, amount })}
+            />
+          ))}
+        </View>
+      )}
+
+      {chosen && chosen.amount > 0 && (
+        <View style={styles.summaryBox} testID="cashback-summary">
+          <Text style={styles.summaryPoints}>{chosen.points} pts</Text>
+          <Text style={styles.summaryCaption}>Vous recevrez</Text>
+          <Text style={styles.summaryAmount}>{shownAmount(chosen.amount)} DH</Text>
+        </View>
+      )}
+
+      <Button
+        mode="contained"
+        icon={({ size, color }) => <MaterialIcons name="send" size={size} color={color} />}
+        buttonColor={colors.accent}
+        textColor={colors.white}
+        disabled={chosen === null}
+        onPress={() => void requestCashback()}
+        style={styles.requestButton}
+      >
+        Demander le cashback
+      </Button>
+
+      <Text style={styles.heading}>Historique</Text>
+      {history.length === 0 ? (
+        <Text style={styles.empty}>Aucune demande</Text>
+      ) : (
+        history.map((entry, index) => <HistoryCard key={index} request={entry} />)
+      )}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  content: { padding: 16, gap: 12 },
+  heading: { fontSize: 16, fontWeight: 'bold', marginTop: 8 },
+  noRates: { flexDirection: 'row', alignItems: 'center', gap: 8, padding: 12, borderRadius: 12, backgroundColor: '#FFF3E0' },
+  noRatesText: { color: '#E65100', flexShrink: 1 },
+  tiles: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
+  summaryBox: { alignItems: 'center', padding: 16, borderRadius: 12, backgroundColor: '#E8F5E9', borderWidth: 1, borderColor: '#A5D6A7' },
+  summaryPoints: { fontSize: 18, fontWeight: 'bold', color: '#2E7D32' },
+  summaryCaption: { color: '#388E3C' },
+  summaryAmount: { fontSize: 22, fontWeight: 'bold', color: '#1B5E20' },
+  requestButton: { borderRadius: 12, paddingVertical: 4 },
+  empty: { color: '#757575', textAlign: 'center', padding: 12 },
+});

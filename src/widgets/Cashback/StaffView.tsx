@@ -1,0 +1,232 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useCallback, useEffect, useState } from 'react';
+import { ActivityIndicator, FlatList, Platform, StyleSheet, View } from 'react-native';
+import { Button, IconButton, Text } from 'react-native-paper';
+import { debugLog, errorText } from '../../lib/debugLog';
+import { useMounted } from '../../lib/hooks';
+import { apiUrl, jsonBody, request } from '../../lib/http';
+import { readJson } from '../../lib/json';
+import { useNotice } from '../../lib/notices';
+import { colors } from '../../lib/theme';
+import { clipboard } from '../../platform/clipboard';
+import { asGiven, avatarLetter, GREEN, readPending, RED, shortDate, type PendingRequest } from './cashbackRules';
+
+const AMBER = '#FFB300';
+const MONOSPACE = Platform.select({ android: 'monospace', ios: 'Courier', default: 'monospace' });
+
+export function StaffView({ userId }: { userId: number }) {
+  const notice = useNotice();
+  const mounted = useMounted();
+  const [loading, setLoading] = useState(true);
+  const [pending, setPending] = useState<PendingRequest[]>([]);
+
+  const fetchPendingRequests = useCallback(async () => {
+    try {
+      const response = await request(apiUrl`/redemption/pending`);
+      if (response.status !== 200) {
+        debugLog(`ERROR: pending requests answered ${response.status}`);
+        return;
+      }
+      const rows = readPending(await readJson(response));
+      if (mounted()) setPending(rows);
+    } catch (error) {
+      debugLog(`ERROR: ${errorText(error)}`);
+    }
+  }, [mounted]);
+
+  useEffect(() => {
+    // The flag is cleared only after the awaited call.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    void fetchPendingRequests().finally(() => {
+      if (mounted()) setLoading(false);
+    });
+  }, [fetchPendingRequests, mounted]);
+
+  // No question before and no message after: the list reloads once the call is answered.
+  async function decide(url: string, row: PendingRequest) {
+    if (typeof row.id !== 'number' || !Number.isInteger(row.id)) {
+      debugLog(`Cannot decide a request whose id is ${asGiven(row.id, 'absent')}`);
+      return;
+    }
+    try {
+      await request(url, { method: 'POST', ...jsonBody({ redemption_id: row.id, admin_id: userId }) });
+    } catch (error) {
+      debugLog(`Error deciding request ${row.id}: ${errorText(error)}`);
+      return;
+    }
+    void fetchPendingRequests();
+  }
+  const approveRequest = (row: PendingRequest) => decide(apiUrl`/redemption/approve`, row);
+  const rejectRequest = (row: PendingRequest) => decide(apiUrl`/redemption/reject`, row);
+
+  async function copyName(name: string) {
+    try {
+      await clipboard.copy(name);
+      notice('Copié !', { color: colors.accent, durationMs: 1000, floating: true, radius: 12 });
+    } catch (error) {
+      debugLog(`Copy failed: ${errorText(error)}`);
+    }
+  }
+
+  if (loading) {
+    return (
+      <View style={styles.centre}>
+        <ActivityIndicator size="large" color={colors.accent} />
+      </View>
+    );
+  }
+
+  if (pending.length === 0) {
+    return (
+      <View style={styles.centre}>
+        <View style={styles.emptyCircle}>
+          <MaterialIcons name="inbox" size={56} color={colors.accent} />
+        </View>
+        <Text style={styles.emptyTitle}>Aucune demande en attente</Text>
+        <Text style={styles.emptySubtitle}>Toutes les demandes ont été traitées</Text>
+      </View>
+    );
+  }
+
+  return (
+    <FlatList
+      data={pending}
+      keyExtractor={(row) => row.key}
+      contentContainerStyle={styles.list}
+      renderItem={({ item }) => (
+        <AdminCard
+          row={item}
+          onCopy={() => void copyName(item.clientName)}
+          onApprove={() => void approveRequest(item)}
+          onReject={() => void rejectRequest(item)}
+        />
+      )}
+    />
+  );
+}
+
+function _buildAdminCard({ row, onCopy, onApprove, onReject }: { row: PendingRequest; onCopy: () => void; onApprove: () => void; onReject: () => void }) {
+  return (
+    <View style={styles.card} testID="pending-card">
+      <LinearGradient colors={['#1A3C4E', colors.accent]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.header}>
+        <View style={styles.avatar}>
+          <Text style={styles.avatarLetter}>{avatarLetter(row.clientName)}</Text>
+        </View>
+        <View style={styles.headerText}>
+          <Text style={styles.clientName} numberOfLines={1}>
+            {row.clientName}
+          </Text>
+          <View style={styles.appLine}>
+            <MaterialIcons name="apps" size={14} color="#B2DFDB" />
+            <Text style={styles.appName} numberOfLines={1} ellipsizeMode="tail">
+              {row.applicationName}
+            </Text>
+          </View>
+        </View>
+        <View style={styles.pendingBadge}>
+          <MaterialIcons name="hourglass-empty" size={14} color={colors.white} />
+          <Text style={styles.pendingText}>En attente</Text>
+        </View>
+      </LinearGradient>
+
+      <View style={styles.body}>
+        <View style={styles.amounts}>
+          <View style={styles.amountBox}>
+            <MaterialIcons name="token" size={22} color={colors.accent} />
+            <Text style={styles.amountValue}>{row.points}</Text>
+            <Text style={styles.amountCaption}>points</Text>
+          </View>
+          <MaterialIcons name="arrow-forward" size={22} color="#9E9E9E" />
+          <View style={styles.amountBox}>
+            <MaterialIcons name="payments" size={22} color={GREEN} />
+            <Text style={[styles.amountValue, { color: GREEN }]}>{row.amount}</Text>
+            <Text style={styles.amountCaption}>DH</Text>
+          </View>
+        </View>
+
+        <View style={styles.infoLine}>
+          <MaterialIcons name="fingerprint" size={18} color="#757575" />
+          <Text style={styles.playerId} numberOfLines={1} ellipsizeMode="tail">
+            ID joueur: {row.clientName}
+          </Text>
+          <IconButton
+            icon={({ size, color }) => <MaterialIcons name="content-copy" size={size} color={color} />}
+            size={18}
+            iconColor={colors.accent}
+            accessibilityLabel="Copier"
+            onPress={onCopy}
+          />
+        </View>
+
+        {row.createdAt !== '' && (
+          <View style={styles.infoLine}>
+            <MaterialIcons name="access-time" size={18} color="#757575" />
+            <Text style={styles.date}>{shortDate(row.createdAt)}</Text>
+          </View>
+        )}
+
+        <View style={styles.actions}>
+          <Button
+            mode="outlined"
+            icon={({ size }) => <MaterialIcons name="close" size={size} color={RED} />}
+            textColor={RED}
+            style={[styles.reject, { borderColor: RED }]}
+            onPress={onReject}
+          >
+            Refuser
+          </Button>
+          <Button
+            mode="contained"
+            icon={({ size }) => <MaterialIcons name="check" size={size} color={colors.white} />}
+            buttonColor={colors.accent}
+            textColor={colors.white}
+            style={styles.approve}
+            onPress={onApprove}
+          >
+            Approuver
+          </Button>
+        </View>
+      </View>
+    </View>
+  );
+}
+const AdminCard = _buildAdminCard;
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  emptyCircle: { width: 110, height: 110, borderRadius: 55, backgroundColor: '#E0F2F1', alignItems: 'center', justifyContent: 'center' },
+  emptyTitle: { marginTop: 16, fontSize: 18, fontWeight: 'bold' },
+  emptySubtitle: { marginTop: 6, fontSize: 14, color: '#9E9E9E' },
+  list: { padding: 16, gap: 14 },
+  card: {
+    backgroundColor: colors.white,
+    borderRadius: 16,
+    overflow: 'hidden',
+    shadowColor: '#000',
+    shadowOpacity: 0.1,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 3 },
+    elevation: 3,
+  },
+  header: { flexDirection: 'row', alignItems: 'center', padding: 12, gap: 10 },
+  avatar: { width: 42, height: 42, borderRadius: 21, backgroundColor: 'rgba(255,255,255,0.25)', alignItems: 'center', justifyContent: 'center' },
+  avatarLetter: { color: colors.white, fontSize: 18, fontWeight: 'bold' },
+  headerText: { flex: 1, gap: 2 },
+  clientName: { color: colors.white, fontWeight: 'bold', fontSize: 16 },
+  appLine: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  appName: { color: '#E0F2F1', fontSize: 13, flexShrink: 1 },
+  pendingBadge: { flexDirection: 'row', alignItems: 'center', gap: 4, backgroundColor: AMBER, borderRadius: 12, paddingHorizontal: 8, paddingVertical: 4 },
+  pendingText: { color: colors.white, fontSize: 12, fontWeight: 'bold' },
+  body: { padding: 12, gap: 8 },
+  amounts: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  amountBox: { flex: 1, alignItems: 'center', paddingVertical: 8, borderRadius: 12, backgroundColor: '#F5F5F5' },
+  amountValue: { fontSize: 20, fontWeight: 'bold' },
+  amountCaption: { fontSize: 12, color: '#757575' },
+  infoLine: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  playerId: { flex: 1, fontFamily: MONOSPACE },
+  date: { color: '#616161' },
+  actions: { flexDirection: 'row', gap: 10, marginTop: 4 },
+  reject: { flex: 1, borderRadius: 12 },
+  approve: { flex: 2, borderRadius: 12 },
+});
