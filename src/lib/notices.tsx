@@ -7,6 +7,8 @@ export type NoticeOptions = {
   durationMs?: number;
   floating?: boolean;
   radius?: number;
+  /** A button on the notice, such as an undo. */
+  action?: { label: string; onPress: () => void; textColor?: string };
 };
 
 type Notice = NoticeOptions & { text: string; key: number };
@@ -30,6 +32,7 @@ export function NoticeProvider({ children }: { children: ReactNode }) {
           visible
           onDismiss={() => setNotice(null)}
           duration={notice.durationMs ?? 4000}
+          action={notice.action}
           style={{
             backgroundColor: notice.color ?? '#323232',
             borderRadius: notice.radius ?? 4,

@@ -1,0 +1,37 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+import type { Json } from '../../lib/json';
+import { _buildPointsStatus, buildStatus, orderPoints } from './badges';
+
+/** A #RRGGBB colour at 10 % or 30 %, as fills and borders of the pills. */
+export const tint = (color: string, alpha: 10 | 30) => `${color}${alpha === 10 ? '1A' : '4D'}`;
+
+export function StatusPill({ statuss }: { statuss: Json | undefined }) {
+  const badge = buildStatus(statuss);
+  return (
+    <View style={[styles.status, { backgroundColor: tint(badge.color, 10), borderColor: tint(badge.color, 30) }]}>
+      <MaterialIcons name={badge.icon} size={16} color={badge.color} />
+      <Text style={[styles.statusLabel, { color: badge.color }]}>{badge.label}</Text>
+    </View>
+  );
+}
+
+export function PointsPill({ order }: { order: { Montant_recharge?: Json; statuss?: Json } }) {
+  const label = _buildPointsStatus(order.statuss);
+  return (
+    <View style={[styles.points, { backgroundColor: tint(label.color, 10), borderColor: tint(label.color, 30) }]}>
+      <MaterialIcons name="star" size={14} color="#FFC107" />
+      <Text style={styles.pointsText}>{`${orderPoints(order.Montant_recharge)} Points`}</Text>
+      <Text style={[styles.pointsLabel, { color: label.color }]}>{label.label}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  status: { flexDirection: 'row', alignItems: 'center', gap: 4, borderRadius: 20, borderWidth: 1, paddingHorizontal: 10, paddingVertical: 4, alignSelf: 'flex-start' },
+  statusLabel: { fontSize: 12, fontWeight: '600' },
+  points: { flexDirection: 'row', alignItems: 'center', gap: 4, borderRadius: 8, borderWidth: 1, paddingHorizontal: 8, paddingVertical: 3, alignSelf: 'flex-start' },
+  pointsText: { fontSize: 12, fontWeight: 'bold', color: '#000000DD' },
+  pointsLabel: { fontSize: 11 },
+});

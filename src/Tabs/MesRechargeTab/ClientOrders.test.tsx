@@ -1,0 +1,140 @@
+import { fireEvent, screen, within } from '@testing-library/react-native';
+import { delay, http, HttpResponse } from 'msw';
+import { API, server } from '../../../test/msw';
+import { debugLines } from '../../lib/debugLog';
+import { fakePreferences } from '../../platform/testing/preferences';
+import { renderTab, requests, serveClient, signIn } from './testSupport';
+
+const ORDER = { id: 8, statuss: 0, Montant_recharge: '150.75', numero_recharge: '111', page: { name: 'CIH Bank' } };
+
+beforeEach(() => signIn({ id: 17 }));
+
+/** Holds the next order reload until `release` is called, to see what shows meanwhile. */
+function holdReload() {
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  let calls = 0;
+  server.use(
+    http.get(`${API}/mes_recharge/:n`, async () => {
+      calls += 1;
+      if (calls > 1) await released;
+      return HttpResponse.json({ exists: [ORDER] });
+    }),
+  );
+  return { release, reloads: () => calls - 1 };
+}
+
+const reminder = (answer: () => Response | Promise<Response>) => server.use(http.post(`${API}/send_contact_notification`, answer));
+
+describe('contact reminder', () => {
+  it('200: starts the cooldown, reloads, and only then shows the answer', async () => {
+    serveClient({ recharges: [ORDER] });
+    const reload = holdReload();
+    let sent: unknown;
+    reminder(async ({ request }) => {
+      sent = await request.json();
+      return HttpResponse.json({ message: 'Notification envoyée à l’agence.' });
+    });
+    const before = Date.now();
+    await renderTab();
+    await fireEvent.press(await screen.findByText('Rappel'));
+    expect(await screen.findByText('Attendre 60s')).toBeTruthy();
+    expect(sent).toEqual({ recharge_id: 8, traited_by: null });
+    expect(reload.reloads()).toBe(1);
+    expect(screen.queryByText('Notification envoyée à l’agence.')).toBeNull();
+    reload.release();
+    expect(await screen.findByText('Notification envoyée à l’agence.')).toBeTruthy();
+    const saved = fakePreferences.get('rappeler_cooldown_8');
+    expect(saved?.type).toBe('integer');
+    expect(saved?.value).toBeGreaterThanOrEqual(before + 60_000);
+    expect(debugLines()).toEqual(expect.arrayContaining(['Contact notification response: 200', 'Response body: {"message":"Notification envoyée à l’agence."}']));
+  });
+
+  it('200 without a message shows the default text', async () => {
+    serveClient({ recharges: [ORDER] });
+    reminder(() => HttpResponse.json({}));
+    await renderTab();
+    await fireEvent.press(await screen.findByText('Rappel'));
+    expect(await screen.findByText('Notification envoyée!')).toBeTruthy();
+  });
+
+  it('409: starts the same cooldown and shows the notice before the reload', async () => {
+    serveClient({ recharges: [ORDER] });
+    const reload = holdReload();
+    reminder(() => HttpResponse.json({ message: 'déjà' }, { status: 409 }));
+    await renderTab();
+    await fireEvent.press(await screen.findByText('Rappel'));
+    expect(await screen.findByText('Cette notification a déjà été envoyée')).toBeTruthy();
+    expect(screen.getByText('Attendre 60s')).toBeTruthy();
+    expect(reload.reloads()).toBe(1);
+    reload.release();
+    expect(fakePreferences.get('rappeler_cooldown_8')).toBeDefined();
+  });
+
+  it.each<[string, () => Response | Promise<Response>, RegExp]>([
+    ['500', () => HttpResponse.json({ message: 'boom' }, { status: 500 }), /^Erreur lors de l'envoi de la notification$/],
+    ['a network failure', () => HttpResponse.error(), /^Erreur: /],
+    ['200 that is not JSON', () => new HttpResponse('<html>', { status: 200 }), /^Erreur: /],
+  ])('%s: a red notice, no cooldown and no reload', async (_name, answer, text) => {
+    serveClient({ recharges: [ORDER] });
+    reminder(answer);
+    await renderTab();
+    await fireEvent.press(await screen.findByText('Rappel'));
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(screen.getByText('Rappel')).toBeTruthy();
+    expect(fakePreferences.get('rappeler_cooldown_8')).toBeUndefined();
+    expect(requests.filter((line) => line.includes('/mes_recharge/'))).toHaveLength(1);
+  });
+
+  it('a tap during the cooldown sends nothing', async () => {
+    serveClient({ recharges: [ORDER] });
+    reminder(async () => {
+      await delay(1);
+      return HttpResponse.json({});
+    });
+    await renderTab();
+    await fireEvent.press(await screen.findByText('Rappel'));
+    await fireEvent.press(await screen.findByText('Attendre 60s'));
+    expect(requests.filter((line) => line.includes('send_contact'))).toHaveLength(1);
+  });
+});
+
+describe('client recharge list', () => {
+  it('shows the details, the present further codes only, and both badges', async () => {
+    serveClient({ recharges: [{ ...ORDER, statuss: 1, numero_recharge3: '333', numero_recharge4: '' }, { id: 3, statuss: 0 }] });
+    await renderTab();
+    const card = within(await screen.findByTestId('order-8'));
+    expect(card.getAllByText(/^Code de recharge/).map((node) => node.props.children)).toEqual(['Code de recharge', 'Code de recharge 3']);
+    expect(card.getByText('150.75 DH')).toBeTruthy();
+    expect(card.getByText('150 Points')).toBeTruthy();
+    expect(card.getByText('Rejeté')).toBeTruthy();
+    expect(card.getByText('Confirmé')).toBeTruthy();
+    expect(card.getByText('CIH Bank')).toBeTruthy();
+    const bare = within(screen.getByTestId('order-3'));
+    expect(bare.getAllByText('N/A')).toHaveLength(2);
+  });
+
+  it('"Cacher" hides an order; "Annuler" brings it back in its place', async () => {
+    serveClient({ recharges: [{ id: 5 }, { id: 12 }, { id: 9 }] });
+    await renderTab();
+    await screen.findByText('Commande #12');
+    await fireEvent.press(within(screen.getByTestId('order-9')).getByText('Cacher'));
+    expect(screen.queryByText('Commande #9')).toBeNull();
+    expect(screen.getByText('Commande cachée de la vue')).toBeTruthy();
+    await fireEvent.press(screen.getByText('Annuler'));
+    expect(screen.getAllByText(/^Commande #/).map((node) => node.props.children)).toEqual(['Commande #12', 'Commande #9', 'Commande #5']);
+  });
+
+  it('all orders hidden: the empty state, whose "Retraits" opens the withdrawals', async () => {
+    serveClient({ recharges: [{ id: 5 }], withdrawals: [{ id: 1, code_tirage: 'TIR-1', nom_joueur: 'Karim', status: 3 }] });
+    await renderTab();
+    await fireEvent.press(await screen.findByText('Cacher'));
+    expect(screen.getByText('Aucune recharge disponible')).toBeTruthy();
+    await fireEvent.press(screen.getByText('Retraits'));
+    // The dialog's title and list come beside the card's own.
+    expect(await screen.findAllByText('Mes Retraits')).toHaveLength(2);
+    expect(screen.getAllByText('Statut: Denied')).toHaveLength(2);
+    expect(screen.getAllByText('RIB: null')).toHaveLength(2);
+    expect(screen.getByText('Fermer')).toBeTruthy();
+  });
+});

@@ -1,0 +1,237 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { memo, useCallback, useMemo, useState } from 'react';
+import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import { Card, Divider, Text } from 'react-native-paper';
+import { debugLog, errorText } from '../../lib/debugLog';
+import { useDialog } from '../../lib/dialogs';
+import { apiUrl, jsonBody, request } from '../../lib/http';
+import { isObject, jsonText, parseJson, type JsonObject } from '../../lib/json';
+import type { NoticeOptions } from '../../lib/notices';
+import { colors } from '../../lib/theme';
+import { clientWithdrawalLabel, type IconName } from './badges';
+import { PointsPill, StatusPill, tint } from './BadgeViews';
+import { remainingSeconds, type Cooldowns } from './cooldowns';
+import { extraCodes, methodName, orderId, visibleOrders } from './orders';
+
+const BLUE = '#2196F3';
+const GREY = '#9E9E9E';
+const ORANGE = '#FF9800';
+
+type Notice = (text: string, options?: NoticeOptions) => void;
+
+/** Asks the agency to call the client back about an order, and handles the three kinds of answer. */
+export async function sendContactNotification(
+  id: number,
+  tab: { setCooldown: (id: number) => void; reloadRecharges: () => Promise<void>; notice: Notice },
+): Promise<void> {
+  try {
+    const response = await request(apiUrl`/send_contact_notification`, { method: 'POST', ...jsonBody({ recharge_id: id, traited_by: null }) });
+    const body = await response.text();
+    debugLog(`Contact notification response: ${response.status}`);
+    debugLog(`Response body: ${body}`);
+    if (response.status === 200) {
+      const answer = parseJson(body);
+      const message = isObject(answer) && typeof answer.message === 'string' ? answer.message : 'Notification envoyée!';
+      tab.setCooldown(id);
+      await tab.reloadRecharges();
+      tab.notice(message, { color: colors.success, durationMs: 2000 });
+    } else if (response.status === 409) {
+      tab.setCooldown(id);
+      tab.notice('Cette notification a déjà été envoyée', { color: ORANGE, durationMs: 2000 });
+      await tab.reloadRecharges();
+    } else {
+      tab.notice("Erreur lors de l'envoi de la notification", { color: colors.failure, durationMs: 4000 });
+    }
+  } catch (error) {
+    debugLog(`Error sending contact notification: ${errorText(error)}`);
+    tab.notice(`Erreur: ${errorText(error)}`, { color: colors.failure, durationMs: 4000 });
+  }
+}
+
+function _buildFixedInfoRow({ icon, label, value, isAmount = false }: { icon: IconName; label: string; value: string; isAmount?: boolean }) {
+  const tone = isAmount ? colors.success : colors.accent;
+  return (
+    <View style={styles.infoRow}>
+      <View style={[styles.infoIcon, { backgroundColor: tint(tone, 10) }]}>
+        <MaterialIcons name={icon} size={18} color={tone} />
+      </View>
+      <View style={styles.infoText}>
+        <Text style={styles.infoLabel}>{label}</Text>
+        <Text style={isAmount ? styles.amount : styles.infoValue}>{value}</Text>
+      </View>
+    </View>
+  );
+}
+const InfoRow = _buildFixedInfoRow;
+
+type CardProps = { order: JsonObject; remaining: number; onRemind: (id: number) => void; onHide: (id: number) => void };
+
+// Memoised by props: a reload that brings the same order object, and a countdown
+// tick for another order, leave this card as it is.
+const ClientOrderCard = memo(function ClientOrderCard({ order, remaining, onRemind, onHide }: CardProps) {
+  const id = orderId(order);
+  const waiting = remaining > 0;
+  const remind = waiting ? GREY : BLUE;
+  const code = order.numero_recharge;
+  return (
+    <Card style={styles.card} testID={`order-${id}`}>
+      <View style={styles.clip}>
+        <View style={styles.upper}>
+          <PointsPill order={order} />
+          <View style={styles.titleRow}>
+            <Text style={styles.title}>{`Commande #${jsonText(order.id)}`}</Text>
+            <StatusPill statuss={order.statuss} />
+          </View>
+          <View style={styles.details}>
+            <InfoRow icon="attach-money" label="Montant" value={`${jsonText(order.Montant_recharge)} DH`} isAmount />
+            <Divider />
+            <InfoRow icon="confirmation-number" label="Code de recharge" value={code === undefined || code === null ? 'N/A' : jsonText(code)} />
+            <Divider />
+            {extraCodes(order).map((extra) => (
+              <View key={extra.label}>
+                <InfoRow icon="vpn-key" label={extra.label} value={extra.value} />
+                <Divider />
+              </View>
+            ))}
+            <InfoRow icon="payment" label="Méthode de paiement" value={methodName(order, 'N/A')} />
+          </View>
+        </View>
+        <View style={styles.lower}>
+          <Pressable
+            onPress={waiting ? undefined : () => onRemind(id)}
+            style={[styles.pill, { backgroundColor: tint(remind, 10), borderColor: tint(remind, 30) }]}
+            accessibilityRole="button"
+          >
+            <MaterialIcons name={waiting ? 'access-time' : 'phone'} size={18} color={remind} />
+            <Text style={[styles.pillText, { color: remind }]}>{waiting ? `Attendre ${remaining}s` : 'Rappel'}</Text>
+          </Pressable>
+          <Pressable
+            onPress={() => onHide(id)}
+            style={[styles.pill, { backgroundColor: tint(colors.failure, 10), borderColor: tint(colors.failure, 30) }]}
+            accessibilityRole="button"
+          >
+            <MaterialIcons name="visibility-off" size={18} color={colors.failure} />
+            <Text style={[styles.pillText, { color: colors.failure }]}>Cacher</Text>
+          </Pressable>
+        </View>
+      </View>
+    </Card>
+  );
+});
+
+type RechargesProps = {
+  orders: readonly JsonObject[];
+  hidden: readonly number[];
+  withdrawals: readonly JsonObject[];
+  cooldowns: Cooldowns;
+  onRemind: (id: number) => void;
+  onHide: (id: number) => void;
+  reloadRecharges: () => Promise<void>;
+};
+
+/** The client's recharge orders, newest first, or the empty state. */
+export function ClientRecharges({ orders, hidden, withdrawals, cooldowns, onRemind, onHide, reloadRecharges }: RechargesProps) {
+  const dialog = useDialog();
+  const shown = useMemo(() => visibleOrders(orders, hidden), [orders, hidden]);
+  const [pulling, setPulling] = useState(false);
+  const pull = useCallback(async () => {
+    setPulling(true);
+    await reloadRecharges();
+    setPulling(false);
+  }, [reloadRecharges]);
+
+  if (shown.length === 0) {
+    const openWithdrawals = () =>
+      dialog.show({
+        title: 'Mes Retraits',
+        content: (
+          <View style={styles.dialogList}>
+            <ClientWithdrawals withdrawals={withdrawals} />
+          </View>
+        ),
+        actions: [{ label: 'Fermer' }],
+      });
+    return (
+      <View style={styles.centre}>
+        <MaterialIcons name="receipt" size={80} color="#BDBDBD" />
+        <Text style={styles.emptyText}>Aucune recharge disponible</Text>
+        <Pressable onPress={openWithdrawals} style={styles.emptyButton} accessibilityRole="button">
+          <MaterialIcons name="account-balance-wallet" size={18} color={colors.accent} />
+          <Text style={styles.emptyButtonText}>Retraits</Text>
+        </Pressable>
+      </View>
+    );
+  }
+  return (
+    <FlatList
+      data={shown}
+      keyExtractor={(order) => String(orderId(order))}
+      renderItem={({ item }) => <ClientOrderCard order={item} remaining={remainingSeconds(cooldowns, orderId(item))} onRemind={onRemind} onHide={onHide} />}
+      extraData={cooldowns}
+      contentContainerStyle={styles.listPadding}
+      nestedScrollEnabled
+      refreshControl={<RefreshControl refreshing={pulling} onRefresh={() => void pull()} />}
+      testID="client-recharges"
+    />
+  );
+}
+
+const WithdrawalCard = memo(function WithdrawalCard({ order }: { order: JsonObject }) {
+  return (
+    <Card style={styles.withdrawal} testID={`withdrawal-${jsonText(order.id)}`}>
+      <Card.Content>
+        <Text variant="titleMedium">{`Code tirage: ${jsonText(order.code_tirage)}`}</Text>
+        <Text>{`Nom: ${jsonText(order.nom_joueur)}`}</Text>
+        <Text>{`RIB: ${jsonText(order.rib_joueur)}`}</Text>
+        <Text>{`Banque: ${jsonText(order.choix_bank)}`}</Text>
+        <Text>{`Téléphone: ${jsonText(order.phone_joueur)}`}</Text>
+        <Text style={styles.bold}>{`Statut: ${clientWithdrawalLabel(order.status)}`}</Text>
+      </Card.Content>
+    </Card>
+  );
+});
+
+/** The client's withdrawal orders, in the order received; the client cannot act on them. */
+export function ClientWithdrawals({ withdrawals }: { withdrawals: readonly JsonObject[] }) {
+  if (withdrawals.length === 0) {
+    return (
+      <View style={styles.centre}>
+        <Text>Aucun retirage trouvé</Text>
+      </View>
+    );
+  }
+  return (
+    <FlatList
+      data={withdrawals}
+      keyExtractor={(order, index) => `${jsonText(order.id)}:${index}`}
+      renderItem={({ item }) => <WithdrawalCard order={item} />}
+      nestedScrollEnabled
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 16 },
+  emptyText: { fontSize: 18, color: '#757575' },
+  emptyButton: { flexDirection: 'row', alignItems: 'center', gap: 8, borderRadius: 20, paddingHorizontal: 16, paddingVertical: 8, backgroundColor: tint(colors.accent, 10) },
+  emptyButtonText: { fontWeight: 'bold', color: colors.accent },
+  dialogList: { width: '100%', height: 400 },
+  listPadding: { padding: 16 },
+  card: { backgroundColor: colors.white, borderRadius: 12, marginBottom: 16 },
+  clip: { borderRadius: 12, overflow: 'hidden' },
+  upper: { backgroundColor: colors.background, padding: 16, gap: 10 },
+  titleRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  title: { fontWeight: 'bold', fontSize: 16, color: colors.accent },
+  details: { backgroundColor: colors.white, borderColor: '#EEEEEE', borderWidth: 1, borderRadius: 8, padding: 12 },
+  infoRow: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 6 },
+  infoIcon: { borderRadius: 6, padding: 6 },
+  infoText: { flex: 1 },
+  infoLabel: { fontSize: 12, color: '#757575' },
+  infoValue: { fontSize: 14, fontWeight: '600', color: '#000000DD' },
+  amount: { fontSize: 14, fontWeight: 'bold', color: colors.success },
+  lower: { flexDirection: 'row', justifyContent: 'space-between', padding: 16 },
+  pill: { flexDirection: 'row', alignItems: 'center', gap: 6, borderWidth: 1, borderRadius: 8, paddingHorizontal: 12, paddingVertical: 8 },
+  pillText: { fontSize: 12, fontWeight: '600' },
+  withdrawal: { marginHorizontal: 12, marginVertical: 6 },
+  bold: { fontWeight: 'bold' },
+});

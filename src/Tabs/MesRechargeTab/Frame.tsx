@@ -1,0 +1,80 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useState, type ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Card, Text } from 'react-native-paper';
+import { colors } from '../../lib/theme';
+import type { IconName } from './badges';
+
+export type Points = { total: number; used: number; available: number };
+
+const GREEN_ACCENT = '#69F0AE';
+const RED_ACCENT = '#FF5252';
+
+function _miniPointBox({ icon, value, caption, color }: { icon: IconName; value: number; caption: string; color: string }) {
+  return (
+    <View style={styles.box}>
+      <MaterialIcons name={icon} size={20} color={color} />
+      <Text style={[styles.boxValue, { color }]}>{value}</Text>
+      <Text style={styles.boxCaption}>{caption}</Text>
+    </View>
+  );
+}
+const MiniPointBox = _miniPointBox;
+
+export function PointsCard({ points }: { points: Points }) {
+  return (
+    <LinearGradient colors={['#1A3C4E', '#2E6D80', '#3D8FA6']} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.points}>
+      <View style={styles.header}>
+        <View style={styles.headerIcon}>
+          <MaterialIcons name="military-tech" size={18} color="#FFC107" />
+        </View>
+        <Text style={styles.headerTitle}>Mes Points</Text>
+        <View style={styles.active}>
+          <View style={styles.dot} />
+          <Text style={styles.activeText}>Actif</Text>
+        </View>
+      </View>
+      <View style={styles.boxes}>
+        <MiniPointBox icon="stars" value={points.total} caption="Total" color={colors.white} />
+        <MiniPointBox icon="account-balance-wallet" value={points.available} caption="Disponible" color={GREEN_ACCENT} />
+        <MiniPointBox icon="shopping-cart" value={points.used} caption="Utilisé" color={RED_ACCENT} />
+      </View>
+    </LinearGradient>
+  );
+}
+
+/** A card whose content, of a fixed height, folds under its title; unfolded at first. */
+export function FoldableCard({ icon, title, height, children }: { icon: IconName; title: string; height: number; children: ReactNode }) {
+  const [open, setOpen] = useState(true);
+  return (
+    <Card style={styles.card}>
+      <View style={styles.clip}>
+        <Pressable onPress={() => setOpen((was) => !was)} style={styles.cardHeader} accessibilityRole="button" accessibilityState={{ expanded: open }}>
+          <MaterialIcons name={icon} size={22} color={colors.accent} />
+          <Text style={styles.cardTitle}>{title}</Text>
+          <MaterialIcons name={open ? 'expand-less' : 'expand-more'} size={24} color="#757575" />
+        </Pressable>
+        {open && <View style={{ height }}>{children}</View>}
+      </View>
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  points: { borderRadius: 16, padding: 16, marginBottom: 12 },
+  header: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 14 },
+  headerIcon: { backgroundColor: '#FFC1072E', borderRadius: 8, padding: 4 },
+  headerTitle: { color: colors.white, fontWeight: 'bold', fontSize: 16, flex: 1 },
+  active: { flexDirection: 'row', alignItems: 'center', gap: 6, backgroundColor: '#FFFFFF26', borderRadius: 12, paddingHorizontal: 10, paddingVertical: 3 },
+  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: GREEN_ACCENT },
+  activeText: { color: colors.white, fontSize: 12 },
+  boxes: { flexDirection: 'row', gap: 10 },
+  box: { flex: 1, alignItems: 'center', gap: 4, backgroundColor: '#FFFFFF1A', borderRadius: 12, paddingVertical: 10 },
+  boxValue: { fontWeight: 'bold', fontSize: 18 },
+  boxCaption: { color: '#FFFFFF99', fontSize: 12 },
+  card: { backgroundColor: colors.white, marginBottom: 12 },
+  clip: { borderRadius: 12, overflow: 'hidden' },
+  cardHeader: { flexDirection: 'row', alignItems: 'center', gap: 10, padding: 14 },
+  cardTitle: { flex: 1, fontWeight: 'bold', fontSize: 16 },
+});

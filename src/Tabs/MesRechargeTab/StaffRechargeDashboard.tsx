@@ -1,0 +1,305 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { memo, useCallback, useMemo, useState } from 'react';
+import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import { Divider, IconButton, Menu, Text } from 'react-native-paper';
+import { debugLog, errorText } from '../../lib/debugLog';
+import { useDialog } from '../../lib/dialogs';
+import { storageUrl } from '../../lib/http';
+import { jsonText, type Json, type JsonObject } from '../../lib/json';
+import { useNotice } from '../../lib/notices';
+import { colors } from '../../lib/theme';
+import { clipboard } from '../../platform/clipboard';
+import { urlLauncher } from '../../platform/urlLauncher';
+import type { IconName } from './badges';
+import { PointsPill, StatusPill, tint } from './BadgeViews';
+import { dashboardActions, dashboardRows, extraCodes, orderId, type GroupRow, type StaffAction } from './orders';
+
+const ACTION_COLORS: Record<StaffAction['color'], string> = { blue: '#2196F3', green: '#4CAF50', red: '#F44336' };
+const GREY = '#757575';
+const MASK = '****';
+
+type Copy = (label: string, value: string) => void;
+type CopyRowProps = { masked: boolean; icon: IconName; label: string; value: string; copyValue?: string; isAmount?: boolean; last?: boolean; onCopy: Copy };
+
+function _buildFixedInfoRowWithCopy({ masked, icon, label, value, copyValue, isAmount = false, last = false, onCopy }: CopyRowProps) {
+  return (
+    <View>
+      <View style={styles.copyRow}>
+        <View style={styles.copyLabel}>
+          <MaterialIcons name={icon} size={14} color={GREY} />
+          <Text style={styles.bold}>{label}</Text>
+        </View>
+        <View style={styles.copyValue}>
+          <Text style={isAmount ? styles.amount : styles.value}>{masked ? MASK : value}</Text>
+          {!masked && (
+            <Pressable onPress={() => onCopy(label, copyValue ?? value)} accessibilityRole="button" accessibilityLabel={`Copier ${label}`} hitSlop={8}>
+              <MaterialIcons name="content-copy" size={12} color={colors.accent} />
+            </Pressable>
+          )}
+        </View>
+      </View>
+      {!last && <Divider />}
+    </View>
+  );
+}
+const CopyRow = _buildFixedInfoRowWithCopy;
+
+function _buildActionButton({ color, icon, label, onPress }: { color: string; icon: IconName; label: string; onPress: () => void }) {
+  return (
+    <Pressable onPress={onPress} accessibilityRole="button" style={[styles.action, { backgroundColor: tint(color, 10), borderColor: tint(color, 30) }]}>
+      <MaterialIcons name={icon} size={16} color={color} />
+      <Text style={[styles.actionText, { color }]}>{label}</Text>
+    </Pressable>
+  );
+}
+const ActionButton = _buildActionButton;
+
+const ACTION_ICONS: Record<StaffAction['color'], IconName> = { blue: 'play-arrow', green: 'check', red: 'close' };
+
+type OrderCardProps = {
+  order: JsonObject;
+  last: boolean;
+  onStatus: (id: number, statuss: number) => void;
+  onHide: (id: number) => void;
+  onDelete: (id: number) => void;
+};
+
+const DashboardOrderCard = memo(function DashboardOrderCard({ order, last, onStatus, onHide, onDelete }: OrderCardProps) {
+  const [menuOpen, setMenuOpen] = useState(false);
+  const notice = useNotice();
+  const copy = useCallback<Copy>(
+    (label, value) => {
+      void clipboard.copy(value).then(() => notice(`${label} copié: ${value}`, { durationMs: 1000 }));
+    },
+    [notice],
+  );
+  const id = orderId(order);
+  const masked = order.statuss === 0;
+  const text = (value: Json | undefined) => jsonText(value);
+  const phone = order.phone_joueur === undefined || order.phone_joueur === null ? 'N/A' : text(order.phone_joueur);
+  const receipt = order.recu;
+  const openReceipt = async () => {
+    if (masked || typeof receipt !== 'string' || receipt === '') return;
+    try {
+      await urlLauncher.open(storageUrl(receipt));
+    } catch (error) {
+      debugLog(`Could not open the receipt: ${errorText(error)}`);
+    }
+  };
+  return (
+    <View style={[styles.orderWrap, last && styles.groupEnd]}>
+      <View style={styles.order} testID={`dashboard-order-${id}`}>
+        <View style={styles.orderUpper}>
+          <View style={styles.titleRow}>
+            <Text style={styles.title}>{`Commande #${text(order.id)}`}</Text>
+            <View style={styles.badges}>
+              <StatusPill statuss={order.statuss} />
+              <PointsPill order={order} />
+            </View>
+          </View>
+          <View style={styles.details}>
+            <CopyRow onCopy={copy} masked={masked} icon="phone" label="Téléphone" value={phone} />
+            {order.client_filled === true && <CopyRow onCopy={copy} masked={masked} icon="apps" label="Fidélé" value="Yes" />}
+            <CopyRow
+              onCopy={copy}
+              masked={masked}
+              icon="apps"
+              label="Application"
+              value={`${text(order.app_joueur)} (ID: ${text(order.id_joueur)})`}
+              copyValue={text(order.id_joueur)}
+            />
+            <CopyRow onCopy={copy} masked={masked} icon="vpn-key" label="Code de recharge" value={text(order.numero_recharge)} />
+            {extraCodes(order).map((extra) => (
+              <CopyRow onCopy={copy} key={extra.label} masked={masked} icon="vpn-key" label={extra.label} value={extra.value} />
+            ))}
+            <View style={[styles.copyRow, styles.receiptRow]}>
+              <View style={styles.copyLabel}>
+                <MaterialIcons name="receipt" size={14} color={GREY} />
+                <Text style={styles.bold}>Reçu</Text>
+              </View>
+              {masked ? (
+                <Text style={styles.value}>{MASK}</Text>
+              ) : (
+                <IconButton
+                  icon={({ size }) => <MaterialIcons name="download" size={size} color={colors.accent} />}
+                  size={18}
+                  onPress={() => void openReceipt()}
+                  accessibilityLabel="Ouvrir le reçu"
+                  style={styles.iconButton}
+                />
+              )}
+            </View>
+            <Divider />
+            <CopyRow onCopy={copy} masked={masked} icon="attach-money" label="Montant" value={`${text(order.Montant_recharge)} DH`} isAmount last />
+          </View>
+        </View>
+        <View style={styles.actions}>
+          {dashboardActions(order).map((action) => (
+            <View key={`${action.label}${action.status}`} style={action.color === 'red' ? styles.rejectGap : undefined}>
+              <ActionButton color={ACTION_COLORS[action.color]} icon={ACTION_ICONS[action.color]} label={action.label} onPress={() => onStatus(id, action.status)} />
+            </View>
+          ))}
+          <View style={styles.spacer} />
+          <Menu
+            visible={menuOpen}
+            onDismiss={() => setMenuOpen(false)}
+            anchor={
+              <IconButton
+                icon={({ size }) => <MaterialIcons name="more-vert" size={size} color={GREY} />}
+                onPress={() => setMenuOpen(true)}
+                accessibilityLabel="Options de la commande"
+                style={styles.iconButton}
+              />
+            }
+          >
+            <Menu.Item
+              title="Cacher"
+              leadingIcon={({ size }) => <MaterialIcons name="visibility-off" size={size} color={GREY} />}
+              onPress={() => {
+                setMenuOpen(false);
+                onHide(id);
+              }}
+            />
+            <Menu.Item
+              title="Supprimer"
+              leadingIcon={({ size }) => <MaterialIcons name="delete" size={size} color={colors.failure} />}
+              onPress={() => {
+                setMenuOpen(false);
+                onDelete(id);
+              }}
+            />
+          </Menu>
+        </View>
+      </View>
+    </View>
+  );
+});
+
+function GroupHeader({ row, onToggle }: { row: Extract<GroupRow, { kind: 'header' }>; onToggle: (group: string) => void }) {
+  return (
+    <Pressable onPress={() => onToggle(row.group)} accessibilityRole="button" style={[styles.groupCard, row.unfolded && styles.groupOpen]}>
+      <View style={[styles.groupIcon, { backgroundColor: tint(colors.accent, 10) }]}>
+        <MaterialIcons name="payment" size={20} color={colors.accent} />
+      </View>
+      <View style={styles.flex}>
+        <Text style={styles.groupName}>{row.name}</Text>
+        <Text style={styles.grey}>{`${row.count} commande(s) en attente`}</Text>
+      </View>
+      <MaterialIcons name={row.unfolded ? 'expand-less' : 'expand-more'} size={24} color={GREY} />
+    </Pressable>
+  );
+}
+
+function EmptyGroup({ name, noData }: { name: string; noData: boolean }) {
+  return (
+    <View style={[styles.groupCard, styles.groupEnd]}>
+      <MaterialIcons name="payment" size={24} color={noData ? '#9E9E9E' : colors.success} />
+      <View style={styles.flex}>
+        <Text style={styles.groupName}>{name}</Text>
+        <Text style={styles.grey}>{noData ? 'Aucune donnée disponible' : 'Aucune recharge en attente'}</Text>
+      </View>
+      {!noData && <MaterialIcons name="check-circle" size={22} color={colors.success} />}
+    </View>
+  );
+}
+
+type DashboardProps = {
+  pages: readonly Json[];
+  hidden: readonly number[];
+  onStatus: (id: number, statuss: number) => void;
+  onHide: (id: number) => void;
+  onDelete: (id: number) => void;
+  reloadDashboard: () => Promise<void>;
+};
+
+/** Staff: the recharge orders of every client, one foldable group per payment method. */
+export function StaffRechargeDashboard({ pages, hidden, onStatus, onHide, onDelete, reloadDashboard }: DashboardProps) {
+  const dialog = useDialog();
+  const [unfolded, setUnfolded] = useState<ReadonlySet<string>>(new Set());
+  const [pulling, setPulling] = useState(false);
+  const rows = useMemo(() => dashboardRows(pages, hidden, unfolded), [pages, hidden, unfolded]);
+  const toggle = useCallback((group: string) => {
+    setUnfolded((open) => {
+      const next = new Set(open);
+      if (!next.delete(group)) next.add(group);
+      return next;
+    });
+  }, []);
+  const confirmDelete = useCallback(
+    (id: number) =>
+      dialog.show({
+        title: 'Confirmer la suppression',
+        message: 'Êtes-vous sûr de vouloir supprimer cette commande ?',
+        actions: [{ label: 'Annuler' }, { label: 'Supprimer', color: colors.failure, onPress: () => onDelete(id) }],
+      }),
+    [dialog, onDelete],
+  );
+  const pull = async () => {
+    setPulling(true);
+    await reloadDashboard();
+    setPulling(false);
+  };
+
+  if (pages.length === 0) {
+    return (
+      <View style={styles.centre}>
+        <MaterialIcons name="inbox" size={80} color="#BDBDBD" />
+        <Text style={styles.emptyText}>Aucune commande disponible</Text>
+      </View>
+    );
+  }
+  return (
+    <FlatList
+      data={rows}
+      keyExtractor={(row) => row.key}
+      renderItem={({ item }) => {
+        switch (item.kind) {
+          case 'noData':
+          case 'nonePending':
+            return <EmptyGroup name={item.name} noData={item.kind === 'noData'} />;
+          case 'header':
+            return <GroupHeader row={item} onToggle={toggle} />;
+          case 'order':
+            return <DashboardOrderCard order={item.order} last={item.last} onStatus={onStatus} onHide={onHide} onDelete={confirmDelete} />;
+        }
+      }}
+      contentContainerStyle={styles.listPadding}
+      nestedScrollEnabled
+      refreshControl={<RefreshControl refreshing={pulling} onRefresh={() => void pull()} />}
+      testID="staff-dashboard"
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  flex: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12 },
+  emptyText: { fontSize: 18, color: GREY },
+  listPadding: { padding: 12 },
+  groupCard: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 14, backgroundColor: colors.white, borderRadius: 12, marginTop: 10, borderWidth: 1, borderColor: '#EEEEEE' },
+  groupOpen: { borderBottomLeftRadius: 0, borderBottomRightRadius: 0 },
+  groupEnd: { marginBottom: 2 },
+  groupIcon: { borderRadius: 8, padding: 8 },
+  groupName: { fontSize: 16, fontWeight: '600' },
+  grey: { color: GREY },
+  orderWrap: { backgroundColor: colors.white, paddingHorizontal: 8, paddingBottom: 8, borderLeftWidth: 1, borderRightWidth: 1, borderColor: '#EEEEEE' },
+  order: { borderWidth: 1, borderColor: '#EEEEEE', borderRadius: 12, overflow: 'hidden', marginTop: 8 },
+  orderUpper: { backgroundColor: colors.background, padding: 12, gap: 10 },
+  titleRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },
+  title: { fontWeight: 'bold', fontSize: 16, color: colors.accent },
+  badges: { alignItems: 'flex-end', gap: 4 },
+  details: { backgroundColor: colors.white, borderWidth: 1, borderColor: '#EEEEEE', borderRadius: 4, paddingHorizontal: 10 },
+  copyRow: { paddingVertical: 6, gap: 2 },
+  receiptRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  copyLabel: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  copyValue: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 6 },
+  value: { fontSize: 10, color: '#000000DD', flexShrink: 1 },
+  amount: { fontSize: 10, fontWeight: 'bold', color: colors.success, flexShrink: 1 },
+  bold: { fontWeight: 'bold' },
+  iconButton: { margin: 0, alignSelf: 'flex-end' },
+  actions: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 6, padding: 10 },
+  rejectGap: { marginLeft: 8 },
+  spacer: { flex: 1 },
+  action: { flexDirection: 'row', alignItems: 'center', gap: 4, borderWidth: 1, borderRadius: 6, paddingHorizontal: 10, paddingVertical: 6 },
+  actionText: { fontSize: 12, fontWeight: '600' },
+});

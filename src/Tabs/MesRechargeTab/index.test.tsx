@@ -1,0 +1,129 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { http, HttpResponse } from 'msw';
+import { API, server } from '../../../test/msw';
+import { debugLines } from '../../lib/debugLog';
+import { fakePreferences } from '../../platform/testing/preferences';
+import { renderTab, requests, serveClient, serveStaff, signIn } from './testSupport';
+
+const advance = (ms: number) =>
+  act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+
+afterEach(() => jest.useRealTimers());
+
+describe('MesRechargeTab role and loads', () => {
+  it.each<[string, string[] | undefined]>([
+    ['no roles entry', undefined],
+    ['an empty roles list', []],
+  ])('a client (%s) gets points, orders and withdrawals, loaded one after the other', async (_name, roles) => {
+    signIn({ id: '17', name: 'Karim' }, roles);
+    serveClient({
+      recharges: [{ id: 5, statuss: 0 }, { id: 12, statuss: 4 }],
+      withdrawals: [{ id: 1, code_tirage: 'TIR-1', status: 1 }],
+      points: { total_points: 840, used_points: 300, available_points: 540 },
+    });
+    await renderTab('17');
+    expect(await screen.findByText('540')).toBeTruthy();
+    expect(screen.getByText('Mes Points')).toBeTruthy();
+    expect(screen.getByText('840')).toBeTruthy();
+    expect(screen.getByText('Mes Retraits')).toBeTruthy();
+    expect(screen.getByText('Statut: Traité')).toBeTruthy();
+    expect(screen.getAllByText(/^Commande #/).map((node) => node.props.children)).toEqual(['Commande #12', 'Commande #5']);
+    expect(requests).toEqual(['GET /back_end/public/api/mes_recharge/17', 'GET /back_end/public/api/mes_retirage/17', 'GET /back_end/public/api/points/user/17/summary']);
+  });
+
+  it('staff get the dashboards and never the points, also not from the timers', async () => {
+    jest.useFakeTimers();
+    signIn({ id: 2 }, ['staff']);
+    serveStaff({ pages: [{ page: { name: 'CIH Bank' }, pending: null }] });
+    await renderTab('2');
+    expect(await screen.findByText('Aucune donnée disponible')).toBeTruthy();
+    expect(screen.getByText('Les Retraits')).toBeTruthy();
+    expect(screen.queryByText('Mes Points')).toBeNull();
+    await advance(65_000);
+    expect(requests.filter((line) => line.includes('/points/'))).toEqual([]);
+    expect(requests.filter((line) => line.includes('/dashboard/2'))).toHaveLength(3);
+    expect(debugLines().filter((line) => line === 'refreshing')).toHaveLength(2);
+  });
+
+  it('the 30-second refresh shows the new status, and a malformed answer keeps what was shown', async () => {
+    jest.useFakeTimers();
+    signIn({ id: 17 });
+    serveClient({ recharges: [{ id: 8, statuss: 0 }] });
+    await renderTab();
+    expect(await screen.findByText('Envoyée')).toBeTruthy();
+    serveClient({ recharges: [{ id: 8, statuss: 4 }] });
+    await advance(29_000);
+    expect(screen.queryByText('Envoyée')).not.toBeNull();
+    await advance(1_000);
+    expect(screen.getAllByText('Confirmé')).toHaveLength(2);
+    server.use(http.get(`${API}/mes_recharge/:n`, () => HttpResponse.json({ exists: { 8: {} } })));
+    await advance(30_000);
+    expect(screen.getAllByText('Confirmé')).toHaveLength(2);
+    expect(debugLines().some((line) => line.startsWith('Erreur : WireError'))).toBe(true);
+  });
+
+  it('the points timer refreshes the points every 10 seconds', async () => {
+    jest.useFakeTimers();
+    signIn({ id: 17 });
+    serveClient({ points: { total_points: 1, used_points: 0, available_points: 1 } });
+    await renderTab();
+    expect(await screen.findAllByText('1')).toHaveLength(2);
+    serveClient({ points: { total_points: 70, used_points: 0, available_points: 1 } });
+    await advance(10_000);
+    expect(screen.getByText('70')).toBeTruthy();
+  });
+
+  it('without a saved user nothing is loaded and the empty client layout shows', async () => {
+    await renderTab();
+    expect(await screen.findByText('Aucune recharge disponible')).toBeTruthy();
+    expect(screen.getByText('Aucun retirage trouvé')).toBeTruthy();
+    expect(requests).toEqual([]);
+  });
+
+  it('an unreadable saved user loads nothing, logs, and does not spin forever', async () => {
+    signIn({ id: 'x7' });
+    await renderTab();
+    expect(await screen.findByText('Aucune recharge disponible')).toBeTruthy();
+    expect(requests).toEqual([]);
+    expect(debugLines().some((line) => line.startsWith('Failed to read the saved user: '))).toBe(true);
+  });
+
+  it.each<[string, string[] | undefined, string]>([
+    ['client', undefined, 'Cashback 17 client'],
+    ['staff', ['admin'], 'Cashback 17 staff'],
+  ])('the gift button opens the cashback page for a %s', async (_name, roles, expected) => {
+    signIn({ id: 17 }, roles);
+    serveClient();
+    serveStaff();
+    await renderTab();
+    await screen.findByText(roles ? 'Les Retraits' : 'Mes Retraits');
+    await fireEvent.press(screen.getByLabelText('استرجاع النقاط'));
+    expect(await screen.findByText(expected)).toBeTruthy();
+  });
+});
+
+describe('MesRechargeTab call-back cooldowns', () => {
+  it('restores a running cooldown, removes an ended one, leaves a bad key, and stops counting when done', async () => {
+    jest.useFakeTimers();
+    jest.setSystemTime(new Date('2030-01-01T10:00:00Z'));
+    const now = Date.now();
+    fakePreferences.put('rappeler_cooldown_8', { type: 'integer', value: now + 45_000 });
+    fakePreferences.put('rappeler_cooldown_9', { type: 'integer', value: now - 1 });
+    fakePreferences.put('rappeler_cooldown_abc', { type: 'integer', value: now + 45_000 });
+    signIn({ id: 17 });
+    serveClient({ recharges: [{ id: 8, statuss: 0 }, { id: 9, statuss: 0 }] });
+    await renderTab();
+    expect(await screen.findByText('Attendre 45s')).toBeTruthy();
+    expect(screen.getAllByText('Rappel')).toHaveLength(1);
+    expect(fakePreferences.get('rappeler_cooldown_9')).toBeUndefined();
+    expect(fakePreferences.get('rappeler_cooldown_abc')).toEqual({ type: 'integer', value: now + 45_000 });
+    await advance(1_000);
+    expect(screen.getByText('Attendre 44s')).toBeTruthy();
+    const timersWhileCounting = jest.getTimerCount();
+    await advance(44_000);
+    expect(screen.getAllByText('Rappel')).toHaveLength(2);
+    expect(jest.getTimerCount()).toBe(timersWhileCounting - 1);
+  });
+});
