@@ -24,7 +24,8 @@ function holdReload() {
   return { release, reloads: () => calls - 1 };
 }
 
-const reminder = (answer: () => Response | Promise<Response>) => server.use(http.post(`${API}/send_contact_notification`, answer));
+type Answer = (info: { request: Request }) => Response | Promise<Response>;
+const reminder = (answer: Answer) => server.use(http.post(`${API}/send_contact_notification`, answer));
 
 describe('contact reminder', () => {
   it('200: starts the cooldown, reloads, and only then shows the answer', async () => {

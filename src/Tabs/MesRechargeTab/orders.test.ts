@@ -42,7 +42,7 @@ describe('dashboardRows', () => {
 
   it('lists an unfolded group newest first, leaving hidden orders out', () => {
     const rows = dashboardRows(pages, [6], new Set(['0:CIH', '3:Cash']));
-    expect(rows.flatMap((row) => (row.kind === 'order' ? [[row.order.id, row.last]] : [row.kind]))).toEqual([
+    expect(rows.map((row): unknown => (row.kind === 'order' ? [row.order.id, row.last] : row.kind))).toEqual([
       'header', [8, false], [3, true], 'noData', 'nonePending', 'header', [11, true], 'header',
     ]);
   });
