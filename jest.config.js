@@ -2,6 +2,9 @@
 const esmPackages = [
   'msw', '@msw', '@mswjs', '@open-draft', 'outvariant', 'strict-event-emitter', 'headers-polyfill',
   'is-node-process', 'until-async', 'rettime', 'cookie', 'tough-cookie', 'type-fest', '@bundled-es-modules',
+  // the HTML renderer's parser
+  'stringify-entities', 'character-entities-html4', 'character-entities-legacy', 'entities', 'htmlparser2', 'domhandler',
+  'domutils', 'dom-serializer', 'domelementtype', 'css-to-react-native', '@jsamr', 'bcryptjs', 'idb', 'nanoid',
 ];
 const rnPackages = [
   'react-native', '@react-native', '@react-native-community', 'expo', '@expo', 'react-navigation', '@react-navigation',
@@ -15,6 +18,8 @@ process.env.EXPO_PUBLIC_SERVICE_ROOT = 'https://backoffice.test';
 /** @type {import('jest').Config} */
 module.exports = {
   preset: 'jest-expo',
+  // The first render in a test file loads the whole app shell cold.
+  testTimeout: 20_000,
   testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
   setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
   transform: { '\\.mjs$': require.resolve('babel-jest', { paths: [require.resolve('jest-expo')] }) },

@@ -5,7 +5,6 @@ import { createContext, useContext } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 import { CheckingScreen } from './CheckingScreen';
-import { HomePage } from './HomePage';
 import { colors } from './lib/theme';
 import { LoginPage } from './loginPage';
 import type { RootStackParamList } from './navigation';
@@ -38,7 +37,7 @@ function RootPage() {
     case 'login':
       return <LoginPage />;
     case 'home':
-      return <HomePage user={screen.user} isStaff={screen.isStaff} />;
+      return <pages.Home user={screen.user} isStaff={screen.isStaff} />;
   }
 }
 
@@ -53,12 +52,12 @@ export default function AppShell({ screen, retry }: { screen: RootScreen; retry:
           <Stack.Navigator screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.background } }}>
             <Stack.Screen name="Root" component={RootPage} />
             <Stack.Screen name="Login" component={LoginPage} />
-            <Stack.Screen name="Home">{({ route }) => <HomePage {...route.params} />}</Stack.Screen>
-            <Stack.Screen name="Register" getComponent={() => pages.Register} />
-            <Stack.Screen name="Agents" getComponent={() => pages.Agents} />
-            <Stack.Screen name="ManageUsers" getComponent={() => pages.ManageUsers} />
-            <Stack.Screen name="Cashback" getComponent={() => pages.Cashback} />
-            <Stack.Screen name="RechargeForm" getComponent={() => pages.RechargeForm} />
+            <Stack.Screen name="Home">{({ route }) => <pages.Home {...route.params} />}</Stack.Screen>
+            <Stack.Screen name="Register" component={pages.Register} />
+            <Stack.Screen name="Agents" component={pages.Agents} />
+            <Stack.Screen name="ManageUsers" component={pages.ManageUsers} />
+            <Stack.Screen name="Cashback" component={pages.Cashback} />
+            <Stack.Screen name="RechargeForm" component={pages.RechargeForm} />
           </Stack.Navigator>
         </NavigationContainer>
       </RootScreenContext.Provider>

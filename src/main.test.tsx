@@ -15,21 +15,26 @@ let published = { version: '1.0.0', notes: 'Corrections', download_url: 'https:/
 beforeEach(() => {
   published = { version: '1.0.0', notes: 'Corrections', download_url: 'https://download.test/app.apk' };
   fakeAppVersion.set('1.0.0');
+  // The home screen's own loads are not what these tests look at.
+  server.use(http.all(`${ROOT}/*`, () => new HttpResponse(null, { status: 404 })));
   server.use(http.get(`${ROOT}/version3.json`, () => HttpResponse.json(published)));
 });
 
 const savedUser = (json: string) => fakePreferences.put('user', { type: 'text', value: json });
 
 describe('MyApp start-up decision', () => {
-  it.each<[string, string[] | null, string]>([
-    ['no roles entry', null, 'Home Amine client'],
-    ['an empty roles list', [], 'Home Amine client'],
-    ['any role', [''], 'Home Amine staff'],
-  ])('a saved user with %s opens home', async (_name, roles, expected) => {
+  it.each<[string, string[] | null, boolean]>([
+    ['no roles entry', null, false],
+    ['an empty roles list', [], false],
+    ['any role', [''], true],
+  ])('a saved user with %s opens home', async (_name, roles, isStaff) => {
     savedUser('{"id": 7, "name": "Amine"}');
     if (roles) fakePreferences.put('roles', { type: 'list', value: roles });
     await render(<MyApp />);
-    expect(await screen.findByText(expected)).toBeTruthy();
+    expect(await screen.findByTestId('home-screen')).toBeTruthy();
+    // Only clients have the points counter; only staff have the "Les Recharges" tab.
+    expect(screen.queryByTestId('points-counter') === null).toBe(isStaff);
+    expect(screen.queryByText('Les Recharges') !== null).toBe(isStaff);
   });
 
   it('opens the login screen without a saved user', async () => {

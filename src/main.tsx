@@ -1,14 +1,16 @@
 import { registerRootComponent } from 'expo';
-import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { CheckingScreen } from './CheckingScreen';
 import { checkForUpdate } from './Config/update_checker';
 import { backgroundNotificationTask, NotificationService } from './Config/NotificationService';
 import { debugLog, errorText } from './lib/debugLog';
+import { lazyComponent } from './lib/lazyComponent';
 import { useInterval, useMounted } from './lib/hooks';
 import { asObject, parseJson } from './lib/json';
 import { User } from './Models/user';
 import { savedRoles, savedUser } from './Models/savedEntries';
 import { alarm } from './platform/alarm';
+import { initCloudApp } from './platform/documentStore';
 import type { RootScreen } from './rootScreen';
 
 export const REMINDER_ALARM_ID = 0;
@@ -16,8 +18,7 @@ export const UPDATE_CHECK_PERIOD_MS = 30_000;
 
 // The rest of the app loads while the update check runs, so the checking screen
 // is drawn from a small first bundle.
-const loadShell = () => import('./AppShell');
-const AppShell = lazy(loadShell);
+const AppShell = lazyComponent(() => import('./AppShell').then((m) => m.default));
 
 /** Reads the saved user; an unreadable "user" leads to the login screen, other failures throw. */
 async function decideSignedIn(): Promise<RootScreen> {
@@ -52,7 +53,8 @@ export function MyApp() {
 
   // The first run starts on the checking screen already; "Retry" goes back to it.
   useEffect(() => {
-    void loadShell();
+    // After the checking screen is painted, so that its bundle alone is on the first screen's path.
+    requestAnimationFrame(() => setTimeout(() => void AppShell.preload(), 0));
     // decide() sets state only after the awaited check, never synchronously.
     // eslint-disable-next-line react-hooks/set-state-in-effect
     void decide();
@@ -84,11 +86,7 @@ export function MyApp() {
   }, UPDATE_CHECK_PERIOD_MS);
 
   if (screen.kind === 'checking') return <CheckingScreen />;
-  return (
-    <Suspense fallback={<CheckingScreen />}>
-      <AppShell screen={screen} retry={_initApp} />
-    </Suspense>
-  );
+  return <AppShell screen={screen} retry={_initApp} />;
 }
 
 /** The program entry: platform services first, then the root component. */
@@ -101,6 +99,7 @@ export async function main(): Promise<void> {
       debugLog(`${what} failed: ${errorText(error)}`);
     }
   };
+  await step('Cloud app init', () => initCloudApp());
   await step('Notification init', () => NotificationService.init());
   await step('Alarm init', () => alarm.initialize());
   await step('Reminder alarm', () =>
