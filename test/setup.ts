@@ -4,9 +4,12 @@ import { clearDebugLines } from '../src/lib/debugLog';
 import { fakeAlarm } from '../src/platform/testing/alarm';
 import { fakeAppVersion } from '../src/platform/testing/appVersion';
 import { fakeClipboard } from '../src/platform/testing/clipboard';
+import { fakeDocumentStore } from '../src/platform/testing/documentStore';
+import { fakeImagePicker } from '../src/platform/testing/imagePicker';
 import { fakeCookies } from '../src/platform/testing/cookies';
 import { fakeFilePicker } from '../src/platform/testing/filePicker';
 import { fakeNotifications } from '../src/platform/testing/notifications';
+import { fakePasswordHash } from '../src/platform/testing/passwordHash';
 import { fakePreferences } from '../src/platform/testing/preferences';
 import { fakeSecureStore } from '../src/platform/testing/secureStore';
 import { fakeUpload } from '../src/platform/testing/upload';
@@ -18,9 +21,12 @@ jest.mock('react-native-safe-area-context', () => jest.requireActual('react-nati
 jest.mock('../src/platform/alarm', () => jest.requireActual('../src/platform/testing/alarm'));
 jest.mock('../src/platform/appVersion', () => jest.requireActual('../src/platform/testing/appVersion'));
 jest.mock('../src/platform/clipboard', () => jest.requireActual('../src/platform/testing/clipboard'));
+jest.mock('../src/platform/documentStore', () => jest.requireActual('../src/platform/testing/documentStore'));
+jest.mock('../src/platform/imagePicker', () => jest.requireActual('../src/platform/testing/imagePicker'));
 jest.mock('../src/platform/cookies', () => jest.requireActual('../src/platform/testing/cookies'));
 jest.mock('../src/platform/filePicker', () => jest.requireActual('../src/platform/testing/filePicker'));
 jest.mock('../src/platform/notifications', () => jest.requireActual('../src/platform/testing/notifications'));
+jest.mock('../src/platform/passwordHash', () => jest.requireActual('../src/platform/testing/passwordHash'));
 jest.mock('../src/platform/preferences', () => jest.requireActual('../src/platform/testing/preferences'));
 jest.mock('../src/platform/secureStore', () => jest.requireActual('../src/platform/testing/secureStore'));
 jest.mock('../src/platform/upload', () => jest.requireActual('../src/platform/testing/upload'));
@@ -33,7 +39,7 @@ beforeAll(() => server.listen({ onUnhandledFrame: 'error' }));
 afterEach(() => {
   server.resetHandlers();
   clearDebugLines();
-  for (const fake of [fakeAlarm, fakeAppVersion, fakeClipboard, fakeCookies, fakeFilePicker, fakeNotifications, fakePreferences, fakeSecureStore, fakeUpload, fakeUrlLauncher]) {
+  for (const fake of [fakeAlarm, fakeAppVersion, fakeClipboard, fakeCookies, fakeDocumentStore, fakeFilePicker, fakeImagePicker, fakeNotifications, fakePasswordHash, fakePreferences, fakeSecureStore, fakeUpload, fakeUrlLauncher]) {
     fake.reset();
   }
 });

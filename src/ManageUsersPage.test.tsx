@@ -1,0 +1,213 @@
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import bcrypt from 'bcryptjs';
+import { ROOT } from '../test/msw';
+import { renderScreen } from '../test/render';
+import { debugLines } from './lib/debugLog';
+import { ManageUsersPage } from './ManageUsersPage';
+import { fakeDocumentStore } from './platform/testing/documentStore';
+import { fakeImagePicker } from './platform/testing/imagePicker';
+import { fakePasswordHash } from './platform/testing/passwordHash';
+import { fakeUpload } from './platform/testing/upload';
+
+const STORED_MDP = '$2b$10$OQuIn1KKFjCSJsiCgRGCkOXEZBb5tm0WNJ81ylrrnSjFj/u/KZ7.i';
+const SALMA = { name: 'Salma', phone: '0611', role: 'client', code_user: 'CL-1', mdp: STORED_MDP, avatar: 'https://cdn.test/salma.png', deleted_at: null };
+const NADIA = { name: 'Nadia', phone: '0622', role: 'user', code_user: 'ST-2', mdp: STORED_MDP, avatar: '', deleted_at: null };
+const PHOTO = { uri: 'file:///cache/ImagePicker/3F2A.jpeg', name: '3F2A.jpeg', size: 2048 };
+const DEFAULT_AVATAR = require('../assets/default_avatar.png') as unknown;
+const UPLOADED = 'https://backoffice.test/mobile_uploads/uploads/avatar-1.jpeg';
+
+const document = (id: string) => fakeDocumentStore.all().find((entry) => entry.id === id)?.fields;
+const avatarSource = (testID: string) => screen.getByTestId(testID).props.source as unknown;
+// A card's own test id; the card's inner views carry longer ones.
+const cards = () => screen.queryAllByTestId(/^user-card-user-\d{6}$/);
+
+async function open() {
+  await renderScreen(<ManageUsersPage />);
+  await screen.findByText('User List');
+}
+
+async function fill(values: { name?: string; phone?: string; role?: string; code?: string; password?: string }) {
+  for (const [field, value] of Object.entries(values)) {
+    if (field === 'role') {
+      await fireEvent.press(screen.getByTestId('role-field'));
+      await fireEvent.press(await screen.findByTestId(`role-${value}`));
+    } else {
+      await fireEvent.changeText(screen.getByTestId(`${field}-field`), value);
+    }
+  }
+}
+
+const FULL = { name: 'Youssef', phone: '0633', role: 'admin', code: 'ADM-9', password: 's3cret' };
+
+describe('adding', () => {
+  it('writes nothing and shows "Required" under an empty "Code User"', async () => {
+    await open();
+    await fill({ ...FULL, code: '' });
+    await fireEvent.press(screen.getByText('Add User'));
+    expect(screen.getByTestId('code-field-error')).toHaveTextContent('Required');
+    expect(screen.queryByTestId('name-field-error')).toBeNull();
+    expect(screen.queryByTestId('role-field-error')).toBeNull();
+    expect(fakeDocumentStore.all()).toEqual([]);
+  });
+
+  it('asks for a role', async () => {
+    await open();
+    const { role: _none, ...withoutRole } = FULL;
+    await fill(withoutRole);
+    await fireEvent.press(screen.getByText('Add User'));
+    expect(screen.getByTestId('role-field-error')).toHaveTextContent('Role is required');
+    expect(fakeDocumentStore.all()).toEqual([]);
+  });
+
+  it('writes "deleted_at" null, a bcrypt "mdp" and an empty "avatar", then lists the user and clears the form', async () => {
+    await open();
+    await fill(FULL);
+    await fireEvent.press(screen.getByText('Add User'));
+    expect(await screen.findByText('Youssef')).toBeOnTheScreen();
+    expect(screen.getByText('Phone: 0633 | Role: admin')).toBeOnTheScreen();
+    const [stored] = fakeDocumentStore.all();
+    expect(stored?.fields).toEqual({ name: 'Youssef', phone: '0633', role: 'admin', code_user: 'ADM-9', avatar: '', deleted_at: null, mdp: expect.stringMatching(/^\$2b\$/) });
+    expect(bcrypt.compareSync('s3cret', stored?.fields.mdp as string)).toBe(true);
+    expect(screen.getByTestId('name-field').props.value).toBe('');
+    expect(screen.getByText('Add User')).toBeOnTheScreen();
+  });
+
+  it('uploads the picked photo first and stores the returned address', async () => {
+    fakeImagePicker.willPick(PHOTO);
+    fakeUpload.answer(() => ({ status: 200, body: `"{\\"success\\":true,\\"avatar\\":\\"${UPLOADED}\\"}"` }));
+    await open();
+    await fireEvent.press(screen.getByText('Select Avatar'));
+    await waitFor(() => expect(avatarSource('form-avatar')).toEqual({ uri: PHOTO.uri }));
+    await fill(FULL);
+    await fireEvent.press(screen.getByText('Add User'));
+    await screen.findByText('Youssef');
+    expect(fakeUpload.sent()).toEqual([
+      { url: `${ROOT}/mobile_uploads/upload_file.php`, file: PHOTO, fieldName: 'avatar', fileName: '3F2A.jpeg', contentType: 'application/octet-stream' },
+    ]);
+    expect(fakeDocumentStore.all()[0]?.fields.avatar).toBe(UPLOADED);
+    expect(avatarSource('form-avatar')).not.toEqual({ uri: PHOTO.uri });
+  });
+
+  it('a cancelled pick changes nothing', async () => {
+    fakeImagePicker.willPick(null);
+    await open();
+    await fireEvent.press(screen.getByText('Select Avatar'));
+    await waitFor(() => expect(fakeImagePicker.openings()).toBe(1));
+    expect(avatarSource('form-avatar')).toBe(DEFAULT_AVATAR);
+  });
+
+  it('shows progress while the hash is computed and a second press writes nothing more', async () => {
+    fakePasswordHash.hold();
+    await open();
+    await fill(FULL);
+    await fireEvent.press(screen.getByText('Add User'));
+    await waitFor(() => expect(screen.getByTestId('save-user')).toBeDisabled());
+    await fireEvent.press(screen.getByText('Add User'));
+    fakePasswordHash.release();
+    await screen.findByText('Youssef');
+    expect(fakeDocumentStore.all()).toHaveLength(1);
+    expect(screen.getByTestId('save-user')).toBeEnabled();
+  });
+});
+
+describe('editing', () => {
+  beforeEach(() => fakeDocumentStore.seed([SALMA, NADIA]));
+
+  it('loads the tapped user into the form, without the password', async () => {
+    await open();
+    await fireEvent.press(screen.getByText('Salma'));
+    expect(screen.getByText('Update User')).toBeOnTheScreen();
+    expect(screen.getByTestId('name-field').props.value).toBe('Salma');
+    expect(screen.getByTestId('code-field').props.value).toBe('CL-1');
+    expect(screen.getByTestId('password-field').props.value).toBe('');
+    expect(avatarSource('form-avatar')).toEqual({ uri: SALMA.avatar });
+  });
+
+  it('an update without a password keeps "mdp" and merges the form', async () => {
+    await open();
+    await fireEvent.press(screen.getByText('Salma'));
+    await fill({ phone: '0699' });
+    await fireEvent.press(screen.getByText('Update User'));
+    expect(await screen.findByText('Phone: 0699 | Role: client')).toBeOnTheScreen();
+    expect(document('user-000001')).toEqual({ ...SALMA, phone: '0699' });
+    expect(screen.getByText('Add User')).toBeOnTheScreen();
+  });
+
+  it('an update with a password replaces "mdp"', async () => {
+    await open();
+    await fireEvent.press(screen.getByText('Nadia'));
+    await fill({ password: 'n3w' });
+    await fireEvent.press(screen.getByText('Update User'));
+    await waitFor(() => expect(document('user-000002')?.mdp).not.toBe(STORED_MDP));
+    expect(bcrypt.compareSync('n3w', document('user-000002')?.mdp as string)).toBe(true);
+  });
+
+  it('picking a photo then tapping a card drops the picked photo and shows the stored one', async () => {
+    fakeImagePicker.willPick(PHOTO);
+    await open();
+    await fireEvent.press(screen.getByText('Select Avatar'));
+    await waitFor(() => expect(avatarSource('form-avatar')).toEqual({ uri: PHOTO.uri }));
+    await fireEvent.press(screen.getByText('Salma'));
+    expect(avatarSource('form-avatar')).toEqual({ uri: SALMA.avatar });
+    await fireEvent.press(screen.getByText('Update User'));
+    await screen.findByText('Add User');
+    expect(fakeUpload.sent()).toEqual([]);
+    expect(document('user-000001')?.avatar).toBe(SALMA.avatar);
+  });
+
+  it('a failed upload writes nothing, keeps the form and the stored photo', async () => {
+    fakeImagePicker.willPick(PHOTO);
+    fakeUpload.answer(() => ({ status: 200, body: '{"success":"true","avatar":"x.png"}' }));
+    await open();
+    await fireEvent.press(screen.getByText('Salma'));
+    await fireEvent.press(screen.getByText('Select Avatar'));
+    await waitFor(() => expect(avatarSource('form-avatar')).toEqual({ uri: PHOTO.uri }));
+    await fill({ name: 'Salma B' });
+    await fireEvent.press(screen.getByText('Update User'));
+    expect(await screen.findByText('Photo upload failed')).toBeOnTheScreen();
+    expect(document('user-000001')).toEqual(SALMA);
+    expect(screen.getByTestId('name-field').props.value).toBe('Salma B');
+    expect(screen.getByText('Update User')).toBeOnTheScreen();
+    expect(debugLines()).toEqual([expect.stringMatching(/^Upload error: /)]);
+  });
+
+  it('a failed write keeps the form and the list', async () => {
+    fakeDocumentStore.failWith('mergeUser', new Error('permission-denied'));
+    await open();
+    await fireEvent.press(screen.getByText('Salma'));
+    await fill({ name: 'Salma B' });
+    await fireEvent.press(screen.getByText('Update User'));
+    await waitFor(() => expect(debugLines()).toEqual(['Error saving user: permission-denied']));
+    expect(screen.getByTestId('name-field').props.value).toBe('Salma B');
+    expect(screen.getByText('Update User')).toBeOnTheScreen();
+    expect(screen.getByText('Salma')).toBeOnTheScreen();
+    expect(document('user-000001')).toEqual(SALMA);
+  });
+});
+
+describe('the list', () => {
+  it('shows only active users, in the store order, with the default photo when none', async () => {
+    fakeDocumentStore.seed([NADIA, { ...SALMA, deleted_at: new Date() }, { name: 'Sans champ', phone: '1' }, { name: 'Karim', deleted_at: null }]);
+    await open();
+    const titles = cards().map((card) => within(card).getByText(/^(Nadia|Salma|Sans champ|Karim)$/).props.children as string);
+    expect(titles).toEqual(['Nadia', 'Karim']);
+    expect(screen.getByText('Phone: null | Role: null')).toBeOnTheScreen();
+    expect(avatarSource('user-avatar-user-000001')).toBe(DEFAULT_AVATAR);
+  });
+
+  it('delete keeps the document with "deleted_at" set and drops it from the list', async () => {
+    fakeDocumentStore.seed([SALMA, NADIA]);
+    await open();
+    await fireEvent.press(within(screen.getByTestId('user-card-user-000001')).getByLabelText('Delete user'));
+    await waitFor(() => expect(screen.queryByText('Salma')).toBeNull());
+    expect(screen.getByText('Nadia')).toBeOnTheScreen();
+    expect(document('user-000001')).toEqual({ ...SALMA, deleted_at: expect.any(Date) });
+  });
+
+  it('a failed load shows nothing and logs one line', async () => {
+    fakeDocumentStore.failWith('listActiveUsers', new Error('unavailable'));
+    await open();
+    await waitFor(() => expect(debugLines()).toEqual(['Error loading users: unavailable']));
+    expect(cards()).toEqual([]);
+  });
+});

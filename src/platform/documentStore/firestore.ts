@@ -1,0 +1,47 @@
+import { getApp } from 'firebase/app';
+import {
+  addDoc,
+  collection,
+  doc,
+  getDocs,
+  initializeFirestore,
+  memoryLocalCache,
+  query,
+  serverTimestamp,
+  setDoc,
+  where,
+  type Firestore,
+} from 'firebase/firestore';
+import type { DocumentStore } from '../documentStore';
+
+/** The "users" collection of a Firestore database. */
+export function firestoreUsers(database: Firestore): DocumentStore {
+  const users = collection(database, 'users');
+  return {
+    async listActiveUsers() {
+      const snapshot = await getDocs(query(users, where('deleted_at', '==', null)));
+      return snapshot.docs.map((document) => ({ id: document.id, fields: document.data() }));
+    },
+    async addUser(fields) {
+      await addDoc(users, fields);
+    },
+    async mergeUser(id, fields) {
+      await setDoc(doc(users, id), fields, { merge: true });
+    },
+    async softDeleteUser(id) {
+      await setDoc(doc(users, id), { deleted_at: serverTimestamp() }, { merge: true });
+    },
+  };
+}
+
+let database: Firestore | undefined;
+
+/**
+ * The default database of the cloud app initialised at start-up. Nothing is
+ * kept on the device, and long polling is chosen where the streaming channel
+ * does not work (React Native's networking).
+ */
+export function defaultDatabase(): Firestore {
+  database ??= initializeFirestore(getApp(), { localCache: memoryLocalCache(), experimentalAutoDetectLongPolling: true });
+  return database;
+}
