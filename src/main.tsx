@@ -11,7 +11,6 @@ import { User } from './Models/user';
 import { savedRoles, savedUser } from './Models/savedEntries';
 import { alarm } from './platform/alarm';
 import { initCloudApp } from './platform/documentStore';
-import { initCloudApp } from './platform/documentStore';
 import type { RootScreen } from './rootScreen';
 
 export const REMINDER_ALARM_ID = 0;
@@ -100,7 +99,6 @@ export async function main(): Promise<void> {
       debugLog(`${what} failed: ${errorText(error)}`);
     }
   };
-  await step('Cloud app init', () => initCloudApp());
   await step('Cloud app init', () => initCloudApp());
   await step('Notification init', () => NotificationService.init());
   await step('Alarm init', () => alarm.initialize());
