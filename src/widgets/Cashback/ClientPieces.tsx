@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
 import { useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
-import { Menu, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 import type { JsonObject } from '../../lib/json';
 import { colors } from '../../lib/theme';
 import { asGiven, GREEN, historyBadge, historyLine, ORANGE, RED, shownAmount, type Application, type PointsSummary } from './cashbackRules';
@@ -61,6 +61,7 @@ export function PointsCard({ points }: { points: PointsSummary }) {
   );
 }
 
+// An inline drop-down: the entries open under the field, so no overlay has to catch the opening tap.
 export function ApplicationChooser({
   applications,
   chosen,
@@ -73,27 +74,35 @@ export function ApplicationChooser({
   const [open, setOpen] = useState(false);
   const current = applications.find((app) => app.id === chosen);
   return (
-    <Menu
-      visible={open}
-      onDismiss={() => setOpen(false)}
-      anchor={
-        <Pressable style={styles.dropdown} onPress={() => setOpen(true)} accessibilityRole="button" testID="application-chooser">
-          <Text style={styles.dropdownText}>{current?.name ?? ''}</Text>
-          <MaterialIcons name="arrow-drop-down" size={24} color={DARK} />
-        </Pressable>
-      }
-    >
-      {applications.map((app, index) => (
-        <Menu.Item
-          key={index}
-          title={app.name}
-          onPress={() => {
-            onChoose(app.id);
-            setOpen(false);
-          }}
-        />
-      ))}
-    </Menu>
+    <View>
+      <Pressable
+        style={styles.dropdown}
+        onPress={() => setOpen((wasOpen) => !wasOpen)}
+        accessibilityRole="button"
+        accessibilityState={{ expanded: open }}
+        testID="application-chooser"
+      >
+        <Text style={styles.dropdownText}>{current?.name ?? ''}</Text>
+        <MaterialIcons name={open ? 'arrow-drop-up' : 'arrow-drop-down'} size={24} color={DARK} />
+      </Pressable>
+      {open && (
+        <View style={styles.dropdownList}>
+          {applications.map((app, index) => (
+            <Pressable
+              key={index}
+              style={[styles.dropdownEntry, app.id === chosen && styles.dropdownEntryChosen]}
+              accessibilityRole="menuitem"
+              onPress={() => {
+                onChoose(app.id);
+                setOpen(false);
+              }}
+            >
+              <Text>{app.name}</Text>
+            </Pressable>
+          ))}
+        </View>
+      )}
+    </View>
   );
 }
 
@@ -164,6 +173,9 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
   },
   dropdownText: { fontSize: 16 },
+  dropdownList: { marginTop: 4, borderRadius: 12, borderWidth: 1, borderColor: '#E0E0E0', backgroundColor: colors.white, overflow: 'hidden' },
+  dropdownEntry: { paddingHorizontal: 12, paddingVertical: 12 },
+  dropdownEntryChosen: { backgroundColor: '#E0F2F1' },
   tile: { width: 104, alignItems: 'center', padding: 12, borderRadius: 12, borderWidth: 1, borderColor: '#E0E0E0', gap: 2 },
   tilePoints: { fontWeight: 'bold', fontSize: 16 },
   historyCard: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.white, borderRadius: 12, padding: 12, gap: 8, ...shadow },

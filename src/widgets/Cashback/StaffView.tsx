@@ -172,6 +172,7 @@ function _buildAdminCard({ row, onCopy, onApprove, onReject }: { row: PendingReq
             icon={({ size }) => <MaterialIcons name="close" size={size} color={RED} />}
             textColor={RED}
             style={[styles.reject, { borderColor: RED }]}
+            labelStyle={styles.rejectLabel}
             onPress={onReject}
           >
             Refuser
@@ -228,5 +229,7 @@ const styles = StyleSheet.create({
   date: { color: '#616161' },
   actions: { flexDirection: 'row', gap: 10, marginTop: 4 },
   reject: { flex: 1, borderRadius: 12 },
+  // A third of a phone's width: the default label margins would cut "Refuser".
+  rejectLabel: { marginHorizontal: 8 },
   approve: { flex: 2, borderRadius: 12 },
 });
