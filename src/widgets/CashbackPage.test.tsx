@@ -197,6 +197,26 @@ describe('CashbackPage, client loads and refresh', () => {
     expect(within(screen.getByTestId('application-chooser')).getByText('1xBet')).toBeTruthy();
   });
 
+  it('a refresh keeps the page on screen while it waits, and a refused step changes nothing', async () => {
+    serveClient();
+    await openCashback({ userId: 17, isClientView: true });
+    await screen.findByTestId('rate-200');
+    let release = () => undefined as void;
+    server.use(
+      http.get(`${API}/cashback-rates`, async () => {
+        await new Promise<void>((resolve) => (release = resolve));
+        return HttpResponse.json({ rates: [] });
+      }),
+      http.get(`${API}/points/user/17/summary`, () => HttpResponse.json({ message: 'Server Error' }, { status: 500 })),
+    );
+    await advance(10_000);
+    expect(screen.getByTestId('rate-200')).toBeTruthy();
+    release();
+    expect(await screen.findByText('Aucun taux disponible pour le moment.')).toBeTruthy();
+    expect(count('Disponible')).toHaveTextContent('300');
+    expect(debugLines()).toContain('Error fetching points: status 500');
+  });
+
   it('a rate with a text "points" keeps the previous rates, and the load goes on', async () => {
     const { current } = serveClient();
     await openCashback({ userId: 17, isClientView: true });

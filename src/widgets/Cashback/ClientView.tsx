@@ -51,6 +51,8 @@ export function ClientView({ userId }: { userId: number }) {
       if (response.status === 200) {
         const next = readRates(await readJson(response));
         if (mounted()) setRates(next);
+      } else {
+        debugLog(`Error fetching rates: status ${response.status}`);
       }
     } catch (error) {
       debugLog(`Error fetching rates: ${errorText(error)}`);
@@ -62,7 +64,10 @@ export function ClientView({ userId }: { userId: number }) {
   const fetchApplicationJoueurs = useCallback(async () => {
     try {
       const response = await request(apiUrl`/application_joueurs`, { timeoutMs: TIME_LIMIT_MS });
-      if (response.status !== 200) return;
+      if (response.status !== 200) {
+        debugLog(`Error fetching applications: status ${response.status}`);
+        return;
+      }
       const list = readApplications(await readJson(response));
       if (!mounted()) return;
       setApplications(list);
@@ -82,6 +87,8 @@ export function ClientView({ userId }: { userId: number }) {
     if (summary.status === 200) {
       const next = readSummary(await readJson(summary));
       if (mounted()) setPoints(next);
+    } else {
+      debugLog(`Error fetching points: status ${summary.status}`);
     }
     if (!mounted()) return;
 
@@ -92,6 +99,8 @@ export function ClientView({ userId }: { userId: number }) {
       setHistory(next.history);
       // The requests' own sums replace the summary's; available keeps the summary's value.
       setPoints((current) => ({ ...current, pending: next.pending, approved: next.approved }));
+    } else {
+      debugLog(`Error fetching cashback requests: status ${requests.status}`);
     }
     if (!mounted()) return;
 
