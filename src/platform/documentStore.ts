@@ -1,4 +1,5 @@
-import { cloudProject } from '../Config/settings';
+import { cloudProject, type CloudConfig } from '../Config/settings';
+import { debugLog, errorText } from '../lib/debugLog';
 import { DEMO_USERS, memoryUsers } from './documentStore/memory';
 
 /** What the app writes into a user document: texts, and null for "deleted_at" while active. */
@@ -19,31 +20,33 @@ export type DocumentStore = {
   softDeleteUser(id: string): Promise<void>;
 };
 
-/** Initialises the cloud app when a cloud project is configured; the SDK is loaded only then. */
-export async function initCloudApp(): Promise<void> {
-  if (!cloudProject) return;
-  const { initializeApp } = await import('firebase/app');
-  initializeApp(cloudProject);
+// The cloud app and its document store SDK load in their own bundle, beside the
+// first screen rather than before it; the store's calls wait for them.
+let cloud: Promise<DocumentStore> | undefined;
+
+function openCloud(config: CloudConfig): Promise<DocumentStore> {
+  cloud ??= import('./documentStore/firestore')
+    .then(({ cloudUsers }) => cloudUsers(config))
+    .catch((error: unknown) => {
+      cloud = undefined;
+      throw error;
+    });
+  return cloud;
 }
 
-// The document store SDK is loaded when user management first calls it, so the
-// app's first screen does not wait for it.
-function lazyFirestore(): DocumentStore {
-  let loading: Promise<DocumentStore> | undefined;
-  const store = () =>
-    (loading ??= import('./documentStore/firestore')
-      .then(({ defaultDatabase, firestoreUsers }) => firestoreUsers(defaultDatabase()))
-      .catch((error: unknown) => {
-        loading = undefined;
-        throw error;
-      }));
+/** Starts initialising the cloud app when a cloud project is configured. */
+export async function initCloudApp(): Promise<void> {
+  if (cloudProject) openCloud(cloudProject).catch((error: unknown) => debugLog(`Cloud app init failed: ${errorText(error)}`));
+}
+
+function cloudStore(config: CloudConfig): DocumentStore {
   return {
-    listActiveUsers: async () => (await store()).listActiveUsers(),
-    addUser: async (fields) => (await store()).addUser(fields),
-    mergeUser: async (id, fields) => (await store()).mergeUser(id, fields),
-    softDeleteUser: async (id) => (await store()).softDeleteUser(id),
+    listActiveUsers: async () => (await openCloud(config)).listActiveUsers(),
+    addUser: async (fields) => (await openCloud(config)).addUser(fields),
+    mergeUser: async (id, fields) => (await openCloud(config)).mergeUser(id, fields),
+    softDeleteUser: async (id) => (await openCloud(config)).softDeleteUser(id),
   };
 }
 
 /** The cloud document store when a cloud project is configured, else an in-memory store of demo users. */
-export const documentStore: DocumentStore = cloudProject ? lazyFirestore() : memoryUsers(DEMO_USERS);
+export const documentStore: DocumentStore = cloudProject ? cloudStore(cloudProject) : memoryUsers(DEMO_USERS);

@@ -1,4 +1,4 @@
-import { getApp } from 'firebase/app';
+import { getApp, getApps, initializeApp, type FirebaseOptions } from 'firebase/app';
 import {
   addDoc,
   collection,
@@ -34,14 +34,15 @@ export function firestoreUsers(database: Firestore): DocumentStore {
   };
 }
 
-let database: Firestore | undefined;
+let users: DocumentStore | undefined;
 
 /**
- * The default database of the cloud app initialised at start-up. Nothing is
- * kept on the device, and long polling is chosen where the streaming channel
- * does not work (React Native's networking).
+ * Initialises the cloud app and opens the "users" collection of its default
+ * database. Nothing is kept on the device, and long polling is chosen where the
+ * streaming channel does not work (React Native's networking).
  */
-export function defaultDatabase(): Firestore {
-  database ??= initializeFirestore(getApp(), { localCache: memoryLocalCache(), experimentalAutoDetectLongPolling: true });
-  return database;
+export function cloudUsers(config: FirebaseOptions): DocumentStore {
+  const app = getApps().length > 0 ? getApp() : initializeApp(config);
+  users ??= firestoreUsers(initializeFirestore(app, { localCache: memoryLocalCache(), experimentalAutoDetectLongPolling: true }));
+  return users;
 }
