@@ -16,13 +16,13 @@ export type DialogSpec = {
   dismissable?: boolean;
 };
 
-type DialogApi = { show: (spec: DialogSpec) => void; close: () => void };
+type DialogApi = { show: (current: DialogSpec) => void; close: () => void };
 
 const DialogContext = createContext<DialogApi>({ show: () => undefined, close: () => undefined });
 
 /** One dialog at a time; each action closes it before running. */
 export function DialogProvider({ children }: { children: ReactNode }) {
-  const [spec, setSpec] = useState<DialogSpec | null>(null);
+  const [current, setSpec] = useState<DialogSpec | null>(null);
   const close = useCallback(() => setSpec(null), []);
   const show = useCallback((next: DialogSpec) => setSpec(next), []);
   const api = useMemo(() => ({ show, close }), [show, close]);
@@ -31,29 +31,29 @@ export function DialogProvider({ children }: { children: ReactNode }) {
       {children}
       <Portal>
         <Dialog
-          visible={spec !== null}
-          dismissable={spec?.dismissable ?? true}
+          visible={current !== null}
+          dismissable={current?.dismissable ?? true}
           onDismiss={close}
-          style={spec?.radius !== undefined ? { borderRadius: spec.radius } : undefined}
+          style={current?.radius !== undefined ? { borderRadius: current.radius } : undefined}
         >
-          {spec && (
+          {current && (
             <>
-              {spec.titleIcon ? (
+              {current.titleIcon ? (
                 <View style={{ flexDirection: 'row', alignItems: 'center', paddingLeft: 24 }}>
-                  {spec.titleIcon}
-                  <Dialog.Title style={[{ marginLeft: 8, flexShrink: 1 }, spec.titleColor ? { color: spec.titleColor } : undefined]}>{spec.title}</Dialog.Title>
+                  {current.titleIcon}
+                  <Dialog.Title style={[{ marginLeft: 8, flexShrink: 1 }, current.titleColor ? { color: current.titleColor } : undefined]}>{current.title}</Dialog.Title>
                 </View>
               ) : (
-                <Dialog.Title style={spec.titleColor ? { color: spec.titleColor } : undefined}>{spec.title}</Dialog.Title>
+                <Dialog.Title style={current.titleColor ? { color: current.titleColor } : undefined}>{current.title}</Dialog.Title>
               )}
               <Dialog.Content>
                 <ScrollView style={{ maxHeight: 400 }}>
-                  {spec.message !== undefined && <Text>{spec.message}</Text>}
-                  {spec.content}
+                  {current.message !== undefined && <Text>{current.message}</Text>}
+                  {current.content}
                 </ScrollView>
               </Dialog.Content>
               <Dialog.Actions>
-                {spec.actions.map((action) => (
+                {current.actions.map((action) => (
                   <Button
                     key={action.label}
                     mode={action.filled ? 'contained' : 'text'}

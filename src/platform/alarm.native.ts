@@ -22,15 +22,15 @@ export const alarm: Alarm = {
       (task) => BackgroundFetch.finish(task),
     );
   },
-  async registerPeriodic(spec) {
-    entries.set(taskId(spec.id), spec.entry);
+  async registerPeriodic(periodic) {
+    entries.set(taskId(periodic.id), periodic.entry);
     return BackgroundFetch.scheduleTask({
-      taskId: taskId(spec.id),
-      delay: spec.periodSeconds * 1000,
+      taskId: taskId(periodic.id),
+      delay: periodic.periodSeconds * 1000,
       periodic: true,
       forceAlarmManager: true,
       stopOnTerminate: false,
-      startOnBoot: spec.rescheduleOnReboot,
+      startOnBoot: periodic.rescheduleOnReboot,
       enableHeadless: true,
       requiresDeviceIdle: false,
     });

@@ -5,10 +5,10 @@ const timers = new Map<number, ReturnType<typeof setInterval>>();
 
 export const alarm: Alarm = {
   async initialize() {},
-  async registerPeriodic(spec) {
-    const previous = timers.get(spec.id);
+  async registerPeriodic(periodic) {
+    const previous = timers.get(periodic.id);
     if (previous !== undefined) clearInterval(previous);
-    timers.set(spec.id, setInterval(() => void spec.entry(), spec.periodSeconds * 1000));
+    timers.set(periodic.id, setInterval(() => void periodic.entry(), periodic.periodSeconds * 1000));
     return true;
   },
   registerEntryPoint() {},

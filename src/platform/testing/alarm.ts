@@ -5,8 +5,8 @@ const entryPoints = new Map<number, AlarmEntry>();
 
 export const alarm: Alarm = {
   async initialize() {},
-  async registerPeriodic(spec) {
-    registered.set(spec.id, spec);
+  async registerPeriodic(periodic) {
+    registered.set(periodic.id, periodic);
     return true;
   },
   registerEntryPoint(id, entry) {
