@@ -230,6 +230,6 @@ const styles = StyleSheet.create({
   actions: { flexDirection: 'row', gap: 10, marginTop: 4 },
   reject: { flex: 1, borderRadius: 12 },
   // A third of a phone's width: the default label margins would cut "Refuser".
-  rejectLabel: { marginHorizontal: 8 },
+  rejectLabel: { marginLeft: 20, marginRight: 6 },
   approve: { flex: 2, borderRadius: 12 },
 });
