@@ -23,6 +23,10 @@ const nativeDriver = Platform.OS !== 'web';
 const redFloating: NoticeOptions = { ...failureNotice, floating: true, radius: 12 };
 const switcherNotice: NoticeOptions = { color: 'rgba(0, 0, 0, 0.54)', durationMs: 1000 };
 
+// The browser blurs what lies behind the card; the phone build has no blur
+// module among its dependencies and shows the translucent card alone.
+const cardBackdrop = Platform.OS === 'web' ? ({ backdropFilter: 'blur(12px)' } as object) : null;
+
 const logo = require('../assets/veloralogo.png') as number;
 const whatsappIcon = require('../assets/whatsapp.png') as number;
 
@@ -180,7 +184,7 @@ export function LoginPage() {
   return (
     <LinearGradient testID="login-screen" colors={GRADIENT} style={styles.fill}>
       <ScrollView contentContainerStyle={styles.centre} keyboardShouldPersistTaps="handled">
-        <View style={styles.card}>
+        <View style={[styles.card, cardBackdrop]}>
           <Pressable onPress={_onLogoClick} accessibilityRole="image" accessibilityLabel="Velora">
             <Image source={logo} style={styles.logo} />
           </Pressable>
