@@ -229,8 +229,9 @@ export function ManageUsersPage() {
           User List
         </Text>
         {users.map((user) => (
-          <Card key={user.id} style={styles.userCard} onPress={() => _populateForm(user)} testID={`user-card-${user.id}`}>
+          <Card key={user.id} style={styles.userCard} testID={`user-card-${user.id}`}>
             <List.Item
+              onPress={() => _populateForm(user)}
               title={user.name ?? 'null'}
               description={userSubtitle(user)}
               left={() => <Avatar.Image size={48} source={imageOf(user.avatar)} testID={`user-avatar-${user.id}`} style={styles.listAvatar} />}
