@@ -1,6 +1,305 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import { useCallback, useEffect, useState } from 'react';
+import { ActivityIndicator, Image, PixelRatio, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
+import { channelLink } from '../Config/settings';
+import { debugLog, errorText } from '../lib/debugLog';
+import { useInterval, useMounted } from '../lib/hooks';
+import { apiUrl, JSON_HEADERS, request, storageUrl } from '../lib/http';
+import { asArray, asObject, optString, readJson, type JsonObject } from '../lib/json';
+import { colors } from '../lib/theme';
+import { lastRechargeTime } from '../Models/savedEntries';
+import type { RootStackParamList } from '../navigation';
+import { cookies } from '../platform/cookies';
+import { urlLauncher } from '../platform/urlLauncher';
+import {
+  _formatTimeRemaining,
+  cooldownEnd,
+  cooldownRemaining,
+  formatUntilOpening,
+  isOpenAt,
+  parseHour,
+  parseLocalIso,
+  sortByPriority,
+} from './rechargeRules';
 
-// Placeholder until this tab is built.
-export function rechargeTab(_props: { codeUser: string; userId: string }) {
-  return <Text>rechargeTab</Text>;
+export type RechargeTabProps = {
+  codeUser: string;
+  userId: string;
+  /** The clock; tests set the hour through it. */
+  now?: () => Date;
+};
+
+const LIST_TIME_LIMIT_MS = 30_000;
+const TILE_GAP = 15;
+const LOGO_SIZE = 120;
+// resizeMethod "resize" decodes at the view's pixel size times this: 240 x 240 on any screen density.
+const LOGO_DECODE_MULTIPLIER = 240 / PixelRatio.getPixelSizeForLayoutSize(LOGO_SIZE);
+
+const systemClock = () => new Date();
+
+// The system names this tab in lower case; hooks need the component's own name to start upper case.
+export const rechargeTab = function RechargeTab({ userId, now = systemClock }: RechargeTabProps) {
+  const navigation = useNavigation<NavigationProp<RootStackParamList>>();
+  const mounted = useMounted();
+  const [open, setOpen] = useState(true);
+  const [loading, setLoading] = useState(true);
+  const [methods, setMethods] = useState<JsonObject[]>([]);
+  const [hours, setHours] = useState({ openAt: 9, closeAt: 2 });
+  const [cooldown, setCooldown] = useState<{ end: Date; remaining: number } | null>(null);
+
+  const _fetchSettings = useCallback(async () => {
+    try {
+      const response = await request(apiUrl`/settings/1`, { headers: JSON_HEADERS });
+      if (response.status !== 200) throw new Error(`status ${response.status}`);
+      const data = asObject(asObject(await readJson(response), 'settings').data, 'data');
+      const openAt = parseHour(data.open_at);
+      const closeAt = parseHour(data.close_at);
+      const isOpen = isOpenAt(now().getHours(), openAt, closeAt);
+      if (!mounted()) return;
+      setHours({ openAt, closeAt });
+      setOpen(isOpen);
+      setLoading(false);
+    } catch (error) {
+      // The tab stays open: an unknown schedule must not lock clients out.
+      debugLog(`Error fetching settings: ${errorText(error)}`);
+      if (mounted()) setLoading(false);
+    }
+  }, [mounted, now]);
+
+  const fetchRecharges = useCallback(async () => {
+    const url = apiUrl`/pages_mobile/${userId}`;
+    debugLog(url);
+    try {
+      const response = await request(url, {
+        headers: { Connection: 'close', Accept: 'application/json' },
+        timeoutMs: LIST_TIME_LIMIT_MS,
+      });
+      if (response.status !== 200) {
+        debugLog(`Failed to load recharges: ${response.status}`);
+      } else {
+        const data0 = asObject(await readJson(response), 'payment methods').data0;
+        const list = data0 === undefined ? [] : asArray(data0, 'data0').map((item) => asObject(item, 'payment method'));
+        const sorted = sortByPriority(list);
+        if (mounted()) setMethods(sorted);
+      }
+    } catch (error) {
+      debugLog(`Error fetching recharges: ${errorText(error)}`);
+    }
+    if (mounted()) setLoading(false);
+  }, [mounted, userId]);
+
+  const _clearCookiesAndCache = useCallback(async () => {
+    try {
+      await cookies.clearAll();
+      debugLog('Cookies and cache cleared');
+    } catch (error) {
+      debugLog(`Error clearing cache: ${errorText(error)}`);
+    }
+  }, []);
+
+  const endCooldown = useCallback(async () => {
+    setCooldown(null);
+    await lastRechargeTime.remove();
+  }, []);
+
+  const _checkRechargeStatus = useCallback(async () => {
+    try {
+      const saved = await lastRechargeTime.read();
+      const savedAt = saved === null ? null : parseLocalIso(saved);
+      if (saved !== null && savedAt === null) debugLog(`Invalid last recharge time: ${saved}`);
+      if (!mounted()) return;
+      if (savedAt === null) {
+        setCooldown(null);
+        return;
+      }
+      const end = cooldownEnd(savedAt);
+      const remaining = cooldownRemaining(now(), end);
+      // _startCooldownTimer: a new end replaces the running ticker's.
+      if (remaining === null) await endCooldown();
+      else setCooldown({ end, remaining });
+    } catch (error) {
+      debugLog(`Error checking recharge cooldown: ${errorText(error)}`);
+    }
+  }, [endCooldown, mounted, now]);
+
+  useInterval(
+    () => {
+      if (!cooldown) return;
+      const remaining = cooldownRemaining(now(), cooldown.end);
+      if (remaining === null) void endCooldown();
+      else setCooldown({ end: cooldown.end, remaining });
+    },
+    cooldown ? 1000 : null,
+  );
+
+  useEffect(() => {
+    // The four start tasks run side by side; each sets state only after its await.
+    void _fetchSettings();
+    void _clearCookiesAndCache();
+    void fetchRecharges();
+    void _checkRechargeStatus();
+    // Once per creation of the tab, as the opening window is.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // Back from the recharge form, whatever closed it: a sent order starts the cooldown at once.
+  // Only a focus that follows a blur is a return; the first one is the start, already checked.
+  useEffect(() => {
+    let left = false;
+    const unsubscribeBlur = navigation.addListener('blur', () => {
+      left = true;
+    });
+    const unsubscribeFocus = navigation.addListener('focus', () => {
+      if (left) void _checkRechargeStatus();
+    });
+    return () => {
+      unsubscribeBlur();
+      unsubscribeFocus();
+    };
+  }, [navigation, _checkRechargeStatus]);
+
+  if (!open) return buildClosedScreen(now(), hours.openAt, hours.closeAt);
+
+  return (
+    <ScrollView style={styles.page} contentContainerStyle={styles.pageContent} testID="recharge-tab">
+      {cooldown && _buildCooldownNotice(cooldown.remaining)}
+      <View style={styles.card}>
+        <Text style={styles.heading}>Méthodes de paiement</Text>
+        {loading ? (
+          <ActivityIndicator color={colors.accent} style={styles.loading} />
+        ) : methods.length === 0 ? (
+          <Text style={styles.empty}>Aucune méthode de paiement disponible</Text>
+        ) : (
+          buildGrid(methods, cooldown !== null, (method) => navigation.navigate('RechargeForm', { method }))
+        )}
+      </View>
+    </ScrollView>
+  );
+};
+
+function _buildCooldownNotice(remaining: number) {
+  return (
+    <View style={styles.cooldown} testID="cooldown-notice">
+      <MaterialIcons name="access-time" size={22} color={colors.accent} />
+      <Text style={styles.cooldownText}>
+        Prochain recharge dans <Text style={styles.bold}>{_formatTimeRemaining(remaining)}</Text>
+      </Text>
+    </View>
+  );
 }
+
+function buildGrid(methods: JsonObject[], inert: boolean, openForm: (method: JsonObject) => void) {
+  return <MethodGrid methods={methods} inert={inert} openForm={openForm} />;
+}
+
+function MethodGrid({ methods, inert, openForm }: { methods: JsonObject[]; inert: boolean; openForm: (method: JsonObject) => void }) {
+  const [tileSize, setTileSize] = useState(150);
+  return (
+    <View style={styles.grid} onLayout={(event) => setTileSize((event.nativeEvent.layout.width - TILE_GAP) / 2)}>
+      {methods.map((method, index) => (
+        <Pressable
+          key={`${String(method.id)}-${index}`}
+          testID="method-tile"
+          accessibilityRole="button"
+          accessibilityLabel={typeof method.name === 'string' ? method.name : 'Recharge'}
+          accessibilityState={{ disabled: inert }}
+          disabled={inert}
+          onPress={() => openForm(method)}
+          style={[styles.tile, { width: tileSize, height: tileSize, opacity: inert ? 0.5 : 1 }]}
+        >
+          <MethodLogo logo={readLogo(method)} />
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+function readLogo(method: JsonObject): string | undefined {
+  try {
+    return optString(method, 'logo');
+  } catch {
+    return undefined;
+  }
+}
+
+function MethodLogo({ logo }: { logo: string | undefined }) {
+  const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
+  if (logo === undefined) return <MaterialIcons name="payment" size={64} color={colors.accent} />;
+  if (state === 'failed') return <MaterialIcons name="broken-image" size={64} color="#9E9E9E" testID="logo-broken" />;
+  return (
+    <View style={styles.logoBox}>
+      <Image
+        testID="method-logo"
+        source={{ uri: storageUrl(logo) }}
+        style={styles.logo}
+        resizeMode="contain"
+        resizeMethod="resize"
+        resizeMultiplier={LOGO_DECODE_MULTIPLIER}
+        onLoad={() => setState('shown')}
+        onError={(event) => {
+          debugLog(`Image loading error: ${String(event.nativeEvent?.error ?? 'unknown')}`);
+          setState('failed');
+        }}
+      />
+      {state === 'loading' && <ActivityIndicator color={colors.accent} style={StyleSheet.absoluteFill} />}
+    </View>
+  );
+}
+
+function buildClosedScreen(now: Date, openAt: number, closeAt: number) {
+  return (
+    <View style={styles.closedPage} testID="closed-screen">
+      <View style={styles.closedCard}>
+        <MaterialIcons name="access-time" size={80} color={colors.accent} />
+        <Text style={styles.closedTitle}>Nous sommes fermés</Text>
+        <View style={styles.box}>
+          <Text>Ouverture dans:</Text>
+          <Text style={styles.countdown}>{formatUntilOpening(now, openAt)}</Text>
+        </View>
+        <View style={styles.box}>
+          <Text>{`Horaires de travail: ${openAt}h00 - ${closeAt}h00`}</Text>
+        </View>
+        <Text style={styles.contact}>{"Pour nous contacter en dehors des heures d'ouverture:"}</Text>
+        <Pressable accessibilityRole="link" style={styles.channel} onPress={() => void urlLauncher.open(channelLink)}>
+          <FontAwesome name="whatsapp" size={22} color={colors.white} />
+          <Text style={styles.channelText}>@Velora</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.background },
+  pageContent: { padding: 16 },
+  card: { backgroundColor: colors.white, borderRadius: 12, padding: 16, elevation: 2 },
+  heading: { fontSize: 18, fontWeight: 'bold', marginBottom: 16, color: colors.accent },
+  loading: { marginVertical: 32 },
+  empty: { textAlign: 'center', marginVertical: 32, color: '#757575' },
+  cooldown: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    backgroundColor: '#E3F2FD',
+    borderRadius: 10,
+    padding: 12,
+    marginBottom: 16,
+  },
+  cooldownText: { fontSize: 15 },
+  bold: { fontWeight: 'bold' },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: TILE_GAP },
+  tile: { alignItems: 'center', justifyContent: 'center', backgroundColor: '#F5F5F5', borderRadius: 12 },
+  logoBox: { width: LOGO_SIZE, height: LOGO_SIZE, alignItems: 'center', justifyContent: 'center' },
+  logo: { width: LOGO_SIZE, height: LOGO_SIZE },
+  closedPage: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: colors.background },
+  closedCard: { backgroundColor: colors.white, borderRadius: 16, padding: 24, alignItems: 'center', gap: 16, width: '100%' },
+  closedTitle: { fontSize: 22, fontWeight: 'bold' },
+  box: { backgroundColor: '#F5F5F5', borderRadius: 10, padding: 12, alignItems: 'center', alignSelf: 'stretch' },
+  countdown: { fontSize: 20, fontWeight: 'bold', color: colors.accent, marginTop: 4 },
+  contact: { textAlign: 'center', color: '#616161' },
+  channel: { flexDirection: 'row', alignItems: 'center', gap: 8, backgroundColor: '#25D366', borderRadius: 24, paddingHorizontal: 20, paddingVertical: 10 },
+  channelText: { color: colors.white, fontWeight: 'bold' },
+});
