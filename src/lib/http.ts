@@ -31,15 +31,21 @@ export class TimeoutError extends Error {
 export async function request(url: string, options: RequestOptions = {}): Promise<Response> {
   const { timeoutMs, ...init } = options;
   if (timeoutMs === undefined) return fetch(url, init);
-  const signal = AbortSignal.timeout(timeoutMs);
+  // A plain timer rather than AbortSignal.timeout: the answer is the same on every
+  // platform, and tests can drive it with fake timers.
+  const controller = new AbortController();
+  let timedOut = false;
+  const timer = setTimeout(() => {
+    timedOut = true;
+    controller.abort();
+  }, timeoutMs);
   try {
-    return await fetch(url, { ...init, signal });
+    return await fetch(url, { ...init, signal: controller.signal });
   } catch (error) {
-    // fetch implementations differ in what they throw; the signal's reason does not.
-    if (signal.aborted && (signal.reason as { name?: string } | undefined)?.name === 'TimeoutError') {
-      throw new TimeoutError(`No answer within ${timeoutMs / 1000} s`);
-    }
+    if (timedOut) throw new TimeoutError(`No answer within ${timeoutMs / 1000} s`);
     throw error;
+  } finally {
+    clearTimeout(timer);
   }
 }
 

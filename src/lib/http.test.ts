@@ -1,0 +1,32 @@
+import { http, HttpResponse } from 'msw';
+import { API, ROOT, server } from '../../test/msw';
+import { apiUrl, formBody, request, rootUrl, TimeoutError } from './http';
+
+describe('URL builders', () => {
+  it('encode interpolated values as one path segment', () => {
+    expect(apiUrl`/points/user/${'17/../../admin'}/summary`).toBe(`${API}/points/user/17%2F..%2F..%2Fadmin/summary`);
+    expect(rootUrl`/version3.json`).toBe(`${ROOT}/version3.json`);
+  });
+
+  it('form bodies keep their field order', () => {
+    expect(formBody({ b: '2', a: 1, c: 'x y&z' }).body).toBe('b=2&a=1&c=x+y%26z');
+  });
+});
+
+describe('request', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it('rejects with TimeoutError once the limit passes', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
+    server.use(http.get(`${ROOT}/slow`, () => new Promise<Response>(() => undefined)));
+    const answer = request(`${ROOT}/slow`, { timeoutMs: 30_000 });
+    const settled = expect(answer).rejects.toBeInstanceOf(TimeoutError);
+    await jest.advanceTimersByTimeAsync(30_000);
+    await settled;
+  });
+
+  it('passes other failures through unchanged', async () => {
+    server.use(http.get(`${ROOT}/down`, () => HttpResponse.error()));
+    await expect(request(`${ROOT}/down`, { timeoutMs: 30_000 })).rejects.not.toBeInstanceOf(TimeoutError);
+  });
+});
