@@ -1,6 +1,493 @@
-import { Text } from 'react-native-paper';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import RenderHTML from '@native-html/render';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Appbar, Button, Chip, Menu, Switch, Text, TextInput, type TextInputProps } from 'react-native-paper';
+import { debugLog, errorText } from '../lib/debugLog';
+import { useDialog } from '../lib/dialogs';
+import { useMounted } from '../lib/hooks';
+import { apiUrl, request, storageUrl } from '../lib/http';
+import { asArray, asObject, optString, parseJson, readJson, type JsonObject } from '../lib/json';
+import { colors } from '../lib/theme';
+import { savedUser } from '../Models/savedEntries';
+import type { ScreenProps } from '../navigation';
+import { filePicker } from '../platform/filePicker';
+import type { PickedFile } from '../platform/upload';
+import { fileNameOf, flagSet, idText, preselectedApplication, QUICK_AMOUNTS, type Currency } from './rechargeRules';
+import { handleSubmit, type RechargeFormValues, type SubmitOutcome } from './rechargeSubmit';
 
-// Placeholder until this page is built.
-export function RechargeFormPage() {
-  return <Text>RechargeFormPage</Text>;
+type Application = { id: string; name: string | null; logo: string | null };
+
+const EXTRA_NUMBERS = 5;
+const GREY = '#9E9E9E';
+
+function readApplication(json: JsonObject): Application {
+  return { id: idText(json.id), name: optString(json, 'name') ?? null, logo: optString(json, 'logo') ?? null };
 }
+
+export function RechargeFormPage({ navigation, route }: ScreenProps<'RechargeForm'>) {
+  const { method } = route.params;
+  const dialog = useDialog();
+  const mounted = useMounted();
+  const { width } = useWindowDimensions();
+  const [applications, setApplications] = useState<Application[]>([]);
+  const [application, setApplication] = useState<{ id: string; name: string | null } | null>(null);
+  const [currency, setCurrency] = useState<Currency>('DH');
+  const [quickAmount, setQuickAmount] = useState<number | null>(null);
+  const [playerId, setPlayerId] = useState('');
+  const [amount, setAmount] = useState('');
+  const [code, setCode] = useState('');
+  const [phone, setPhone] = useState('');
+  const [name, setName] = useState('');
+  const [extraNumbers, setExtraNumbers] = useState<string[]>(Array.from({ length: EXTRA_NUMBERS }, () => ''));
+  const [multiRecharge, setMultiRecharge] = useState(false);
+  const [receipt, setReceipt] = useState<PickedFile | null>(null);
+  const [submitting, setSubmitting] = useState(false);
+
+  const values: RechargeFormValues = { application, playerId, currency, amount, quickAmount, code, phone, name, multiRecharge, extraNumbers, receipt };
+  // The submission reads the inputs as they are when each field is added.
+  const latest = useRef(values);
+  useLayoutEffect(() => {
+    latest.current = values;
+  });
+
+  const fetchApplicationJoueurs = useCallback(async () => {
+    let loaded: Application[] = [];
+    try {
+      const response = await request(apiUrl`/application_joueurs`);
+      if (response.status === 200) {
+        loaded = asArray(asObject(await readJson(response), 'applications').data, 'data').map((item) => readApplication(asObject(item, 'application')));
+      } else {
+        debugLog(`Failed to load applications: ${response.status}`);
+      }
+    } catch (error) {
+      debugLog(`Error fetching applications: ${errorText(error)}`);
+      return;
+    }
+    if (!mounted()) return;
+    setApplications(loaded);
+    try {
+      const text = await savedUser.read();
+      if (text === null) return;
+      const user = asObject(parseJson(text), 'saved user');
+      const saved = {
+        code: optString(user, 'code') ?? '',
+        email: optString(user, 'email') ?? '',
+        name: optString(user, 'name') ?? '',
+        appjouer: optString(user, 'appjouer') ?? '',
+      };
+      if (!mounted()) return;
+      setPlayerId(saved.code);
+      setPhone(saved.email);
+      setName(saved.name);
+      if (loaded.length > 0) {
+        const match = preselectedApplication(loaded, saved.appjouer);
+        setApplication(match ? { id: match.id, name: match.name } : null);
+      }
+    } catch (error) {
+      debugLog(`Error reading saved user: ${errorText(error)}`);
+    }
+  }, [mounted]);
+
+  useEffect(() => {
+    // The load sets state only after its awaits.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    void fetchApplicationJoueurs();
+  }, [fetchApplicationJoueurs]);
+
+  const handleSelectAmount = (value: number) => {
+    setQuickAmount(value);
+    setAmount(String(value));
+  };
+
+  const chooseCurrency = (next: Currency) => {
+    setCurrency(next);
+    setQuickAmount(null);
+    setAmount('');
+  };
+
+  const pickFile = async () => {
+    try {
+      const picked = await filePicker.pickOne();
+      if (picked && mounted()) setReceipt(picked);
+    } catch (error) {
+      debugLog(`Error picking file: ${errorText(error)}`);
+    }
+  };
+
+  const closeForm = () => navigation.goBack();
+
+  const show = (outcome: SubmitOutcome) => {
+    switch (outcome.kind) {
+      case 'alert':
+        dialog.show({ title: outcome.message, actions: [] });
+        return;
+      case 'error':
+        dialog.show({ title: 'Erreur', message: outcome.message, actions: [] });
+        return;
+      case 'success':
+        dialog.show({
+          title: 'Succès',
+          titleColor: colors.accent,
+          dismissable: false,
+          content: <SuccessContent orderId={outcome.orderId} />,
+          actions: [{ label: 'Fermer', color: colors.accent, onPress: closeForm }],
+        });
+        return;
+      case 'refused':
+        dialog.show({
+          title: 'Erreur',
+          titleColor: colors.failure,
+          dismissable: false,
+          content: <RefusalContent status={outcome.status} body={outcome.body} />,
+          actions: [{ label: 'Fermer', color: colors.failure, onPress: closeForm }],
+        });
+    }
+  };
+
+  const submit = async () => {
+    setSubmitting(true);
+    let outcome: SubmitOutcome;
+    try {
+      outcome = await handleSubmit(method, () => latest.current);
+    } finally {
+      if (mounted()) setSubmitting(false);
+    }
+    if (mounted()) show(outcome);
+  };
+
+  const description = typeof method.description_mobile === 'string' ? method.description_mobile : '';
+  const title = typeof method.name === 'string' ? method.name : 'Recharge';
+
+  return (
+    <View style={styles.screen} testID="recharge-form">
+      <Appbar.Header style={styles.appBar}>
+        <Appbar.BackAction color={colors.white} onPress={closeForm} accessibilityLabel="Retour" />
+        <Appbar.Content title={title} titleStyle={styles.appBarTitle} />
+      </Appbar.Header>
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <View style={styles.panel}>
+          <RenderHTML contentWidth={width - 64} source={{ html: description }} baseStyle={styles.html} />
+        </View>
+        <View style={styles.card}>
+          <Text style={styles.cardTitle}>Informations de recharge</Text>
+          {_buildModernDropdown(applications, application?.id ?? null, setApplication)}
+          <_buildModernTextField label="ID Utilisateur" value={playerId} testID="input-player-id" editable={false} />
+          {_buildCurrencySelector(currency, chooseCurrency)}
+          <_buildAmountChips currency={currency} selected={quickAmount} onSelect={handleSelectAmount} />
+          <_buildModernTextField label="Montant personnalisé" value={amount} onChangeText={setAmount} keyboardType="numeric" testID="input-amount" />
+          {flagSet(method, 'have_code') && (
+            <_buildModernTextField label="Code Recharge" value={code} onChangeText={setCode} keyboardType="numeric" testID="input-code" />
+          )}
+          {flagSet(method, 'have_phone') && (
+            <_buildModernTextField label="Téléphone" value={phone} onChangeText={setPhone} keyboardType="phone-pad" testID="input-phone" />
+          )}
+          {flagSet(method, 'have_nom') && <_buildModernTextField label="Nom" value={name} onChangeText={setName} testID="input-name" />}
+          {flagSet(method, 'multi_recharge') && (
+            <_buildMultiRechargeToggle
+              on={multiRecharge}
+              onChange={setMultiRecharge}
+              numbers={extraNumbers}
+              onChangeNumber={(index, text) => setExtraNumbers((numbers) => numbers.map((number, at) => (at === index ? text : number)))}
+            />
+          )}
+          {flagSet(method, 'have_image') && <_buildFileUploadSection receipt={receipt} onPress={() => void pickFile()} />}
+          <Button
+            mode="contained"
+            icon={submitting ? undefined : 'send'}
+            loading={submitting}
+            disabled={submitting}
+            onPress={() => void submit()}
+            buttonColor={colors.accent}
+            textColor={colors.white}
+            style={styles.send}
+            testID="send-recharge"
+          >
+            {submitting ? 'Envoi en cours...' : 'Envoyer la recharge'}
+          </Button>
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+function Labelled({ label, children }: { label: string; children: ReactNode }) {
+  return (
+    <View style={styles.field}>
+      <Text style={styles.label}>{label}</Text>
+      {children}
+    </View>
+  );
+}
+
+/** A labelled drop-down: the anchor shows the current item, the menu lists the others. */
+function DropdownMenu({ label, testID, current, children }: { label: string; testID: string; current: ReactNode; children: (close: () => void) => ReactNode }) {
+  const [open, setOpen] = useState(false);
+  return (
+    <Labelled label={label}>
+      <Menu
+        visible={open}
+        onDismiss={() => setOpen(false)}
+        anchor={
+          <Pressable style={styles.dropdown} onPress={() => setOpen(true)} accessibilityRole="button" accessibilityLabel={label} testID={testID}>
+            {current}
+            <MaterialIcons name="arrow-drop-down" size={24} color={GREY} />
+          </Pressable>
+        }
+      >
+        {children(() => setOpen(false))}
+      </Menu>
+    </Labelled>
+  );
+}
+
+function _buildModernDropdown(
+  applications: Application[],
+  selectedId: string | null,
+  onSelect: (application: { id: string; name: string | null }) => void,
+) {
+  const selected = applications.find((application) => application.id === selectedId);
+  return (
+    <DropdownMenu
+      label="Application"
+      testID="application-dropdown"
+      current={selected ? <ApplicationItem application={selected} /> : <Text style={styles.placeholder}>Application</Text>}
+    >
+      {(close) =>
+        applications.map((application, index) => (
+          <Menu.Item
+            key={`${application.id}-${index}`}
+            testID={`application-${application.id}`}
+            title={<ApplicationItem application={application} />}
+            onPress={() => {
+              close();
+              onSelect({ id: application.id, name: application.name });
+            }}
+          />
+        ))
+      }
+    </DropdownMenu>
+  );
+}
+
+function ApplicationItem({ application }: { application: Application }) {
+  return (
+    <View style={styles.applicationItem}>
+      {application.logo ? <ApplicationLogo logo={application.logo} /> : null}
+      <Text>{application.name ?? 'App'}</Text>
+    </View>
+  );
+}
+
+function ApplicationLogo({ logo }: { logo: string }) {
+  const [failed, setFailed] = useState(false);
+  if (failed) {
+    return (
+      <View style={[styles.appLogo, styles.appLogoMissing]}>
+        <MaterialIcons name="image-not-supported" size={16} color={colors.white} />
+      </View>
+    );
+  }
+  return (
+    <Image
+      source={{ uri: storageUrl(logo) }}
+      style={styles.appLogo}
+      resizeMode="cover"
+      onError={(event) => {
+        debugLog(`Image loading error: ${String(event.nativeEvent?.error ?? 'unknown')}`);
+        setFailed(true);
+      }}
+    />
+  );
+}
+
+function _buildModernTextField({ label, editable = true, ...props }: TextInputProps & { label: string }) {
+  return (
+    <TextInput
+      {...props}
+      mode="outlined"
+      label={label}
+      editable={editable}
+      outlineColor="#E0E0E0"
+      activeOutlineColor={colors.accent}
+      style={[styles.input, !editable && styles.readOnly]}
+      textColor={editable ? undefined : GREY}
+    />
+  );
+}
+
+function _buildCurrencySelector(currency: Currency, onSelect: (currency: Currency) => void) {
+  return (
+    <DropdownMenu label="Devise" testID="currency-dropdown" current={<CurrencyItem currency={currency} />}>
+      {(close) =>
+        (['DH', '$'] as const).map((item) => (
+          <Menu.Item
+            key={item}
+            testID={`currency-${item}`}
+            title={<CurrencyItem currency={item} />}
+            onPress={() => {
+              close();
+              onSelect(item);
+            }}
+          />
+        ))
+      }
+    </DropdownMenu>
+  );
+}
+
+function CurrencyItem({ currency }: { currency: Currency }) {
+  return (
+    <View style={styles.applicationItem}>
+      {currency === 'DH' ? <Text style={styles.dirham}>د.م.</Text> : <MaterialIcons name="monetization-on" size={20} color={colors.accent} />}
+      <Text>{currency}</Text>
+    </View>
+  );
+}
+
+function _buildAmountChips({ currency, selected, onSelect }: { currency: Currency; selected: number | null; onSelect: (value: number) => void }) {
+  return (
+    <Labelled label="Montants rapides">
+      <View style={styles.chips}>
+        {QUICK_AMOUNTS[currency].map((value) => (
+          <Chip
+            key={value}
+            selected={value === selected}
+            showSelectedCheck={false}
+            onPress={() => onSelect(value)}
+            style={value === selected ? styles.chipSelected : styles.chip}
+            textStyle={value === selected ? styles.chipSelectedText : undefined}
+            accessibilityState={{ selected: value === selected }}
+          >
+            {`${value} ${currency}`}
+          </Chip>
+        ))}
+      </View>
+    </Labelled>
+  );
+}
+
+function _buildMultiRechargeToggle({
+  on,
+  onChange,
+  numbers,
+  onChangeNumber,
+}: {
+  on: boolean;
+  onChange: (on: boolean) => void;
+  numbers: string[];
+  onChangeNumber: (index: number, text: string) => void;
+}) {
+  return (
+    <>
+      <View style={styles.toggleRow}>
+        <MaterialIcons name="swap-horiz" size={22} color={colors.accent} />
+        <Text style={styles.toggleLabel}>Multi recharge</Text>
+        <Switch value={on} onValueChange={onChange} color={colors.accent} testID="multi-recharge" accessibilityLabel="Multi recharge" />
+      </View>
+      {on &&
+        numbers.map((number, index) => (
+          <_buildModernTextField
+            key={index}
+            label={`Numéro de recharge ${index + 1}`}
+            value={number}
+            onChangeText={(text) => onChangeNumber(index, text)}
+            keyboardType="numeric"
+            testID={`input-extra-${index + 1}`}
+          />
+        ))}
+    </>
+  );
+}
+
+function _buildFileUploadSection({ receipt, onPress }: { receipt: PickedFile | null; onPress: () => void }) {
+  return (
+    <Labelled label="Reçu de paiement">
+      <Pressable style={styles.receipt} onPress={onPress} accessibilityRole="button" testID="receipt-box">
+        <MaterialIcons name={receipt ? 'check-circle' : 'cloud-upload'} size={36} color={receipt ? colors.success : colors.accent} />
+        <Text style={styles.receiptText}>
+          {receipt ? `Fichier sélectionné: ${fileNameOf(receipt.name)}` : 'Appuyez pour choisir une image'}
+        </Text>
+      </Pressable>
+    </Labelled>
+  );
+}
+
+function SuccessContent({ orderId }: { orderId: string }) {
+  return (
+    <View style={styles.result}>
+      <MaterialIcons name="check-circle" size={48} color={colors.accent} />
+      <Text>Recharge soumise avec succès!</Text>
+      <View style={styles.orderLine}>
+        <Text style={styles.bold}>{`Code Commande: ${orderId}`}</Text>
+      </View>
+    </View>
+  );
+}
+
+function RefusalContent({ status, body }: { status: number; body: string }) {
+  return (
+    <View style={styles.result}>
+      <MaterialIcons name="error" size={48} color={colors.failure} />
+      <Text>Erreur lors de la soumission :</Text>
+      <View style={styles.refusalBox}>
+        <Text>
+          Code: <Text style={styles.bold}>{status}</Text>
+        </Text>
+        <Text style={styles.rawBody}>{body}</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  appBar: { backgroundColor: colors.accent },
+  appBarTitle: { color: colors.white },
+  content: { padding: 16, gap: 16 },
+  panel: { backgroundColor: colors.white, borderRadius: 12, padding: 16 },
+  html: { color: colors.failure, fontSize: 14 },
+  card: { backgroundColor: colors.white, borderRadius: 12, padding: 16, gap: 12, elevation: 2 },
+  cardTitle: { fontSize: 18, fontWeight: 'bold', color: colors.accent },
+  field: { gap: 6 },
+  label: { fontWeight: '600', color: '#424242' },
+  dropdown: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    borderWidth: 1,
+    borderColor: '#E0E0E0',
+    borderRadius: 8,
+    paddingHorizontal: 12,
+    minHeight: 48,
+  },
+  placeholder: { color: GREY },
+  applicationItem: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  appLogo: { width: 28, height: 28, borderRadius: 6 },
+  appLogoMissing: { backgroundColor: '#BDBDBD', alignItems: 'center', justifyContent: 'center' },
+  dirham: { fontWeight: 'bold', color: colors.accent },
+  input: { backgroundColor: colors.white },
+  readOnly: { backgroundColor: '#F5F5F5' },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  chip: { backgroundColor: '#F5F5F5' },
+  chipSelected: { backgroundColor: colors.accent },
+  chipSelectedText: { color: colors.white },
+  toggleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  toggleLabel: { flex: 1 },
+  receipt: {
+    borderWidth: 1,
+    borderColor: colors.accent,
+    borderStyle: 'dashed',
+    borderRadius: 10,
+    padding: 16,
+    alignItems: 'center',
+    gap: 8,
+  },
+  receiptText: { textAlign: 'center' },
+  send: { marginTop: 8, paddingVertical: 4 },
+  result: { alignItems: 'center', gap: 12 },
+  orderLine: { borderWidth: 1, borderColor: colors.accent, borderRadius: 8, paddingHorizontal: 12, paddingVertical: 8 },
+  refusalBox: { backgroundColor: '#FFEBEE', borderRadius: 8, padding: 12, alignSelf: 'stretch', gap: 6 },
+  rawBody: { color: '#757575', fontSize: 12 },
+  bold: { fontWeight: 'bold' },
+});

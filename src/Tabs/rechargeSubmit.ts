@@ -1,0 +1,149 @@
+import { debugLog, errorText, redactSecrets } from '../lib/debugLog';
+import { apiUrl, multipartFields, publicUrl, request } from '../lib/http';
+import { asObject, optInt, parseJson, readJson, WireError, type JsonObject } from '../lib/json';
+import { lastRechargeTime, savedUser } from '../Models/savedEntries';
+import { upload, type PickedFile } from '../platform/upload';
+import { digitsOf, fileNameOf, flagSet, idText, localIsoTimestamp, type Currency } from './rechargeRules';
+
+/** The recharge form's values at the moment they are read. */
+export type RechargeFormValues = {
+  application: { id: string; name: string | null } | null;
+  playerId: string;
+  currency: Currency;
+  amount: string;
+  quickAmount: number | null;
+  code: string;
+  phone: string;
+  name: string;
+  multiRecharge: boolean;
+  extraNumbers: readonly string[];
+  receipt: PickedFile | null;
+};
+
+export type SubmitOutcome =
+  | { kind: 'alert'; message: string }
+  | { kind: 'error'; message: string }
+  | { kind: 'success'; orderId: string }
+  | { kind: 'refused'; status: number; body: string };
+
+const log = (line: string) => debugLog(`DEBUG: ${line}`);
+const error = (message: string): SubmitOutcome => ({ kind: 'error', message });
+
+/**
+ * Sends one recharge order. Never throws: every exit is an outcome for the form
+ * to show. The form is read again as each group of fields is added, since its
+ * inputs stay editable while the code is checked.
+ */
+export async function handleSubmit(
+  method: JsonObject,
+  read: () => RechargeFormValues,
+  now: () => Date = () => new Date(),
+): Promise<SubmitOutcome> {
+  log('Starting recharge submission...');
+  const first = read();
+  if (!first.application || first.application.id === '') return { kind: 'alert', message: 'Veuillez sélectionner une application' };
+  if (digitsOf(first.playerId).length < 9) return { kind: 'alert', message: 'ID joueur doit contenir au moins 9 chiffres.' };
+  const hasCode = flagSet(method, 'have_code');
+  if (hasCode && digitsOf(first.code).length < 14) {
+    return { kind: 'alert', message: 'Le code de recharge doit contenir au moins 14 chiffres.' };
+  }
+
+  const fields: Record<string, string> = {
+    app_joueur: `${first.application.name ?? ''}@@@@`,
+    id_recharge_from: idText(method.id),
+    id_joueur: first.playerId,
+    currency: flagSet(method, 'have_dollar') ? first.currency : 'DH',
+    Montant_recharge: first.amount,
+    selectedAmount: first.quickAmount === null ? '' : String(first.quickAmount),
+  };
+
+  if (hasCode) {
+    const checked = await checkCode(digitsOf(first.code));
+    if (checked) return checked;
+    fields.numero_recharge = read().code;
+  }
+
+  try {
+    const form = read();
+    if (flagSet(method, 'have_phone')) fields.phone_joueur = form.phone;
+    if (flagSet(method, 'have_nom')) fields.nom_joueur = form.name;
+    if (flagSet(method, 'multi_recharge') && form.multiRecharge) {
+      form.extraNumbers.forEach((number, index) => {
+        fields[`numero_recharge${index + 2}`] = number;
+      });
+    }
+
+    const userText = await savedUser.read();
+    if (userText === null) {
+      log('No user data found in the local preference store');
+      return error('Données utilisateur non trouvées. Veuillez vous reconnecter.');
+    }
+    log(`User data: ${redactSecrets(userText)}`);
+    const userId = optInt(asObject(parseJson(userText), 'saved user'), 'id') ?? 0;
+    log(`User ID: ${userId}`);
+    fields.client_id = String(userId);
+
+    const answer = await send(fields, form.receipt);
+    log(`Response status: ${answer.status}`);
+    log(`Response body: ${redactSecrets(answer.body)}`);
+    if (answer.status !== 201) {
+      log(`Failed with status ${answer.status}`);
+      log(`Error response: ${redactSecrets(answer.body)}`);
+      return { kind: 'refused', status: answer.status, body: answer.body };
+    }
+    const orderId = createdOrderId(answer.body);
+    log(`Recharge created with ID: ${orderId}`);
+    log(`Full response: ${redactSecrets(answer.body)}`);
+    const timestamp = localIsoTimestamp(now());
+    await lastRechargeTime.write(timestamp);
+    log(`Recharge timestamp saved: ${timestamp}`);
+    return { kind: 'success', orderId };
+  } catch (failure) {
+    log(`Exception (${failure instanceof Error ? failure.name : typeof failure}): ${errorText(failure)}`);
+    return error(`Une erreur est survenue : ${errorText(failure)}`);
+  }
+}
+
+/** The code check; null when the code may be used. */
+async function checkCode(digits: string): Promise<SubmitOutcome | null> {
+  const url = publicUrl`/api/check-recharge/${digits}`;
+  log(url);
+  try {
+    const response = await request(url);
+    log('cheeking');
+    if (response.status !== 200) return error(`Erreur lors de la vérification du code : ${response.status}`);
+    const body = asObject(await readJson(response), 'code check');
+    return body.exists === true ? error('Ce numéro de recharge est déjà utilisé.') : null;
+  } catch (failure) {
+    log(`Code check failed: ${errorText(failure)}`);
+    return error(`Une erreur s'est produite pendant la vérification : ${errorText(failure)}`);
+  }
+}
+
+/** One multipart request: the text fields in order, then the receipt streamed from its file when there is one. */
+async function send(fields: Record<string, string>, receipt: PickedFile | null): Promise<{ status: number; body: string }> {
+  const url = apiUrl`/recharges`;
+  log(`Request fields: ${JSON.stringify(fields)}`);
+  log(`URL: ${url}`);
+  if (receipt) {
+    return upload.send({
+      url,
+      file: receipt,
+      fieldName: 'recu',
+      fileName: fileNameOf(receipt.name),
+      contentType: 'application/octet-stream',
+      fields,
+    });
+  }
+  const response = await request(url, { method: 'POST', body: multipartFields(fields) });
+  const body = await response.text();
+  log(`Response headers: ${JSON.stringify(Object.fromEntries(response.headers.entries()))}`);
+  return { status: response.status, body };
+}
+
+function createdOrderId(body: string): string {
+  const data = asObject(asObject(parseJson(body), 'answer').data, 'data');
+  const id = data.id;
+  if (typeof id !== 'number' && typeof id !== 'string') throw new WireError('"data"."id" should be a number or a text');
+  return idText(id);
+}
