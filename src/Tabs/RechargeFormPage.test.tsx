@@ -1,4 +1,4 @@
-import { useNavigation } from '@react-navigation/native';
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 import { Button } from 'react-native-paper';
@@ -6,6 +6,7 @@ import { API, ROOT, server } from '../../test/msw';
 import { renderScreen } from '../../test/render';
 import { debugLines } from '../lib/debugLog';
 import type { JsonObject } from '../lib/json';
+import type { RootStackParamList } from '../navigation';
 import { fakeFilePicker } from '../platform/testing/filePicker';
 import { fakePreferences } from '../platform/testing/preferences';
 import { fakeUpload } from '../platform/testing/upload';
@@ -34,8 +35,8 @@ let sent: Sent[];
 let checked: string[];
 
 function Opener({ method }: { method: JsonObject }) {
-  const navigation = useNavigation();
-  return <Button onPress={() => navigation.navigate('RechargeForm' as never, { method } as never)}>ouvrir</Button>;
+  const navigation = useNavigation<NavigationProp<RootStackParamList>>();
+  return <Button onPress={() => navigation.navigate('RechargeForm', { method })}>ouvrir</Button>;
 }
 
 async function openForm(method: JsonObject, { user = USER as object | null, apps = () => HttpResponse.json({ data: APPS }) as Response } = {}) {
@@ -49,8 +50,9 @@ async function openForm(method: JsonObject, { user = USER as object | null, apps
 function answerOrder(status: number, body: object) {
   server.use(
     http.post(`${API}/recharges`, async ({ request }) => {
-      const form = await request.formData();
-      sent.push({ path: new URL(request.url).pathname, fields: [...form.entries()].map(([name, value]) => [name, String(value)]) });
+      // The form as the server parses it (the app's FormData type is React Native's, which has no entries()).
+      const form = (await request.formData()) as unknown as Iterable<[string, unknown]>;
+      sent.push({ path: new URL(request.url).pathname, fields: [...form].map(([name, value]) => [name, String(value)]) });
       return HttpResponse.json(body, { status });
     }),
   );
