@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useCallback, useMemo, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
-import { Divider, IconButton, Menu, Text } from 'react-native-paper';
+import { Divider, IconButton, Text } from 'react-native-paper';
 import { debugLog, errorText } from '../../lib/debugLog';
 import { useDialog } from '../../lib/dialogs';
 import { storageUrl } from '../../lib/http';
@@ -54,6 +54,16 @@ function _buildActionButton({ color, icon, label, onPress }: { color: string; ic
 }
 const ActionButton = _buildActionButton;
 
+// The card's menu opens in place, under its actions, so it scrolls with its card.
+function MenuEntry({ icon, color, label, onPress }: { icon: IconName; color: string; label: string; onPress: () => void }) {
+  return (
+    <Pressable onPress={onPress} accessibilityRole="menuitem" style={styles.menuEntry}>
+      <MaterialIcons name={icon} size={20} color={color} />
+      <Text>{label}</Text>
+    </Pressable>
+  );
+}
+
 const ACTION_ICONS: Record<StaffAction['color'], IconName> = { blue: 'play-arrow', green: 'check', red: 'close' };
 
 type OrderCardProps = {
@@ -74,6 +84,10 @@ const DashboardOrderCard = memo(function DashboardOrderCard({ order, last, onSta
     [notice],
   );
   const id = orderId(order);
+  const choose = (entry: (id: number) => void) => {
+    setMenuOpen(false);
+    entry(id);
+  };
   const masked = order.statuss === 0;
   const text = (value: Json | undefined) => jsonText(value);
   const phone = order.phone_joueur === undefined || order.phone_joueur === null ? 'N/A' : text(order.phone_joueur);
@@ -140,36 +154,19 @@ const DashboardOrderCard = memo(function DashboardOrderCard({ order, last, onSta
             </View>
           ))}
           <View style={styles.spacer} />
-          <Menu
-            visible={menuOpen}
-            onDismiss={() => setMenuOpen(false)}
-            anchor={
-              <IconButton
-                icon={({ size }) => <MaterialIcons name="more-vert" size={size} color={GREY} />}
-                onPress={() => setMenuOpen(true)}
-                accessibilityLabel="Options de la commande"
-                style={styles.iconButton}
-              />
-            }
-          >
-            <Menu.Item
-              title="Cacher"
-              leadingIcon={({ size }) => <MaterialIcons name="visibility-off" size={size} color={GREY} />}
-              onPress={() => {
-                setMenuOpen(false);
-                onHide(id);
-              }}
-            />
-            <Menu.Item
-              title="Supprimer"
-              leadingIcon={({ size }) => <MaterialIcons name="delete" size={size} color={colors.failure} />}
-              onPress={() => {
-                setMenuOpen(false);
-                onDelete(id);
-              }}
-            />
-          </Menu>
+          <IconButton
+            icon={({ size }) => <MaterialIcons name="more-vert" size={size} color={GREY} />}
+            onPress={() => setMenuOpen((open) => !open)}
+            accessibilityLabel="Options de la commande"
+            style={styles.iconButton}
+          />
         </View>
+        {menuOpen && (
+          <View style={styles.menu}>
+            <MenuEntry icon="visibility-off" color={GREY} label="Cacher" onPress={() => choose(onHide)} />
+            <MenuEntry icon="delete" color={colors.failure} label="Supprimer" onPress={() => choose(onDelete)} />
+          </View>
+        )}
       </View>
     </View>
   );
@@ -300,6 +297,8 @@ const styles = StyleSheet.create({
   actions: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 6, padding: 10 },
   rejectGap: { marginLeft: 8 },
   spacer: { flex: 1 },
+  menu: { alignSelf: 'flex-end', marginRight: 10, marginBottom: 10, borderRadius: 4, backgroundColor: colors.white, borderWidth: 1, borderColor: '#EEEEEE' },
+  menuEntry: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, paddingVertical: 10 },
   action: { flexDirection: 'row', alignItems: 'center', gap: 4, borderWidth: 1, borderRadius: 6, paddingHorizontal: 10, paddingVertical: 6 },
   actionText: { fontSize: 12, fontWeight: '600' },
 });

@@ -1,0 +1,163 @@
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { http, HttpResponse } from 'msw';
+import { API, ROOT, server } from '../../../test/msw';
+import { debugLines } from '../../lib/debugLog';
+import type { Json, JsonObject } from '../../lib/json';
+import { fakeClipboard } from '../../platform/testing/clipboard';
+import { fakeUrlLauncher } from '../../platform/testing/urlLauncher';
+import { renderTab, requests, serveStaff, signIn } from './testSupport';
+
+const order = (fields: JsonObject): JsonObject => ({
+  app_joueur: 'Melbet@@@@',
+  id_joueur: '700112233',
+  phone_joueur: '0698765432',
+  numero_recharge: '40001111222233',
+  Montant_recharge: '200',
+  recu: 'recu-7.png',
+  ...fields,
+});
+
+beforeEach(() => signIn({ id: 2 }, ['staff']));
+
+async function openGroup(pages: Json[], name = 'CIH Bank') {
+  serveStaff({ pages });
+  await renderTab('2');
+  await fireEvent.press(await screen.findByText(name));
+}
+
+describe('recharge dashboard', () => {
+  it('masks an order at status 0 until "Traiter" and the reload show its details', async () => {
+    const taken = order({ id: 7, statuss: 0 });
+    let sent: unknown;
+    server.use(
+      http.post(`${ROOT}/back_end/public/recharges/update-status`, async ({ request }) => {
+        sent = await request.json();
+        taken.statuss = 3;
+        return HttpResponse.json({ message: 'ok' });
+      }),
+    );
+    serveStaff({ pages: [{ page: { name: 'CIH Bank' }, pending: { 7: taken } }] });
+    await renderTab('2');
+    await fireEvent.press(await screen.findByText('CIH Bank'));
+    const masked = within(screen.getByTestId('dashboard-order-7'));
+    expect(masked.getAllByText('****')).toHaveLength(5);
+    expect(masked.queryByLabelText(/^Copier /)).toBeNull();
+    expect(masked.queryByLabelText('Ouvrir le reçu')).toBeNull();
+    expect(masked.getByText('Envoyée')).toBeTruthy();
+    serveStaff({ pages: [{ page: { name: 'CIH Bank' }, pending: { 7: taken } }] });
+    await fireEvent.press(masked.getByText('Traiter'));
+    await screen.findByText('En cours');
+    expect(sent).toEqual({ recharge_id: 7, statuss: 3, traited_by: '2' });
+    const open = within(screen.getByTestId('dashboard-order-7'));
+    expect(open.queryByText('****')).toBeNull();
+    expect(open.getByText('Melbet@@@@ (ID: 700112233)')).toBeTruthy();
+    expect(open.getByText('fidèle')).toBeTruthy();
+    await fireEvent.press(open.getByLabelText('Ouvrir le reçu'));
+    expect(fakeUrlLauncher.opened()).toEqual([`${ROOT}/back_end/public/storage/recu-7.png`]);
+  });
+
+  it('lists a "pending" object newest first, and copies the player id from the "Application" row', async () => {
+    await openGroup([{ page: { name: 'CIH Bank' }, pending: { a: order({ id: 3, statuss: 3 }), b: order({ id: 9, statuss: 3, client_filled: true }) } }]);
+    expect(screen.getByText('2 commande(s) en attente')).toBeTruthy();
+    expect(screen.getAllByText(/^Commande #/).map((node) => node.props.children)).toEqual(['Commande #9', 'Commande #3']);
+    const loyal = within(screen.getByTestId('dashboard-order-9'));
+    expect(loyal.getByText('Yes')).toBeTruthy();
+    expect(loyal.getByText('confirmer')).toBeTruthy();
+    expect(loyal.queryByText('fidèle')).toBeNull();
+    await fireEvent.press(loyal.getByLabelText('Copier Application'));
+    expect(fakeClipboard.last()).toBe('700112233');
+    expect(await screen.findByText('Application copié: 700112233')).toBeTruthy();
+  });
+
+  it('"Rejeter" on a confirmed order sends status 2; a refused change is only logged', async () => {
+    let sent: unknown;
+    server.use(
+      http.post(`${ROOT}/back_end/public/recharges/update-status`, async ({ request }) => {
+        sent = await request.json();
+        return HttpResponse.json({ message: 'Passage impossible' }, { status: 409 });
+      }),
+    );
+    await openGroup([{ page: { name: 'CIH Bank' }, pending: [order({ id: 4, statuss: 4 })] }]);
+    await fireEvent.press(screen.getByText('Rejeter'));
+    await waitFor(() => expect(debugLines()).toContain('Failed to update status: 409'));
+    expect(sent).toEqual({ recharge_id: 4, statuss: 2, traited_by: '2' });
+    expect(debugLines()).toContain('Response body: {"message":"Passage impossible"}');
+    expect(requests.filter((line) => line.includes('/dashboard/'))).toHaveLength(1);
+  });
+
+  it('shows the groups without orders to list', async () => {
+    serveStaff({
+      pages: [
+        { page: { name: 'Jibi' }, pending: null },
+        { page: { name: 'Orange' }, pending: [order({ id: 5, statuss: 0, app_joueur: 'Melbet' })] },
+      ],
+    });
+    await renderTab('2');
+    expect(await screen.findByText('Aucune donnée disponible')).toBeTruthy();
+    expect(screen.getByText('Aucune recharge en attente')).toBeTruthy();
+    expect(screen.queryByText('Commande #5')).toBeNull();
+  });
+
+  it('no groups: "Aucune commande disponible"', async () => {
+    serveStaff();
+    await renderTab('2');
+    expect(await screen.findByText('Aucune commande disponible')).toBeTruthy();
+  });
+});
+
+describe('recharge deletion', () => {
+  const paths = [
+    'POST /back_end/public/api/recharge/delete',
+    'DELETE /back_end/public/api/recharge/6',
+    'POST /back_end/public/api/recharges/delete',
+    'DELETE /back_end/public/api/recharges/6',
+  ];
+  const answer = (statuses: number[], body: object = {}) => {
+    const handlers = [
+      http.post(`${API}/recharge/delete`, () => HttpResponse.json(body, { status: statuses[0] })),
+      http.delete(`${API}/recharge/:id`, () => HttpResponse.json(body, { status: statuses[1] })),
+      http.post(`${API}/recharges/delete`, () => HttpResponse.json(body, { status: statuses[2] })),
+      http.delete(`${API}/recharges/:id`, () => HttpResponse.json(body, { status: statuses[3] })),
+    ];
+    server.use(...handlers);
+  };
+
+  async function deleteOrder6() {
+    await openGroup([{ page: { name: 'CIH Bank' }, pending: [order({ id: 6, statuss: 3 }), order({ id: 1, statuss: 3 })] }]);
+    await fireEvent.press(within(screen.getByTestId('dashboard-order-6')).getByLabelText('Options de la commande'));
+    await fireEvent.press(screen.getByText('Supprimer'));
+    expect(await screen.findByText('Êtes-vous sûr de vouloir supprimer cette commande ?')).toBeTruthy();
+    await fireEvent.press(screen.getByText('Supprimer'));
+  }
+
+  it.each<[string, number[], number, string]>([
+    ['404 then 204', [404, 204], 2, 'Recharge 6 deleted successfully'],
+    ['four 404', [404, 404, 404, 404], 4, 'Recharge 6 not found (probably already deleted)'],
+  ])('%s: the order leaves the dashboard at once', async (_name, statuses, tries, line) => {
+    answer(statuses);
+    await deleteOrder6();
+    await waitFor(() => expect(screen.queryByText('Commande #6')).toBeNull());
+    expect(screen.getByText('Commande #1')).toBeTruthy();
+    expect(requests.filter((request) => request.includes('/recharge'))).toEqual(paths.slice(0, tries));
+    expect(debugLines()).toContain(line);
+    expect(debugLines()).toContain('First endpoint failed with 404, trying alternative endpoint...');
+  });
+
+  it('500 with a "message": the order stays and the log holds the message', async () => {
+    answer([500], { message: 'x' });
+    await deleteOrder6();
+    await waitFor(() => expect(debugLines()).toContain('Error deleting recharge 6: x'));
+    expect(debugLines()).toEqual(expect.arrayContaining(['Failed to delete recharge 6: 500', 'Response: {"message":"x"}']));
+    expect(screen.getByText('Commande #6')).toBeTruthy();
+    expect(requests.filter((request) => request.includes('/recharge'))).toEqual(paths.slice(0, 1));
+  });
+
+  it('"Cacher" from the menu hides the order from the dashboard', async () => {
+    await openGroup([{ page: { name: 'CIH Bank' }, pending: [order({ id: 6, statuss: 3 }), order({ id: 1, statuss: 3 })] }]);
+    await fireEvent.press(within(screen.getByTestId('dashboard-order-6')).getByLabelText('Options de la commande'));
+    await fireEvent.press(screen.getByText('Cacher'));
+    expect(screen.queryByText('Commande #6')).toBeNull();
+    expect(screen.getByText('1 commande(s) en attente')).toBeTruthy();
+    expect(screen.getByText('Commande cachée de la vue')).toBeTruthy();
+  });
+});

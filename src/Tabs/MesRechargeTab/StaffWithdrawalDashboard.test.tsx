@@ -1,0 +1,120 @@
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { http, HttpResponse } from 'msw';
+import { API, server } from '../../../test/msw';
+import { debugLines } from '../../lib/debugLog';
+import type { Json, JsonObject } from '../../lib/json';
+import { fakeClipboard } from '../../platform/testing/clipboard';
+import { renderTab, requests, serveStaff, signIn } from './testSupport';
+
+const withdrawal = (fields: JsonObject): JsonObject => ({
+  id: 201,
+  code_tirage: 'TIR-201',
+  nom_joueur: 'Karim Benali',
+  rib_joueur: '2301234567890123',
+  choix_bank: 'CIH',
+  phone_joueur: '0612345678',
+  status: 0,
+  traited_by: null,
+  ...fields,
+});
+
+beforeEach(() => signIn({ id: 2 }, ['staff']));
+
+async function show(rows: Json[]) {
+  serveStaff({ withdrawals: rows });
+  await renderTab('2');
+  await screen.findByText('Code tirage: TIR-201');
+  return within(screen.getByTestId('staff-withdrawal-201'));
+}
+
+describe('withdrawal dashboard, seen by staff member 2', () => {
+  it.each<[string, JsonObject, string, string[], string[]]>([
+    ['unassigned', { status: 0, traited_by: null }, 'In Progress', ['Traité', 'delete'], ['Confirmer', 'Refuser']],
+    ['unassigned though confirmed', { status: 1 }, 'Confirmé', ['Traité'], ['Confirmer']],
+    ['taken by the viewer', { status: 3, traited_by: 2 }, 'En attente validation', ['Confirmer', 'Refuser', 'delete'], ['Traité']],
+    ['taken by another member', { status: 3, traited_by: 1 }, 'En attente validation', ['delete'], ['Confirmer', 'Refuser', 'Traité']],
+    ['taken, as a digit string', { status: 3, traited_by: '2' }, 'En attente validation', ['delete'], ['Confirmer', 'Refuser', 'Traité']],
+    ['assigned at status 0', { status: 0, traited_by: 2 }, 'In Progress', ['delete'], ['Confirmer', 'Traité']],
+  ])('%s', async (_name, fields, label, shown, absent) => {
+    const card = await show([withdrawal(fields)]);
+    expect(card.getByText(`Statut: ${label}`)).toBeTruthy();
+    for (const text of shown) expect(card.getByText(text)).toBeTruthy();
+    for (const text of absent) expect(card.queryByText(text)).toBeNull();
+    const assigned = fields.traited_by !== undefined && fields.traited_by !== null;
+    expect(card.queryAllByText('Nom: ****')).toHaveLength(assigned ? 0 : 1);
+    expect(card.queryAllByText('Banque: ****')).toHaveLength(assigned ? 0 : 1);
+    expect(card.queryAllByLabelText(/^Copier le /)).toHaveLength(assigned ? 3 : 0);
+  });
+
+  it.each<[number, string]>([
+    [1, 'Confirmé'],
+    [2, 'Refusé'],
+  ])('status %p shows "%s" and its icon', async (status, label) => {
+    const card = await show([withdrawal({ status, traited_by: 1 })]);
+    expect(card.getByText(`Statut: ${label}`)).toBeTruthy();
+    expect(card.getByLabelText(label)).toBeTruthy();
+  });
+
+  it('"Traité" sends a URL-encoded form, reloads, then shows the answer; the details unmask', async () => {
+    const row = withdrawal({});
+    let sent = '';
+    let type = '';
+    server.use(
+      http.post(`${API}/validate_retirage`, async ({ request }) => {
+        type = request.headers.get('content-type') ?? '';
+        sent = await request.text();
+        Object.assign(row, { status: 3, traited_by: 2 });
+        return HttpResponse.json({ message: 'Retrait pris en charge.' });
+      }),
+    );
+    const card = await show([row]);
+    serveStaff({ withdrawals: [row] });
+    await fireEvent.press(card.getByText('Traité'));
+    expect(await screen.findByText('Retrait pris en charge.')).toBeTruthy();
+    expect(sent).toBe('id=201&traited_by=2&status=3');
+    expect(type).toBe('application/x-www-form-urlencoded');
+    const taken = within(screen.getByTestId('staff-withdrawal-201'));
+    expect(taken.getByText('RIB: 2301234567890123')).toBeTruthy();
+    expect(taken.getByText('Confirmer')).toBeTruthy();
+    await fireEvent.press(taken.getByLabelText('Copier le RIB'));
+    expect(fakeClipboard.last()).toBe('2301234567890123');
+    expect(await screen.findByText('RIB copié!')).toBeTruthy();
+  });
+
+  it('an error status with a JSON body counts as done: reload and its message', async () => {
+    server.use(http.post(`${API}/validate_retirage`, () => HttpResponse.json({ message: 'Seul le membre qui a pris ce retrait en charge peut le confirmer ou le refuser.' }, { status: 403 })));
+    const card = await show([withdrawal({ status: 3, traited_by: 2 })]);
+    await fireEvent.press(card.getByText('Refuser'));
+    expect(await screen.findByText('Seul le membre qui a pris ce retrait en charge peut le confirmer ou le refuser.')).toBeTruthy();
+    expect(requests.filter((line) => line.endsWith('/all_retirage'))).toHaveLength(2);
+  });
+
+  it.each<[string, () => Response]>([
+    ['a body that is not JSON', () => new HttpResponse('<html>', { status: 500 })],
+    ['a "message" that is not a string', () => HttpResponse.json({ message: 3 })],
+    ['a network failure', () => HttpResponse.error()],
+  ])('%s: "Erreur lors de la validation", no reload', async (_name, answer) => {
+    server.use(http.post(`${API}/validate_retirage`, answer));
+    const card = await show([withdrawal({})]);
+    await fireEvent.press(card.getByText('Traité'));
+    expect(await screen.findByText('Erreur lors de la validation')).toBeTruthy();
+    expect(requests.filter((line) => line.endsWith('/all_retirage'))).toHaveLength(1);
+    expect(debugLines().some((line) => line.startsWith('Error in validateRetirage: '))).toBe(true);
+  });
+
+  it('"delete" deletes without confirmation; the order is gone after the reload', async () => {
+    let sent = '';
+    server.use(
+      http.post(`${API}/delete_retirage`, async ({ request }) => {
+        sent = await request.text();
+        serveStaff({ withdrawals: [] });
+        return HttpResponse.json({});
+      }),
+    );
+    const card = await show([withdrawal({})]);
+    await fireEvent.press(card.getByText('delete'));
+    expect(await screen.findByText('Retirage supprimé')).toBeTruthy();
+    expect(sent).toBe('id=201');
+    await waitFor(() => expect(screen.getByText('Aucun retirage trouvé')).toBeTruthy());
+  });
+});
