@@ -1,0 +1,168 @@
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+import type { BrowserContext, Page } from 'playwright-core';
+import { SEED } from '../backoffice/seed.ts';
+import { publicAccount } from '../backoffice/state.ts';
+import { expect } from './expect.ts';
+import { journey, useHarness } from './harness.ts';
+import type { Harness } from './harness.ts';
+
+// The orders tab as clients and staff see it: orders are sent to the stand-in
+// directly, then followed and processed in the app.
+const CLIENT = 17;
+const STAFF = 2;
+const ADMIN = 1;
+const ORANGE_MONEY = 3;
+
+/** Signs in as the app's preferences store it on the web, before the page loads. */
+async function signIn(context: BrowserContext, accountId: number, staff: boolean): Promise<void> {
+  const account = SEED.accounts.find((candidate) => candidate.id === accountId);
+  assert.ok(account, `no seed account ${accountId}`);
+  const user = publicAccount(account);
+  await context.addInitScript(
+    ({ userJson, staff }) => {
+      localStorage['velora.user'] = JSON.stringify({ type: 'text', value: userJson });
+      if (staff) localStorage['velora.roles'] = JSON.stringify({ type: 'list', value: ['staff'] });
+    },
+    { userJson: JSON.stringify(user), staff },
+  );
+}
+
+async function openOrders(harness: Harness, page: Page, tabLabel: string): Promise<void> {
+  await page.clock.install();
+  await page.goto(harness.backoffice.url);
+  await page.getByText(tabLabel, { exact: true }).click();
+  await expect(page.getByText('Mes Commandes')).toBeVisible();
+}
+
+async function post(harness: Harness, path: string, fields: Record<string, string>): Promise<{ status: number; body: { data?: { id: number }; message?: string } }> {
+  const form = new FormData();
+  for (const [name, value] of Object.entries(fields)) form.append(name, value);
+  const response = await fetch(`${harness.backoffice.url}/back_end/public/api${path}`, { method: 'POST', body: form });
+  return { status: response.status, body: (await response.json()) as { data?: { id: number } } };
+}
+
+async function newStaffPage(harness: Harness, accountId: number): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await harness.browser.newContext({ viewport: { width: 412, height: 860 } });
+  await signIn(context, accountId, true);
+  const page = await context.newPage();
+  await openOrders(harness, page, 'Les Recharges');
+  return { context, page };
+}
+
+describe('orders tab', () => {
+  const harness = useHarness();
+
+  test('the road of a recharge order: sent, reminded, taken up, confirmed, seen confirmed', async () => {
+    await harness.control('reset');
+    await journey(harness, 'orders-recharge-road', async (page, context) => {
+      const sent = await post(harness, '/recharges', {
+        app_joueur: '1xBet@@@@',
+        id_recharge_from: String(ORANGE_MONEY),
+        id_joueur: '612345678',
+        currency: 'DH',
+        Montant_recharge: '150',
+        selectedAmount: '150',
+        client_id: String(CLIENT),
+        phone_joueur: '0611223344',
+        nom_joueur: 'Karim Benali',
+      });
+      assert.equal(sent.status, 201, JSON.stringify(sent.body));
+      const id = sent.body.data?.id;
+      assert.ok(id);
+
+      await signIn(context, CLIENT, false);
+      await openOrders(harness, page, 'Orders');
+      const card = page.getByTestId(`order-${id}`);
+      await expect(card.getByText('Envoyée')).toBeVisible();
+      await expect(card.getByText('En attente')).toBeVisible();
+      await expect(page.getByText('800', { exact: true })).toBeVisible();
+      await card.getByText('Rappel').click();
+      await expect(card.getByText('Attendre 60s')).toBeVisible();
+      await expect(page.getByText('Notification envoyée à l’agence.')).toBeVisible();
+
+      const staff = await newStaffPage(harness, STAFF);
+      try {
+        await staff.page.getByText('Orange Money', { exact: true }).click();
+        const order = staff.page.getByTestId(`dashboard-order-${id}`);
+        // Téléphone, Fidélé, Application, Code de recharge, Reçu and Montant.
+        await expect(order.getByText('****')).toHaveCount(6);
+        await expect(order.getByText('0611223344')).toHaveCount(0);
+        await order.getByText('Traiter').click();
+        await expect(order.getByText('0611223344')).toBeVisible();
+        await expect(order.getByText('1xBet@@@@ (ID: 612345678)')).toBeVisible();
+        await expect(order.getByText('En cours')).toBeVisible();
+        // The client has confirmed orders before: loyal, one "confirmer" for status 4.
+        await order.getByText('confirmer', { exact: true }).click();
+        await expect(order.getByText('Confirmé')).toHaveCount(2);
+      } finally {
+        await staff.context.close();
+      }
+
+      await expect(card.getByText('Envoyée')).toBeVisible();
+      await page.clock.runFor(30_000);
+      await expect(card.getByText('Confirmé')).toHaveCount(2);
+      await expect(page.getByText('950', { exact: true })).toBeVisible();
+    });
+  });
+
+  test('a withdrawal from request to "Traité" and "Confirmer", as the client and a second staff member see it', async () => {
+    await harness.control('reset');
+    await journey(harness, 'orders-withdrawal', async (page, context) => {
+      const sent = await post(harness, '/retirer', {
+        app_joueur: '1',
+        id_joueur: '612345678',
+        code_tirage: 'TIR-E2E',
+        choix_bank: 'CIH',
+        nom_joueur: 'Karim Benali',
+        rib_joueur: '2301234567890999',
+        phone_joueur: '0612345678',
+        currency: 'DH',
+        client_id: String(CLIENT),
+      });
+      assert.equal(sent.status, 201, JSON.stringify(sent.body));
+      const id = sent.body.data?.id;
+      assert.ok(id);
+
+      await signIn(context, CLIENT, false);
+      await openOrders(harness, page, 'Orders');
+      const mine = page.getByTestId(`withdrawal-${id}`);
+      await expect(mine.getByText('Statut: In Progress')).toBeVisible();
+      await expect(mine.getByText('RIB: 2301234567890999')).toBeVisible();
+
+      const taker = await newStaffPage(harness, STAFF);
+      const other = await newStaffPage(harness, ADMIN);
+      try {
+        const taken = taker.page.getByTestId(`staff-withdrawal-${id}`);
+        await expect(taken.getByText('Nom: ****')).toBeVisible();
+        await expect(taken.getByText('RIB: ****')).toBeVisible();
+        await taken.getByText('Traité', { exact: true }).click();
+        await expect(taker.page.getByText('Retrait pris en charge.')).toBeVisible();
+        await expect(taken.getByText('Statut: En attente validation')).toBeVisible();
+        await expect(taken.getByText('Nom: Karim Benali')).toBeVisible();
+        await expect(taken.getByLabel('Copier le RIB')).toBeVisible();
+        await expect(taken.getByText('Confirmer', { exact: true })).toBeVisible();
+
+        const seen = other.page.getByTestId(`staff-withdrawal-${id}`);
+        await other.page.getByLabel('Actualiser').click();
+        await expect(seen.getByText('Statut: En attente validation')).toBeVisible();
+        await expect(seen.getByText('Nom: Karim Benali')).toBeVisible();
+        await expect(seen.getByText('Confirmer', { exact: true })).toHaveCount(0);
+        await expect(seen.getByText('Refuser', { exact: true })).toHaveCount(0);
+        await expect(seen.getByText('Traité', { exact: true })).toHaveCount(0);
+
+        await taken.getByText('Confirmer', { exact: true }).click();
+        await expect(taker.page.getByText('Retrait confirmé.')).toBeVisible();
+        await expect(taken.getByText('Statut: Confirmé')).toBeVisible();
+        await other.page.clock.runFor(30_000);
+        await expect(seen.getByText('Statut: Confirmé')).toBeVisible();
+      } finally {
+        await taker.context.close();
+        await other.context.close();
+      }
+
+      await page.clock.runFor(30_000);
+      await expect(mine.getByText('Statut: Traité')).toBeVisible();
+    });
+  });
+});
