@@ -32,7 +32,9 @@ const front = createServer(async (incoming, outgoing) => {
     return;
   }
   const headers = Object.fromEntries(Object.entries(incoming.headers).filter((entry): entry is [string, string] => typeof entry[1] === 'string'));
-  const body = incoming.method === 'GET' || incoming.method === 'HEAD' ? undefined : Buffer.concat(await Array.fromAsync(incoming as AsyncIterable<Buffer>));
+  const chunks: Buffer[] = [];
+  for await (const chunk of incoming) chunks.push(chunk as Buffer);
+  const body = incoming.method === 'GET' || incoming.method === 'HEAD' ? undefined : Buffer.concat(chunks);
   const answer = await fetch(`${backoffice.url}${path}`, { method: incoming.method, headers, body });
   outgoing.writeHead(answer.status, Object.fromEntries([...answer.headers].filter(([name]) => name !== 'content-encoding' && name !== 'content-length')));
   outgoing.end(Buffer.from(await answer.arrayBuffer()));
