@@ -129,18 +129,20 @@ export function RechargeFormPage({ navigation, route }: ScreenProps<'RechargeFor
         dialog.show({
           title: 'Succès',
           titleColor: colors.accent,
+          titleIcon: <MaterialIcons name="check-circle" size={26} color={colors.accent} />,
           dismissable: false,
           content: <SuccessContent orderId={outcome.orderId} />,
-          actions: [{ label: 'Fermer', color: colors.accent, onPress: closeForm }],
+          actions: [{ label: 'Fermer', color: colors.accent, filled: true, onPress: closeForm }],
         });
         return;
       case 'refused':
         dialog.show({
           title: 'Erreur',
           titleColor: colors.failure,
+          titleIcon: <MaterialIcons name="error" size={26} color={colors.failure} />,
           dismissable: false,
           content: <RefusalContent status={outcome.status} body={outcome.body} />,
-          actions: [{ label: 'Fermer', color: colors.failure, onPress: closeForm }],
+          actions: [{ label: 'Fermer', color: colors.failure, filled: true, onPress: closeForm }],
         });
     }
   };
@@ -416,7 +418,6 @@ function _buildFileUploadSection({ receipt, onPress }: { receipt: PickedFile | n
 function SuccessContent({ orderId }: { orderId: string }) {
   return (
     <View style={styles.result}>
-      <MaterialIcons name="check-circle" size={48} color={colors.accent} />
       <Text>Recharge soumise avec succès!</Text>
       <View style={styles.orderLine}>
         <Text style={styles.bold}>{`Code Commande: ${orderId}`}</Text>
@@ -428,7 +429,6 @@ function SuccessContent({ orderId }: { orderId: string }) {
 function RefusalContent({ status, body }: { status: number; body: string }) {
   return (
     <View style={styles.result}>
-      <MaterialIcons name="error" size={48} color={colors.failure} />
       <Text>Erreur lors de la soumission :</Text>
       <View style={styles.refusalBox}>
         <Text>
