@@ -101,7 +101,8 @@ describe('payment method grid', () => {
     ['an empty "data0"', () => serve({ methods: { data0: [] } }), null],
     ['status 500', () => server.use(http.get(`${API}/pages_mobile/17`, () => HttpResponse.json({}, { status: 500 }))), 'Failed to load recharges: 500'],
     ['no network', () => server.use(http.get(`${API}/pages_mobile/17`, () => HttpResponse.error())), 'Error fetching recharges: '],
-    ['a record of the wrong type', () => serve({ methods: { data0: [{ id: 1, priority: '1' }] } }), 'Error fetching recharges: '],
+    ['a priority of the wrong type', () => serve({ methods: { data0: [{ id: 1, priority: '1' }] } }), 'Error fetching recharges: '],
+    ['a logo of the wrong type', () => serve({ methods: { data0: [{ id: 1, logo: 5 }] } }), 'Error fetching recharges: '],
   ])('a list with %s shows the empty text', async (_name, answer, logged) => {
     serve();
     answer();

@@ -8,7 +8,7 @@ import { channelLink } from '../Config/settings';
 import { debugLog, errorText } from '../lib/debugLog';
 import { useInterval, useMounted } from '../lib/hooks';
 import { apiUrl, JSON_HEADERS, request, storageUrl } from '../lib/http';
-import { asArray, asObject, optString, readJson, type JsonObject } from '../lib/json';
+import { asArray, asObject, optString, readJson, type Json, type JsonObject } from '../lib/json';
 import { colors } from '../lib/theme';
 import { lastRechargeTime } from '../Models/savedEntries';
 import type { RootStackParamList } from '../navigation';
@@ -81,7 +81,7 @@ export const rechargeTab = function RechargeTab({ userId, now = systemClock }: R
         debugLog(`Failed to load recharges: ${response.status}`);
       } else {
         const data0 = asObject(await readJson(response), 'payment methods').data0;
-        const list = data0 === undefined ? [] : asArray(data0, 'data0').map((item) => asObject(item, 'payment method'));
+        const list = data0 === undefined ? [] : asArray(data0, 'data0').map(readMethod);
         const sorted = sortByPriority(list);
         if (mounted()) setMethods(sorted);
       }
@@ -210,19 +210,18 @@ function MethodGrid({ methods, inert, openForm }: { methods: JsonObject[]; inert
           onPress={() => openForm(method)}
           style={[styles.tile, { width: tileSize, height: tileSize, opacity: inert ? 0.5 : 1 }]}
         >
-          <MethodLogo logo={readLogo(method)} />
+          <MethodLogo logo={optString(method, 'logo')} />
         </Pressable>
       ))}
     </View>
   );
 }
 
-function readLogo(method: JsonObject): string | undefined {
-  try {
-    return optString(method, 'logo');
-  } catch {
-    return undefined;
-  }
+/** A payment method record, kept whole; a logo that is not a text fails the list. */
+function readMethod(item: Json): JsonObject {
+  const method = asObject(item, 'payment method');
+  optString(method, 'logo');
+  return method;
 }
 
 function MethodLogo({ logo }: { logo: string | undefined }) {
