@@ -83,7 +83,7 @@ if (import.meta.main) {
     log: true,
   });
   console.log(`Back-office stand-in on ${running.url}`);
-  console.log(`Demo accounts (passwords in backoffice/seed.ts): ${DEMO_ACCOUNTS.map((account) => `${account.login} [${account.role}]`).join(', ')}`);
+  console.log(`Demo accounts (see the README): ${DEMO_ACCOUNTS.map((account) => `${account.login} [${account.role}]`).join(', ')}`);
   if (process.env.BACKOFFICE_CONTROL === '1') console.log('Control routes enabled under /__control/');
   for (const signal of ['SIGINT', 'SIGTERM'] as const) process.once(signal, () => void running.close().then(() => process.exit(0)));
 }
