@@ -279,6 +279,20 @@ describe('handleSubmit', () => {
     expect(screen.getByText('Envoyer la recharge')).toBeTruthy();
   });
 
+  it('an accepted order whose timestamp cannot be stored is still reported sent', async () => {
+    server.use(
+      http.post(`${API}/recharges`, () => {
+        fakePreferences.failWith(new Error('disk full'));
+        return HttpResponse.json({ data: { id: 31 } }, { status: 201 });
+      }),
+    );
+    await openForm(plain, { user: USER, apps: () => HttpResponse.json({ data: [{ id: 3, name: 'Melbet', logo: null }] }) });
+    await screen.findByText('Melbet');
+    await send();
+    expect(await screen.findByText('Code Commande: 31')).toBeTruthy();
+    expect(debugLines()).toContain('DEBUG: Recharge timestamp not saved: disk full');
+  });
+
   it('a saved user removed while the form is open: asked to sign in again', async () => {
     answerOrder(201, { data: { id: 1 } });
     await openForm(plain, { user: USER, apps: () => HttpResponse.json({ data: [{ id: 3, name: 'Melbet', logo: null }] }) });

@@ -94,13 +94,26 @@ export async function handleSubmit(
     const orderId = createdOrderId(answer.body);
     log(`Recharge created with ID: ${orderId}`);
     log(`Full response: ${redactSecrets(answer.body)}`);
-    const timestamp = localIsoTimestamp(now());
-    await lastRechargeTime.write(timestamp);
-    log(`Recharge timestamp saved: ${timestamp}`);
+    await _saveRechargeTimestamp(now());
     return { kind: 'success', orderId };
   } catch (failure) {
     log(`Exception (${failure instanceof Error ? failure.name : typeof failure}): ${errorText(failure)}`);
     return error(`Une erreur est survenue : ${errorText(failure)}`);
+  }
+}
+
+/**
+ * Starts the tab's cooldown. The order exists once the service has answered 201,
+ * so a store that cannot be written is logged and the order still reported sent:
+ * an error here would have the client send it a second time.
+ */
+async function _saveRechargeTimestamp(at: Date): Promise<void> {
+  const timestamp = localIsoTimestamp(at);
+  try {
+    await lastRechargeTime.write(timestamp);
+    log(`Recharge timestamp saved: ${timestamp}`);
+  } catch (failure) {
+    log(`Recharge timestamp not saved: ${errorText(failure)}`);
   }
 }
 
