@@ -303,7 +303,7 @@ describe('handleSubmit', () => {
     expect(sent).toEqual([]);
   });
 
-  it('a receipt goes as the "recu" part after the text fields, named after the last "/", as octet-stream', async () => {
+  it('a receipt goes as the "recu" part between the text fields and "client_id", named after the last "/", as octet-stream', async () => {
     answerCheck(() => HttpResponse.json({ exists: false }));
     fakeUpload.answer(() => ({ status: 201, body: JSON.stringify({ data: { id: 9001 } }) }));
     await openForm(full);
@@ -317,7 +317,8 @@ describe('handleSubmit', () => {
     expect(await screen.findByText('Code Commande: 9001')).toBeTruthy();
     const [request] = fakeUpload.sent();
     expect(request).toMatchObject({ url: `${API}/recharges`, file: receipt, fieldName: 'recu', fileName: 'recu.jpg', contentType: 'application/octet-stream' });
-    expect(Object.keys(request!.fields ?? {})).toEqual(['app_joueur', 'id_recharge_from', 'id_joueur', 'currency', 'Montant_recharge', 'selectedAmount', 'numero_recharge', 'phone_joueur', 'nom_joueur', 'client_id']);
+    expect(Object.keys(request!.fields ?? {})).toEqual(['app_joueur', 'id_recharge_from', 'id_joueur', 'currency', 'Montant_recharge', 'selectedAmount', 'numero_recharge', 'phone_joueur', 'nom_joueur']);
+    expect(request!.fieldsAfterFile).toEqual({ client_id: '17' });
   });
 
   it('a receipt that can no longer be read ends with a message and the button ready again', async () => {

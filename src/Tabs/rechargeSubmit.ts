@@ -81,9 +81,7 @@ export async function handleSubmit(
     log(`User data: ${redactSecrets(userText)}`);
     const userId = optInt(asObject(parseJson(userText), 'saved user'), 'id') ?? 0;
     log(`User ID: ${userId}`);
-    fields.client_id = String(userId);
-
-    const answer = await send(fields, form.receipt);
+    const answer = await send(fields, { client_id: String(userId) }, form.receipt);
     log(`Response status: ${answer.status}`);
     log(`Response body: ${redactSecrets(answer.body)}`);
     if (answer.status !== 201) {
@@ -133,10 +131,14 @@ async function checkCode(digits: string): Promise<SubmitOutcome | null> {
   }
 }
 
-/** One multipart request: the text fields in order, then the receipt streamed from its file when there is one. */
-async function send(fields: Record<string, string>, receipt: PickedFile | null): Promise<{ status: number; body: string }> {
+/** One multipart request: the text fields in order, the receipt streamed from its file when there is one, then the client. */
+async function send(
+  fields: Record<string, string>,
+  last: Record<string, string>,
+  receipt: PickedFile | null,
+): Promise<{ status: number; body: string }> {
   const url = apiUrl`/recharges`;
-  log(`Request fields: ${JSON.stringify(fields)}`);
+  log(`Request fields: ${JSON.stringify({ ...fields, ...last })}`);
   log(`URL: ${url}`);
   if (receipt) {
     return upload.send({
@@ -146,9 +148,10 @@ async function send(fields: Record<string, string>, receipt: PickedFile | null):
       fileName: fileNameOf(receipt.name),
       contentType: 'application/octet-stream',
       fields,
+      fieldsAfterFile: last,
     });
   }
-  const response = await request(url, { method: 'POST', body: multipartFields(fields) });
+  const response = await request(url, { method: 'POST', body: multipartFields({ ...fields, ...last }) });
   const body = await response.text();
   log(`Response headers: ${JSON.stringify(Object.fromEntries(response.headers.entries()))}`);
   return { status: response.status, body };

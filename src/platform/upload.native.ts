@@ -2,7 +2,7 @@ import { File, UploadType } from 'expo-file-system';
 import type { Upload } from './upload';
 
 export const upload: Upload = {
-  async send({ url, file, fieldName, contentType, fields, headers }) {
+  async send({ url, file, fieldName, contentType, fields, fieldsAfterFile, headers }) {
     const source = new File(file.uri);
     if (!source.exists) throw new Error(`The file can no longer be read: ${file.name}`);
     const result = await source.upload(url, {
@@ -10,7 +10,7 @@ export const upload: Upload = {
       uploadType: UploadType.MULTIPART,
       fieldName,
       mimeType: contentType,
-      parameters: fields,
+      parameters: { ...fields, ...fieldsAfterFile },
       headers,
     });
     return { status: result.status, body: result.body };

@@ -18,6 +18,8 @@ export type UploadRequest = {
   contentType: string;
   /** Text fields, sent before the file part in this order. */
   fields?: Record<string, string>;
+  /** Text fields sent after the file part, where the platform keeps the order (the web). */
+  fieldsAfterFile?: Record<string, string>;
   headers?: Record<string, string>;
 };
 
