@@ -168,6 +168,10 @@ export function ClientRecharges({ orders, hidden, withdrawals, cooldowns, onRemi
       keyExtractor={(order) => String(orderId(order))}
       renderItem={({ item }) => <ClientOrderCard order={item} remaining={remainingSeconds(cooldowns, orderId(item))} onRemind={onRemind} onHide={onHide} />}
       extraData={cooldowns}
+      // A card is about half the box high: a few fill it.
+      initialNumToRender={3}
+      maxToRenderPerBatch={4}
+      windowSize={7}
       contentContainerStyle={styles.listPadding}
       nestedScrollEnabled
       refreshControl={<RefreshControl refreshing={pulling} onRefresh={() => void pull()} />}

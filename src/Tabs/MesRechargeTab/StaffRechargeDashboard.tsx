@@ -174,7 +174,13 @@ const DashboardOrderCard = memo(function DashboardOrderCard({ order, last, onSta
 
 function GroupHeader({ row, onToggle }: { row: Extract<GroupRow, { kind: 'header' }>; onToggle: (group: string) => void }) {
   return (
-    <Pressable onPress={() => onToggle(row.group)} accessibilityRole="button" style={[styles.groupCard, row.unfolded && styles.groupOpen]}>
+    <Pressable
+      onPress={() => onToggle(row.group)}
+      accessibilityRole="button"
+      accessibilityState={{ expanded: row.unfolded }}
+      style={[styles.groupCard, row.unfolded && styles.groupOpen]}
+      testID={`group-${row.name}`}
+    >
       <View style={[styles.groupIcon, { backgroundColor: tint(colors.accent, 10) }]}>
         <MaterialIcons name="payment" size={20} color={colors.accent} />
       </View>
@@ -260,6 +266,9 @@ export function StaffRechargeDashboard({ pages, hidden, onStatus, onHide, onDele
             return <DashboardOrderCard order={item.order} last={item.last} onStatus={onStatus} onHide={onHide} onDelete={confirmDelete} />;
         }
       }}
+      initialNumToRender={8}
+      maxToRenderPerBatch={6}
+      windowSize={7}
       contentContainerStyle={styles.listPadding}
       nestedScrollEnabled
       refreshControl={<RefreshControl refreshing={pulling} onRefresh={() => void pull()} />}

@@ -134,6 +134,7 @@ export function withdrawalAction(order: JsonObject, userNumber: number): Withdra
  * not change, so that memoised cards of unchanged orders are not drawn again.
  */
 export function keepUnchanged<T extends Json>(previous: readonly T[], next: readonly T[]): T[] {
+  if (previous.length === 0) return [...next];
   const known = new Map<string, T>();
   for (const item of previous) known.set(JSON.stringify(item), item);
   let same = previous.length === next.length;
@@ -152,6 +153,7 @@ export function keepUnchangedPages(previous: readonly Json[], next: readonly Jso
     const orders = isObject(group) ? pendingOrders(group.pending) : undefined;
     for (const order of orders ?? []) known.set(JSON.stringify(order), order);
   }
+  if (known.size === 0) return [...next];
   const reuse = (order: Json) => (isObject(order) ? (known.get(JSON.stringify(order)) ?? order) : order);
   return next.map((group) => {
     if (!isObject(group)) return group;
