@@ -52,7 +52,10 @@ export function MesRechargeTab({ userId }: { userId: string }) {
   const fetchRecharges = useCallback(async () => {
     try {
       const response = await request(apiUrl`/mes_recharge/${latest.current.userNumber}`);
-      if (response.status !== 200) return;
+      if (response.status !== 200) {
+        debugLog(`Erreur : status ${response.status}`);
+        return;
+      }
       const orders = newestFirst(ordersOf(await readJson(response), 'exists'));
       if (mounted()) setRecharges((previous) => keepUnchanged(previous, orders));
     } catch (error) {
@@ -105,7 +108,10 @@ export function MesRechargeTab({ userId }: { userId: string }) {
     if (number === 0) return;
     try {
       const response = await request(apiUrl`/points/user/${number}/summary`);
-      if (response.status !== 200) return;
+      if (response.status !== 200) {
+        debugLog(`Error fetching points: status ${response.status}`);
+        return;
+      }
       const summary = asObject(asObject(await readJson(response), 'answer').points, '"points"');
       const next = {
         total: optInt(summary, 'total_points') ?? 0,
