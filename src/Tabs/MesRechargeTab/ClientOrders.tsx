@@ -208,6 +208,9 @@ export function ClientWithdrawals({ withdrawals }: { withdrawals: readonly JsonO
     <FlatList
       data={withdrawals}
       keyExtractor={(order, index) => `${jsonText(order.id)}:${index}`}
+      // Two or three cards fill the box.
+      initialNumToRender={3}
+      windowSize={7}
       renderItem={({ item }) => <WithdrawalCard order={item} />}
       nestedScrollEnabled
     />

@@ -143,6 +143,9 @@ export function StaffWithdrawalDashboard({ withdrawals, userNumber, onValidate, 
     <FlatList
       data={withdrawals}
       keyExtractor={(order, index) => `${jsonText(order.id)}:${index}`}
+      // Two or three cards fill the box.
+      initialNumToRender={3}
+      windowSize={7}
       renderItem={({ item }) => <WithdrawalCard order={item} userNumber={userNumber} onValidate={onValidate} onDelete={onDelete} />}
       nestedScrollEnabled
       testID="staff-withdrawals"
