@@ -48,6 +48,13 @@ async function typeLogin(userId: string, password: string) {
 const stored = (key: string) => fakePreferences.get(key)?.value;
 const loginErrors = () => debugLines().filter((line) => line.startsWith('LOGIN ERROR: '));
 
+// On the fake clock the checkbox's animation frames run inside act, as the logo's tap timers do. The
+// HTTP stack keeps the real nextTick, setImmediate and queueMicrotask, or its answers never land.
+function useFakeClock() {
+  beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] }));
+  afterEach(() => jest.useRealTimers());
+}
+
 async function tapLogo(times: number) {
   for (let i = 0; i < times; i += 1) {
     await fireEvent.press(screen.getByLabelText('Velora'));
@@ -120,20 +127,17 @@ describe('client login', () => {
 });
 
 describe('staff login', () => {
+  useFakeClock();
+
   it('stores the user and the roles, leaves the token, and opens home as staff', async () => {
     await secureStore.set('token', 'earlier-client-token');
     answer('admin/login', 200, { user: { id: 2, name: 'Nadia Amrani', mdp: 'h', role: 'staff' }, roles: ['staff'] });
-    jest.useFakeTimers();
-    try {
-      await open();
-      await tapLogo(5);
-      await fireEvent.press(screen.getByText('Staff'));
-      await typeLogin('staff@velora.test', 'staff123');
-      await fireEvent.press(screen.getByText('Login'));
-      expect(await screen.findByText('Home 2 Nadia Amrani staff')).toBeTruthy();
-    } finally {
-      jest.useRealTimers();
-    }
+    await open();
+    await tapLogo(5);
+    await fireEvent.press(screen.getByText('Staff'));
+    await typeLogin('staff@velora.test', 'staff123');
+    await fireEvent.press(screen.getByText('Login'));
+    expect(await screen.findByText('Home 2 Nadia Amrani staff')).toBeTruthy();
     expect(sent).toEqual([{ path: 'admin/login', body: { email: 'staff@velora.test', password: 'staff123' } }]);
     expect(stored('roles')).toEqual(['staff']);
     expect(fakeSecureStore.get('token')).toBe('earlier-client-token');
@@ -167,6 +171,8 @@ describe('staff login', () => {
 });
 
 describe('remember me', () => {
+  useFakeClock();
+
   it('on: writes the typed user id, the password (secure store only) and the mode before the request', async () => {
     answer('client/login', 401, { error: 'Refusé' });
     await open();
@@ -203,8 +209,7 @@ describe('remember me', () => {
 });
 
 describe('mode switcher', () => {
-  beforeEach(() => jest.useFakeTimers());
-  afterEach(() => jest.useRealTimers());
+  useFakeClock();
 
   it('five taps show the toggle, five more hide it and keep the mode chosen', async () => {
     await open();

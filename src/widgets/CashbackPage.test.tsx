@@ -56,9 +56,10 @@ function captureCreate(status = 201, body: JsonBodyType = { message: 'Demande de
   return sent;
 }
 
-// msw intercepts at the socket, on process.nextTick and setImmediate: those stay real.
+// msw intercepts at the socket, on process.nextTick and setImmediate, and the response streams
+// queue their reads on queueMicrotask: those stay real.
 function useFakeClock() {
-  beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] }));
+  beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] }));
   afterEach(() => jest.useRealTimers());
 }
 
@@ -72,6 +73,9 @@ const count = (label: string) => screen.getByTestId(`count-${label}`);
 const requestButton = () => screen.getByRole('button', { name: /Demander le cashback/ });
 
 describe('CashbackPage, client view', () => {
+  // The rate tiles colour themselves frame by frame; the fake clock runs those frames inside act.
+  useFakeClock();
+
   it('shows the summary with pending requests left out, the rates and the history', async () => {
     serveClient();
     await openCashback({ userId: 17, isClientView: true });
@@ -198,9 +202,10 @@ describe('CashbackPage, client loads and refresh', () => {
   });
 
   it('a refresh keeps the page on screen while it waits, and a refused step changes nothing', async () => {
-    serveClient();
+    const { current } = serveClient();
     await openCashback({ userId: 17, isClientView: true });
     await screen.findByTestId('rate-200');
+    current.apps = { data: [{ id: 2, name: 'Melbet Pro' }] };
     let release = () => undefined as void;
     server.use(
       http.get(`${API}/cashback-rates`, async () => {
@@ -213,6 +218,8 @@ describe('CashbackPage, client loads and refresh', () => {
     expect(screen.getByTestId('rate-200')).toBeTruthy();
     release();
     expect(await screen.findByText('Aucun taux disponible pour le moment.')).toBeTruthy();
+    // The steps after the refused one still run; the last one renames the chosen application.
+    expect(await screen.findByText('Melbet Pro')).toBeTruthy();
     expect(count('Disponible')).toHaveTextContent('300');
     expect(debugLines()).toContain('Error fetching points: status 500');
   });
