@@ -138,7 +138,7 @@ async function send(
   receipt: PickedFile | null,
 ): Promise<{ status: number; body: string }> {
   const url = apiUrl`/recharges`;
-  log(`Request fields: ${JSON.stringify({ ...fields, ...last })}`);
+  log(`Request fields: ${redactSecrets(JSON.stringify({ ...fields, ...last }))}`);
   log(`URL: ${url}`);
   if (receipt) {
     return upload.send({

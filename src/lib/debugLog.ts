@@ -24,7 +24,13 @@ export function errorText(error: unknown): string {
   return String(error);
 }
 
-const SECRET_MEMBERS = /("(?:token|mdp|password|[a-z_]*password[a-z_]*|pin)"\s*:\s*)("(?:[^"\\]|\\.)*"|[^,}\]\s]+)/gi;
+// A member is secret when its name holds "password" or has "token", "mdp" or "pin" as one of
+// its snake_case words (access_token, code_pin). Its value may be a text, a number, or a list
+// or object of one level.
+const SECRET_NAME = String.raw`[a-z_]*password[a-z_]*|(?:[a-z]+_)*(?:token|mdp|pin)(?:_[a-z]+)*`;
+const TEXT = String.raw`"(?:[^"\\]|\\.)*"`;
+const SECRET_VALUE = String.raw`${TEXT}|\[(?:[^\[\]"]|${TEXT})*\]|\{(?:[^{}"]|${TEXT})*\}|[^,}\]\s]+`;
+const SECRET_MEMBERS = new RegExp(String.raw`("(?:${SECRET_NAME})"\s*:\s*)(?:${SECRET_VALUE})`, 'gi');
 
 // The one place where bodies are made fit for the log: secret members keep their
 // name and lose their value.

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useCallback, useMemo, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 import { Card, Divider, Text } from 'react-native-paper';
-import { debugLog, errorText } from '../../lib/debugLog';
+import { debugLog, errorText, redactSecrets } from '../../lib/debugLog';
 import { useDialog } from '../../lib/dialogs';
 import { apiUrl, jsonBody, request } from '../../lib/http';
 import { isObject, jsonText, parseJson, type JsonObject } from '../../lib/json';
@@ -28,7 +28,7 @@ export async function sendContactNotification(
     const response = await request(apiUrl`/send_contact_notification`, { method: 'POST', ...jsonBody({ recharge_id: id, traited_by: null }) });
     const body = await response.text();
     debugLog(`Contact notification response: ${response.status}`);
-    debugLog(`Response body: ${body}`);
+    debugLog(`Response body: ${redactSecrets(body)}`);
     if (response.status === 200) {
       const answer = parseJson(body);
       const message = isObject(answer) && typeof answer.message === 'string' ? answer.message : 'Notification envoyée!';

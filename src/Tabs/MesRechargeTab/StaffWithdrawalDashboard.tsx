@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { Button, Card, IconButton, Text } from 'react-native-paper';
-import { debugLog, errorText } from '../../lib/debugLog';
+import { debugLog, errorText, redactSecrets } from '../../lib/debugLog';
 import { apiUrl, formBody, request } from '../../lib/http';
 import { isObject, jsonText, parseJson, WireError, type JsonObject } from '../../lib/json';
 import { useNotice, type NoticeOptions } from '../../lib/notices';
@@ -21,9 +21,9 @@ type Reload = () => Promise<void>;
 // Both calls are answered the same way, whatever the status: a JSON body counts as done.
 async function handleAnswer(response: Response, done: string, reload: Reload, notice: Notice): Promise<void> {
   const body = await response.text();
-  debugLog(`Raw response: ${body}`);
+  debugLog(`Raw response: ${redactSecrets(body)}`);
   const answer = parseJson(body);
-  debugLog(`Parsed JSON: ${JSON.stringify(answer)}`);
+  debugLog(`Parsed JSON: ${redactSecrets(JSON.stringify(answer))}`);
   const message = isObject(answer) ? answer.message : undefined;
   if (message !== undefined && message !== null && typeof message !== 'string') throw new WireError('"message" is not a string');
   await reload();

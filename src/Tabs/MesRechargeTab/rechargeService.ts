@@ -1,4 +1,4 @@
-import { debugLog, errorText } from '../../lib/debugLog';
+import { debugLog, errorText, redactSecrets } from '../../lib/debugLog';
 import { apiUrl, JSON_HEADERS, jsonBody, publicUrl, request } from '../../lib/http';
 import { isObject, parseJson } from '../../lib/json';
 
@@ -14,7 +14,7 @@ export async function updateStatus(id: number, statuss: number, staffIdText: str
       return true;
     }
     debugLog(`Failed to update status: ${response.status}`);
-    debugLog(`Response body: ${await response.text()}`);
+    debugLog(`Response body: ${redactSecrets(await response.text())}`);
   } catch (error) {
     debugLog(`Error occurred: ${errorText(error)}`);
   }
@@ -62,7 +62,7 @@ export async function deleteRecharge(id: number): Promise<void> {
     }
     const body = (await response?.text()) ?? '';
     debugLog(`Failed to delete recharge ${id}: ${status}`);
-    debugLog(`Response: ${body}`);
+    debugLog(`Response: ${redactSecrets(body)}`);
     let message = `Erreur serveur: ${status}`;
     try {
       const answer = parseJson(body);
