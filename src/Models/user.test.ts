@@ -28,6 +28,11 @@ describe('User.fromJson', () => {
   ])('fails on %s', (_name, json) => {
     expect(() => User.fromJson(json)).toThrow();
   });
+
+  it('fails on a wrong-typed "mdp" without quoting it', () => {
+    expect(() => User.fromJson({ mdp: 918273 })).toThrow('"mdp" should be a string');
+    expect(() => User.fromJson({ mdp: 918273 })).not.toThrow(/918273/);
+  });
 });
 
 describe('numericUserId', () => {

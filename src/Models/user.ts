@@ -1,4 +1,4 @@
-import { jsonText, optInt, optString, type JsonObject } from '../lib/json';
+import { jsonText, optInt, optString, WireError, type JsonObject } from '../lib/json';
 
 export type User = {
   id: string;
@@ -22,11 +22,14 @@ export type User = {
 export const User = {
   fromJson(json: JsonObject): User {
     const text = (key: string) => optString(json, key) ?? '';
+    // Checked before the generic reader, whose error would quote the password hash.
+    const mdp = json.mdp;
+    if (mdp !== undefined && mdp !== null && typeof mdp !== 'string') throw new WireError('"mdp" should be a string');
     const id = json.id;
     return {
       id: id === undefined || id === null ? 'null' : jsonText(id),
       code_user: text('code_user'),
-      mdp: text('mdp'),
+      mdp: mdp ?? '',
       name: text('name'),
       avatar: text('avatar'),
       phone: text('phone'),
