@@ -3,14 +3,15 @@ import { delay, http, HttpResponse } from 'msw';
 import { API, server } from '../../../test/msw';
 import { debugLines } from '../../lib/debugLog';
 import { fakePreferences } from '../../platform/testing/preferences';
-import { renderTab, requests, serveClient, signIn } from './testSupport';
+import { renderTab, requests, serveClient, signIn, useFakeTimers } from './testSupport';
 
 const ORDER = { id: 8, statuss: 0, Montant_recharge: '150.75', numero_recharge: '111', page: { name: 'CIH Bank' } };
 
 beforeEach(() => signIn({ id: 17 }));
+afterEach(() => jest.useRealTimers());
 
-/** Holds the next order reload until `release` is called, to see what shows meanwhile. */
-function holdReload() {
+/** Holds the next order reload until `release` is called, to see what shows meanwhile; it then answers `reloaded`. */
+function holdReload(reloaded = ORDER) {
   let release!: () => void;
   const released = new Promise<void>((resolve) => (release = resolve));
   let calls = 0;
@@ -18,7 +19,7 @@ function holdReload() {
     http.get(`${API}/mes_recharge/:n`, async () => {
       calls += 1;
       if (calls > 1) await released;
-      return HttpResponse.json({ exists: [ORDER] });
+      return HttpResponse.json({ exists: [calls > 1 ? reloaded : ORDER] });
     }),
   );
   return { release, reloads: () => calls - 1 };
@@ -61,14 +62,16 @@ describe('contact reminder', () => {
 
   it('409: starts the same cooldown and shows the notice before the reload', async () => {
     serveClient({ recharges: [ORDER] });
-    const reload = holdReload();
+    const reload = holdReload({ ...ORDER, Montant_recharge: '200' });
     reminder(() => HttpResponse.json({ message: 'déjà' }, { status: 409 }));
     await renderTab();
     await fireEvent.press(await screen.findByText('Rappel'));
     expect(await screen.findByText('Cette notification a déjà été envoyée')).toBeTruthy();
     expect(screen.getByText('Attendre 60s')).toBeTruthy();
     expect(reload.reloads()).toBe(1);
+    expect(screen.getByText('150.75 DH')).toBeTruthy();
     reload.release();
+    expect(await screen.findByText('200 DH')).toBeTruthy();
     expect(fakePreferences.get('rappeler_cooldown_8')).toBeDefined();
   });
 
@@ -116,6 +119,8 @@ describe('client recharge list', () => {
   });
 
   it('"Cacher" hides an order; "Annuler" brings it back in its place', async () => {
+    // The list renders its cells in timed batches; on the fake clock those run inside act.
+    useFakeTimers();
     serveClient({ recharges: [{ id: 5 }, { id: 12 }, { id: 9 }] });
     await renderTab();
     await screen.findByText('Commande #12');
