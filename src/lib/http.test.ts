@@ -1,11 +1,26 @@
 import { http, HttpResponse } from 'msw';
 import { API, ROOT, server } from '../../test/msw';
-import { apiUrl, formBody, request, rootUrl, TimeoutError } from './http';
+import { apiUrl, formBody, publicUrl, request, rootUrl, storageUrl, TimeoutError } from './http';
 
 describe('URL builders', () => {
   it('encode interpolated values as one path segment', () => {
     expect(apiUrl`/points/user/${'17/../../admin'}/summary`).toBe(`${API}/points/user/17%2F..%2F..%2Fadmin/summary`);
     expect(rootUrl`/version3.json`).toBe(`${ROOT}/version3.json`);
+  });
+
+  it.each([
+    ['an id of two dots', () => apiUrl`/mes_retirage/${'..'}`, '/back_end/public/api/mes_retirage/'],
+    ['a name of one dot', () => publicUrl`/img/${'.'}`, '/back_end/public/img/'],
+    ['a stored file that climbs out of storage', () => storageUrl('../api/all_retirage'), '/back_end/public/storage/'],
+  ])('keep %s on its endpoint once the URL is resolved', (_case, build, base) => {
+    const resolved = new URL(build());
+    expect(resolved.origin).toBe(ROOT);
+    expect(resolved.pathname.startsWith(base)).toBe(true);
+    expect(resolved.pathname.length).toBeGreaterThan(base.length);
+  });
+
+  it('encode each folder of a stored file name, query and fragment characters included', () => {
+    expect(storageUrl('logos/cih bank?v=2#x.png')).toBe(`${ROOT}/back_end/public/storage/logos/cih%20bank%3Fv%3D2%23x.png`);
   });
 
   it('form bodies keep their field order', () => {

@@ -2,10 +2,18 @@ import { serviceRoot } from '../Config/settings';
 
 type PathValue = string | number;
 
+// A URL resolves "." and ".." segments (percent-encoded dots too) against the path
+// before it, so such a value has its dots encoded twice: it then names nothing on
+// its endpoint instead of moving the call to another one.
+function segment(value: PathValue): string {
+  const encoded = encodeURIComponent(String(value));
+  return encoded === '.' || encoded === '..' ? encoded.replaceAll('.', '%252E') : encoded;
+}
+
 function build(prefix: string, parts: TemplateStringsArray, values: PathValue[]): string {
   let path = parts[0] ?? '';
   values.forEach((value, index) => {
-    path += encodeURIComponent(String(value)) + (parts[index + 1] ?? '');
+    path += segment(value) + (parts[index + 1] ?? '');
   });
   return serviceRoot() + prefix + path;
 }
@@ -16,9 +24,9 @@ export const rootUrl = (parts: TemplateStringsArray, ...values: PathValue[]) => 
 export const publicUrl = (parts: TemplateStringsArray, ...values: PathValue[]) => build('/back_end/public', parts, values);
 export const apiUrl = (parts: TemplateStringsArray, ...values: PathValue[]) => build('/back_end/public/api', parts, values);
 
-/** The address of a stored file (logo, receipt) under the public base. */
+/** The address of a stored file (logo, receipt) under the public base; the name's folders are kept, each encoded. */
 export function storageUrl(fileName: string): string {
-  return `${serviceRoot()}/back_end/public/storage/${encodeURI(fileName)}`;
+  return `${serviceRoot()}/back_end/public/storage/${fileName.split('/').map(segment).join('/')}`;
 }
 
 export type RequestOptions = RequestInit & { timeoutMs?: number };
