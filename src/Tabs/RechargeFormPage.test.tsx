@@ -10,6 +10,7 @@ import type { RootStackParamList } from '../navigation';
 import { fakeFilePicker } from '../platform/testing/filePicker';
 import { fakePreferences } from '../platform/testing/preferences';
 import { fakeUpload } from '../platform/testing/upload';
+import { fakeUrlLauncher } from '../platform/testing/urlLauncher';
 import { RechargeFormPage } from './RechargeFormPage';
 
 const APPS = [
@@ -95,6 +96,16 @@ describe('recharge form', () => {
     await openForm(plain);
     expect(screen.getByText('Espèces')).toBeTruthy();
     expect(await screen.findByText('guichet')).toBeTruthy();
+  });
+
+  it('opens the links of the description through the URL launcher, and logs one it refuses', async () => {
+    fakeUrlLauncher.setOpenable((url) => !url.startsWith('javascript:'));
+    const html = '<p><a href="https://wa.me/212600000000">Aide</a> <a href="javascript:alert(1)">Piège</a></p>';
+    await openForm({ id: 6, name: 'Espèces', description_mobile: html });
+    await fireEvent.press(await screen.findByText('Aide'));
+    await fireEvent.press(screen.getByText('Piège'));
+    expect(fakeUrlLauncher.opened()).toEqual(['https://wa.me/212600000000']);
+    expect(debugLines()).toContain('Could not open the description link: javascript:alert(1)');
   });
 
   it('fills the player ID, phone and name from the saved user and preselects the first application containing "appjouer"', async () => {

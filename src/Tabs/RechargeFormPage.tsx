@@ -13,6 +13,8 @@ import { savedUser } from '../Models/savedEntries';
 import type { ScreenProps } from '../navigation';
 import { filePicker } from '../platform/filePicker';
 import type { PickedFile } from '../platform/upload';
+import { urlLauncher } from '../platform/urlLauncher';
+import { leaveOutOfDescription } from './descriptionHtml';
 import { fileNameOf, flagSet, idText, preselectedApplication, QUICK_AMOUNTS, type Currency } from './rechargeRules';
 import { handleSubmit, type RechargeFormValues, type SubmitOutcome } from './rechargeSubmit';
 
@@ -20,6 +22,16 @@ type Application = { id: string; name: string | null; logo: string | null };
 
 const EXTRA_NUMBERS = 5;
 const GREY = '#9E9E9E';
+
+// Links of the description open through the URL launcher, which on the web refuses script addresses.
+const descriptionLinks = {
+  a: {
+    onPress: (_event: unknown, href: string) =>
+      void urlLauncher.open(href).then((opened) => {
+        if (!opened) debugLog(`Could not open the description link: ${href}`);
+      }),
+  },
+};
 
 function readApplication(json: JsonObject): Application {
   return { id: idText(json.id), name: optString(json, 'name') ?? null, logo: optString(json, 'logo') ?? null };
@@ -169,7 +181,13 @@ export function RechargeFormPage({ navigation, route }: ScreenProps<'RechargeFor
       </Appbar.Header>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <View style={styles.panel}>
-          <RenderHTML contentWidth={width - 64} source={{ html: description }} baseStyle={styles.html} />
+          <RenderHTML
+            contentWidth={width - 64}
+            source={{ html: description }}
+            baseStyle={styles.html}
+            ignoreDomNode={leaveOutOfDescription}
+            renderersProps={descriptionLinks}
+          />
         </View>
         <View style={styles.card}>
           <Text style={styles.cardTitle}>Informations de recharge</Text>
