@@ -80,6 +80,9 @@ beforeEach(() => {
   );
 });
 
+// The tab bar clears its previous tab on a timer; on the fake clock it runs inside act. The HTTP
+// stack keeps its real ticks and microtasks.
+beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask', 'setImmediate'] }));
 afterEach(() => jest.useRealTimers());
 
 describe('HomePage by role', () => {
@@ -138,7 +141,6 @@ describe('HomePage tabs', () => {
   });
 
   it('a points refresh redraws the screen without asking for the banks again nor showing the spinner', async () => {
-    jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask', 'setImmediate'] });
     await renderHome(user(), false);
     await fireEvent.press(screen.getByTestId('tab-Banks'));
     expect(await screen.findByText('CIH Bank')).toBeTruthy();
@@ -153,7 +155,6 @@ describe('HomePage tabs', () => {
 
 describe('HomePage points counter', () => {
   it('refreshes every 15 s and opens the client cashback page for the numeric id', async () => {
-    jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask', 'setImmediate'] });
     await renderHome(user(), false);
     expect(await screen.findByText('120 Pts')).toBeTruthy();
     points = 135;
@@ -166,7 +167,6 @@ describe('HomePage points counter', () => {
   });
 
   it('asks nothing for an id that is not a decimal integer and shows 0 Pts', async () => {
-    jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask', 'setImmediate'] });
     await renderHome(user({ id: 'abc' }), false);
     await advance(30_000);
     expect(screen.getByText('0 Pts')).toBeTruthy();
@@ -178,7 +178,6 @@ describe('HomePage points counter', () => {
     ['"points" that is not an object', () => HttpResponse.json({ points: 99 }), true],
     ['a refused call', () => HttpResponse.json({ message: 'no' }, { status: 404 }), false],
   ])('keeps the last count after %s', async (_name, answer, logged) => {
-    jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask', 'setImmediate'] });
     await renderHome(user(), false);
     expect(await screen.findByText('120 Pts')).toBeTruthy();
     server.use(http.get(`${API}/points/user/:id/summary`, answer));
@@ -256,7 +255,6 @@ describe('HomePage exit dialog', () => {
   afterEach(() => jest.restoreAllMocks());
 
   it('back asks first; Cancel keeps the home screen and its timers', async () => {
-    jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask', 'setImmediate'] });
     const pressBack = captureBackButton();
     await renderHome(user(), false);
     expect(await screen.findByText('120 Pts')).toBeTruthy();

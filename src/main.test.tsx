@@ -23,6 +23,11 @@ beforeEach(() => {
 const savedUser = (json: string) => fakePreferences.put('user', { type: 'text', value: json });
 
 describe('MyApp start-up decision', () => {
+  // The home screen's tab bar clears its previous tab on a timer; on the fake clock it runs inside act.
+  // The HTTP stack keeps its real ticks and microtasks.
+  beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask', 'setImmediate'] }));
+  afterEach(() => jest.useRealTimers());
+
   it.each<[string, string[] | null, boolean]>([
     ['no roles entry', null, false],
     ['an empty roles list', [], false],

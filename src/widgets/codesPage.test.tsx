@@ -58,6 +58,9 @@ async function openPage() {
 const tiles = () => screen.queryAllByTestId('amount-tile').map((tile) => String(within(tile).getByText(/./).props.children));
 const pressTile = (index: number) => fireEvent.press(screen.getAllByTestId('amount-tile')[index]!);
 
+// A closed dialog loses its content at once, then its frame fades out.
+const dialogFadedOut = () => waitFor(() => expect(screen.queryByTestId('modal')).toBeNull());
+
 describe('CodesPage', () => {
   it('shows the chips and, for the chosen method, only its amounts', async () => {
     serveMethods();
@@ -118,6 +121,7 @@ describe('CodesPage', () => {
     expect(fakeClipboard.all()).toEqual(['12345678901234']);
     expect(await screen.findByText('Code copied to clipboard')).toBeTruthy();
     expect(screen.queryByText('Your Code')).toBeNull();
+    await dialogFadedOut();
   });
 
   it('a success without "code" shows "No Code" and copies an empty text', async () => {
@@ -129,6 +133,7 @@ describe('CodesPage', () => {
     expect(await screen.findByText('No Code')).toBeTruthy();
     await fireEvent.press(screen.getByText('Copy code'));
     expect(fakeClipboard.all()).toEqual(['']);
+    await dialogFadedOut();
   });
 
   it.each<[string, JsonBodyType, string]>([
@@ -159,5 +164,6 @@ describe('CodesPage', () => {
     expect(await screen.findByText('CODE-2')).toBeTruthy();
     await fireEvent.press(screen.getByText('Close'));
     expect(screen.queryByText('Your Code')).toBeNull();
+    await dialogFadedOut();
   });
 });
