@@ -155,6 +155,17 @@ describe('recharge cooldown', () => {
     expect(await screen.findByText('form open')).toBeTruthy();
   });
 
+  it('ends the cooldown and logs it when the store cannot remove the saved time', async () => {
+    serve();
+    fakePreferences.put('last_recharge_time', { type: 'text', value: localIsoTimestamp(new Date(Date.now() - 239_000)) });
+    await renderScreen(<RechargeTab userId="17" codeUser="CL-0017" />, { RechargeForm: FormStandIn });
+    expect(await screen.findByText('Prochain recharge dans 00:01')).toBeTruthy();
+    fakePreferences.failWith(new Error('store closed'));
+    await advance(2000);
+    expect(screen.queryByTestId('cooldown-notice')).toBeNull();
+    expect(debugLines()).toContain('Error removing the last recharge time: store closed');
+  });
+
   it('closing the form after a sent order starts the cooldown at once', async () => {
     serve();
     await renderScreen(<RechargeTab userId="17" codeUser="CL-0017" />, { RechargeForm: FormStandIn });

@@ -102,7 +102,11 @@ export const rechargeTab = function RechargeTab({ userId, now = systemClock }: R
 
   const endCooldown = useCallback(async () => {
     setCooldown(null);
-    await lastRechargeTime.remove();
+    try {
+      await lastRechargeTime.remove();
+    } catch (error) {
+      debugLog(`Error removing the last recharge time: ${errorText(error)}`);
+    }
   }, []);
 
   const _checkRechargeStatus = useCallback(async () => {

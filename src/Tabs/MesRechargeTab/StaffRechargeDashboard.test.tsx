@@ -69,6 +69,14 @@ describe('recharge dashboard', () => {
     expect(await screen.findByText('Application copié: 700112233')).toBeTruthy();
   });
 
+  it('a copy the clipboard refuses is logged, without the copied notice', async () => {
+    await openGroup([{ page: { name: 'CIH Bank' }, pending: { a: order({ id: 3, statuss: 3 }) } }]);
+    fakeClipboard.failWith(new Error('clipboard busy'));
+    await fireEvent.press(within(screen.getByTestId('dashboard-order-3')).getByLabelText('Copier Application'));
+    await waitFor(() => expect(debugLines()).toContain('Copy failed: clipboard busy'));
+    expect(screen.queryByText(/copié/)).toBeNull();
+  });
+
   it('"Rejeter" on a confirmed order sends status 2; a refused change is only logged', async () => {
     let sent: unknown;
     server.use(

@@ -4,6 +4,7 @@ import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-nat
 import { Divider, IconButton, Text } from 'react-native-paper';
 import { debugLog, errorText } from '../../lib/debugLog';
 import { useDialog } from '../../lib/dialogs';
+import { useMounted } from '../../lib/hooks';
 import { storageUrl } from '../../lib/http';
 import { jsonText, type Json, type JsonObject } from '../../lib/json';
 import { useNotice } from '../../lib/notices';
@@ -79,7 +80,10 @@ const DashboardOrderCard = memo(function DashboardOrderCard({ order, last, onSta
   const notice = useNotice();
   const copy = useCallback<Copy>(
     (label, value) => {
-      void clipboard.copy(value).then(() => notice(`${label} copié: ${value}`, { durationMs: 1000 }));
+      clipboard.copy(value).then(
+        () => notice(`${label} copié: ${value}`, { durationMs: 1000 }),
+        (error: unknown) => debugLog(`Copy failed: ${errorText(error)}`),
+      );
     },
     [notice],
   );
@@ -218,6 +222,7 @@ type DashboardProps = {
 /** Staff: the recharge orders of every client, one foldable group per payment method. */
 export function StaffRechargeDashboard({ pages, hidden, onStatus, onHide, onDelete, reloadDashboard }: DashboardProps) {
   const dialog = useDialog();
+  const mounted = useMounted();
   const [unfolded, setUnfolded] = useState<ReadonlySet<string>>(new Set());
   const [pulling, setPulling] = useState(false);
   const rows = useMemo(() => dashboardRows(pages, hidden, unfolded), [pages, hidden, unfolded]);
@@ -240,7 +245,7 @@ export function StaffRechargeDashboard({ pages, hidden, onStatus, onHide, onDele
   const pull = async () => {
     setPulling(true);
     await reloadDashboard();
-    setPulling(false);
+    if (mounted()) setPulling(false);
   };
 
   if (pages.length === 0) {

@@ -81,6 +81,14 @@ describe('withdrawal dashboard, seen by staff member 2', () => {
     expect(await screen.findByText('RIB copié!')).toBeTruthy();
   });
 
+  it('a copy the clipboard refuses is logged, without the copied notice', async () => {
+    const card = await show([withdrawal({ status: 3, traited_by: 2 })]);
+    fakeClipboard.failWith(new Error('clipboard busy'));
+    await fireEvent.press(card.getByLabelText('Copier le RIB'));
+    await waitFor(() => expect(debugLines()).toContain('Copy failed: clipboard busy'));
+    expect(screen.queryByText('RIB copié!')).toBeNull();
+  });
+
   it('an error status with a JSON body counts as done: reload and its message', async () => {
     server.use(http.post(`${API}/validate_retirage`, () => HttpResponse.json({ message: 'Seul le membre qui a pris ce retrait en charge peut le confirmer ou le refuser.' }, { status: 403 })));
     const card = await show([withdrawal({ status: 3, traited_by: 2 })]);

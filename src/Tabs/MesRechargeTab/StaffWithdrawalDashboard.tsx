@@ -71,7 +71,12 @@ const WithdrawalCard = memo(function WithdrawalCard({ order, userNumber, onValid
   const assigned = isAssigned(order);
   const action = withdrawalAction(order, userNumber);
   const copy = async (value: string, done: string) => {
-    await clipboard.copy(value);
+    try {
+      await clipboard.copy(value);
+    } catch (error) {
+      debugLog(`Copy failed: ${errorText(error)}`);
+      return;
+    }
     notice(done, { durationMs: NOTICE_MS });
   };
   return (

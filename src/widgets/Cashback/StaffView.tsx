@@ -50,7 +50,8 @@ export function StaffView({ userId }: { userId: number }) {
       return;
     }
     try {
-      await request(url, { method: 'POST', ...jsonBody({ redemption_id: row.id, admin_id: userId }) });
+      const response = await request(url, { method: 'POST', ...jsonBody({ redemption_id: row.id, admin_id: userId }) });
+      if (response.status !== 200) debugLog(`Deciding request ${row.id} answered ${response.status}`);
     } catch (error) {
       debugLog(`Error deciding request ${row.id}: ${errorText(error)}`);
       return;
