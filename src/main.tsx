@@ -54,7 +54,7 @@ export function MyApp() {
   // The first run starts on the checking screen already; "Retry" goes back to it.
   useEffect(() => {
     // After the checking screen is painted, so that its bundle alone is on the first screen's path.
-    requestAnimationFrame(() => setTimeout(() => void AppShell.preload(), 0));
+    requestAnimationFrame(() => setTimeout(() => AppShell.preload().catch((error: unknown) => debugLog(`App shell preload failed: ${errorText(error)}`)), 0));
     // decide() sets state only after the awaited check, never synchronously.
     // eslint-disable-next-line react-hooks/set-state-in-effect
     void decide();

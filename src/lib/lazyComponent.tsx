@@ -1,5 +1,6 @@
 import { useEffect, useState, type ComponentType } from 'react';
 import { ActivityIndicator, View } from 'react-native';
+import { debugLog, errorText } from './debugLog';
 import { colors } from './theme';
 
 export type LazyComponent<Props extends object> = ComponentType<Props> & { preload(): Promise<ComponentType<Props>> };
@@ -14,13 +15,30 @@ export function lazyComponent<Props extends object>(load: () => Promise<Componen
   let loaded: ComponentType<Props> | null = null;
   let loading: Promise<ComponentType<Props>> | null = null;
   const preload = () => {
-    loading ??= load().then((component) => (loaded = component));
+    loading ??= load().then(
+      (component) => (loaded = component),
+      (error: unknown) => {
+        // The next preload or mount tries again.
+        loading = null;
+        throw error;
+      },
+    );
     return loading;
   };
   function Lazy(props: Props) {
     const [Component, setComponent] = useState<ComponentType<Props> | null>(() => loaded);
     useEffect(() => {
-      if (!Component) void preload().then((component) => setComponent(() => component));
+      if (Component) return undefined;
+      let mounted = true;
+      preload().then(
+        (component) => {
+          if (mounted) setComponent(() => component);
+        },
+        (error: unknown) => debugLog(`Loading a part of the app failed: ${errorText(error)}`),
+      );
+      return () => {
+        mounted = false;
+      };
     }, [Component]);
     if (!Component) {
       return (

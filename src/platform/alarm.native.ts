@@ -1,4 +1,5 @@
 import BackgroundFetch from 'react-native-background-fetch';
+import { debugLog, errorText } from '../lib/debugLog';
 import type { Alarm, AlarmEntry } from './alarm';
 
 // Android clamps repeating alarms to about a minute (and throttles them in Doze),
@@ -9,6 +10,9 @@ const taskId = (id: number) => `velora.alarm.${id}`;
 async function run(task: string): Promise<void> {
   try {
     await entries.get(task)?.();
+  } catch (error) {
+    // Nobody awaits a background run: its failure ends here.
+    debugLog(`Alarm ${task} failed: ${errorText(error)}`);
   } finally {
     BackgroundFetch.finish(task);
   }

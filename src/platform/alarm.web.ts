@@ -1,3 +1,4 @@
+import { debugLog, errorText } from '../lib/debugLog';
 import type { Alarm } from './alarm';
 
 // A page has no background: the alarm is an interval while the page is open.
@@ -8,7 +9,14 @@ export const alarm: Alarm = {
   async registerPeriodic(periodic) {
     const previous = timers.get(periodic.id);
     if (previous !== undefined) clearInterval(previous);
-    timers.set(periodic.id, setInterval(() => void periodic.entry(), periodic.periodSeconds * 1000));
+    const run = async () => {
+      try {
+        await periodic.entry();
+      } catch (error) {
+        debugLog(`Alarm ${periodic.id} failed: ${errorText(error)}`);
+      }
+    };
+    timers.set(periodic.id, setInterval(() => void run(), periodic.periodSeconds * 1000));
     return true;
   },
   registerEntryPoint() {},
