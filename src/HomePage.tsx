@@ -29,24 +29,24 @@ const GREY = '#9E9E9E';
 const UPDATE_BLUE = '#2196F3';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
-type TabSpec = { name: string; label: string; icon: IconName; render: (user: User) => ReactNode };
+type TabEntry = { name: string; label: string; icon: IconName; render: (user: User) => ReactNode };
 
-const ordersTab = (label: string): TabSpec => ({
+const ordersTab = (label: string): TabEntry => ({
   name: label,
   label,
   icon: 'shopping-cart-checkout',
   render: (user) => <MesRechargeTab userId={user.id} />,
 });
-const banksTab: TabSpec = { name: 'Banks', label: 'Banks', icon: 'wallet', render: (user) => <BankTab userId={user.id} /> };
+const banksTab: TabEntry = { name: 'Banks', label: 'Banks', icon: 'wallet', render: (user) => <BankTab userId={user.id} /> };
 
-export const CLIENT_TABS: TabSpec[] = [
+export const CLIENT_TABS: TabEntry[] = [
   { name: 'Recharge', label: 'Recharge', icon: 'real-estate-agent', render: (user) => <RechargeTab codeUser={user.code_user} userId={user.id} /> },
   { name: 'Retrait', label: 'Retrait', icon: 'money-off', render: (user) => <RetraitTab clientCode={user.code ?? ''} clientId={user.id} /> },
   ordersTab('Orders'),
   { name: 'Codes', label: 'Codes', icon: 'code', render: (user) => <CodesPage userId={user.id} /> },
   banksTab,
 ];
-export const STAFF_TABS: TabSpec[] = [ordersTab('Les Recharges'), banksTab];
+export const STAFF_TABS: TabEntry[] = [ordersTab('Les Recharges'), banksTab];
 
 const Tab = createBottomTabNavigator();
 

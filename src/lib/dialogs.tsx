@@ -3,7 +3,7 @@ import { ScrollView, View } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
 export type DialogAction = { label: string; onPress?: () => void; color?: string; filled?: boolean };
-export type DialogSpec = {
+export type DialogOptions = {
   title: string;
   titleColor?: string;
   /** Shown before the title, in the title's row. */
@@ -16,15 +16,15 @@ export type DialogSpec = {
   dismissable?: boolean;
 };
 
-type DialogApi = { show: (current: DialogSpec) => void; close: () => void };
+type DialogApi = { show: (current: DialogOptions) => void; close: () => void };
 
 const DialogContext = createContext<DialogApi>({ show: () => undefined, close: () => undefined });
 
 /** One dialog at a time; each action closes it before running. */
 export function DialogProvider({ children }: { children: ReactNode }) {
-  const [current, setSpec] = useState<DialogSpec | null>(null);
-  const close = useCallback(() => setSpec(null), []);
-  const show = useCallback((next: DialogSpec) => setSpec(next), []);
+  const [current, setCurrent] = useState<DialogOptions | null>(null);
+  const close = useCallback(() => setCurrent(null), []);
+  const show = useCallback((next: DialogOptions) => setCurrent(next), []);
   const api = useMemo(() => ({ show, close }), [show, close]);
   return (
     <DialogContext.Provider value={api}>
