@@ -5,7 +5,7 @@ import { debugLines } from '../../lib/debugLog';
 import type { Json, JsonObject } from '../../lib/json';
 import { fakeClipboard } from '../../platform/testing/clipboard';
 import { fakeUrlLauncher } from '../../platform/testing/urlLauncher';
-import { renderTab, requests, serveStaff, signIn } from './testSupport';
+import { renderTab, requests, serveStaff, signIn, useFakeTimers } from './testSupport';
 
 const order = (fields: JsonObject): JsonObject => ({
   app_joueur: 'Melbet@@@@',
@@ -18,6 +18,7 @@ const order = (fields: JsonObject): JsonObject => ({
 });
 
 beforeEach(() => signIn({ id: 2 }, ['staff']));
+afterEach(() => jest.useRealTimers());
 
 async function openGroup(pages: Json[], name = 'CIH Bank') {
   serveStaff({ pages });
@@ -161,6 +162,8 @@ describe('recharge deletion', () => {
   });
 
   it('"Cacher" from the menu hides the order from the dashboard', async () => {
+    // The list renders its cells in timed batches; on the fake clock those run inside act.
+    useFakeTimers();
     await openGroup([{ page: { name: 'CIH Bank' }, pending: [order({ id: 6, statuss: 3 }), order({ id: 1, statuss: 3 })] }]);
     await fireEvent.press(within(screen.getByTestId('dashboard-order-6')).getByLabelText('Options de la commande'));
     await fireEvent.press(screen.getByText('Cacher'));
