@@ -23,10 +23,6 @@ export function tickCooldowns(table: Cooldowns): Map<number, number> {
   return next;
 }
 
-export function isOnCooldown(table: Cooldowns, id: number): boolean {
-  return (table.get(id) ?? 0) >= 1;
-}
-
 /** Seconds left, rounded up; 0 without an entry. */
 export function remainingSeconds(table: Cooldowns, id: number): number {
   return Math.ceil((table.get(id) ?? 0) / 1000);
