@@ -8,7 +8,7 @@ function storedFile(prefix: string) {
     const file = state.files.get(`${prefix}${params.name}`);
     if (!file) throw fail(404, 'Fichier introuvable.');
     return new Response(file.bytes, {
-      headers: { 'Content-Type': file.type, 'Content-Length': String(file.bytes.byteLength) },
+      headers: { 'Content-Type': file.type, 'Content-Length': String(file.bytes.byteLength), 'X-Content-Type-Options': 'nosniff' },
     });
   };
 }

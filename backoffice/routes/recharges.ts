@@ -13,6 +13,15 @@ import type { CodeMethod, RechargeOrder } from '../types.ts';
 
 const CODE_USED = 'Ce numéro de recharge est déjà utilisé.';
 
+// Receipts are served from the web app's own origin: a client's file named .html or .svg
+// must not come back as a page whose script runs there when staff open it.
+const RECEIPT_TYPES = new Set(['image/png', 'image/jpeg', 'image/gif', 'image/webp', 'image/heic', 'application/pdf']);
+
+function receiptType(name: string): string {
+  const type = contentTypeFor(name);
+  return RECEIPT_TYPES.has(type) ? type : 'application/octet-stream';
+}
+
 function checkRecharge({ state, params }: Context): Response {
   const digits = params.code ?? '';
   if (!/^\d+$/.test(digits)) throw fail(422, 'Le code doit être fait de chiffres.');
@@ -80,7 +89,7 @@ async function createRecharge({ request, state }: Context): Promise<Response> {
   let recu: string | null = null;
   if (receipt instanceof File) {
     recu = `recu-${id}-${randomBytes(3).toString('hex')}.${extensionOf(receipt.name) || 'bin'}`;
-    state.files.set(`${STORAGE}${recu}`, { bytes: new Uint8Array(await receipt.arrayBuffer()), type: contentTypeFor(recu) });
+    state.files.set(`${STORAGE}${recu}`, { bytes: new Uint8Array(await receipt.arrayBuffer()), type: receiptType(recu) });
   }
   const now = stamp();
   const created: RechargeOrder = {

@@ -18,6 +18,16 @@ function fullFields(overrides: Record<string, string> = {}): Record<string, stri
 }
 
 describe('recharge order', () => {
+  test('a receipt that is not an image or a PDF is served as plain bytes, never as a page', async () => {
+    const harness = setup();
+    const page = new TextEncoder().encode('<script>localStorage.clear()</script>');
+    const answer = await harness.postMultipart(`${API}/recharges`, multipart(fullFields(), { recu: receipt(page, 'recu.html') }));
+    assert.equal(answer.status, 201);
+    const stored = await harness.call(`/back_end/public/storage/${answer.body.data.recu}`);
+    assert.equal(stored.headers.get('content-type'), 'application/octet-stream');
+    assert.equal(stored.headers.get('x-content-type-options'), 'nosniff');
+  });
+
   test('a created order keeps its receipt bytes and is listed for the client and on the staff dashboard', async () => {
     const harness = setup();
     const bytes = new Uint8Array(Array.from({ length: 3000 }, (_, index) => index % 251));
