@@ -97,6 +97,16 @@ describe('withdrawal dashboard, seen by staff member 2', () => {
     expect(requests.filter((line) => line.endsWith('/all_retirage'))).toHaveLength(2);
   });
 
+  it('an error status without a message reloads and reports the failure, not "Retirage mis à jour"', async () => {
+    server.use(http.post(`${API}/validate_retirage`, () => HttpResponse.json({}, { status: 500 })));
+    const card = await show([withdrawal({})]);
+    await fireEvent.press(card.getByText('Traité'));
+    expect(await screen.findByText('Erreur lors de la validation')).toBeTruthy();
+    expect(screen.queryByText('Retirage mis à jour')).toBeNull();
+    expect(requests.filter((line) => line.endsWith('/all_retirage'))).toHaveLength(2);
+    expect(debugLines()).toContain('Error in validateRetirage: answered 500 without a message');
+  });
+
   it.each<[string, () => Response]>([
     ['a body that is not JSON', () => new HttpResponse('<html>', { status: 500 })],
     ['a "message" that is not a string', () => HttpResponse.json({ message: 3 })],

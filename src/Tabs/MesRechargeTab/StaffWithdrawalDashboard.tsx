@@ -18,7 +18,8 @@ const NOTICE_MS = 4000;
 type Notice = (text: string, options?: NoticeOptions) => void;
 type Reload = () => Promise<void>;
 
-// Both calls are answered the same way, whatever the status: a JSON body counts as done.
+// Both calls are answered the same way, whatever the status: a JSON body reloads the list and
+// its "message" is shown. A refusal without one is reported as the failure it is, not as done.
 async function handleAnswer(response: Response, done: string, reload: Reload, notice: Notice): Promise<void> {
   const body = await response.text();
   debugLog(`Raw response: ${redactSecrets(body)}`);
@@ -27,6 +28,7 @@ async function handleAnswer(response: Response, done: string, reload: Reload, no
   const message = isObject(answer) ? answer.message : undefined;
   if (message !== undefined && message !== null && typeof message !== 'string') throw new WireError('"message" is not a string');
   await reload();
+  if (typeof message !== 'string' && !response.ok) throw new Error(`answered ${response.status} without a message`);
   notice(typeof message === 'string' ? message : done, { durationMs: NOTICE_MS });
 }
 
