@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { render } from '@testing-library/react-native';
+import { render, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType, ReactElement } from 'react';
 import { Providers } from '../src/Providers';
 
@@ -21,4 +21,9 @@ export function renderScreen(element: ReactElement, others: Record<string, Compo
       </NavigationContainer>
     </Providers>,
   );
+}
+
+/** Waits until a closed dialog has faded out: its content goes at once, its frame after the fade. */
+export function dialogFadedOut() {
+  return waitFor(() => expect(screen.queryByTestId('modal')).toBeNull());
 }

@@ -3,7 +3,7 @@ import { fireEvent, getDefaultNormalizer, screen, within } from '@testing-librar
 import { http, HttpResponse } from 'msw';
 import { Button } from 'react-native-paper';
 import { API, server } from '../../test/msw';
-import { renderScreen } from '../../test/render';
+import { dialogFadedOut, renderScreen } from '../../test/render';
 import { debugLines } from '../lib/debugLog';
 import { fakePreferences } from '../platform/testing/preferences';
 import { RegisterPage } from './RegisterPage';
@@ -191,6 +191,7 @@ describe('RegisterPage sending', () => {
     await fireEvent.press(screen.getByText('OK'));
     expect(screen.getByLabelText('Nom complet').props.value).toBe('Yassine Alaoui');
     expect(screen.getByText('Agent Rabat (Attijari - 007)')).toBeTruthy();
+    await dialogFadedOut();
   });
 
   it('a registration that cannot be sent shows the error after a space', async () => {

@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 import { http, HttpResponse } from 'msw';
 import type { JsonBodyType } from 'msw';
 import { API, server } from '../../test/msw';
-import { renderScreen } from '../../test/render';
+import { dialogFadedOut, renderScreen } from '../../test/render';
 import { debugLines } from '../lib/debugLog';
 import { fakeClipboard } from '../platform/testing/clipboard';
 import { CodesPage } from './codesPage';
@@ -57,9 +57,6 @@ async function openPage() {
 // The tiles' texts exactly as shown, spaces included.
 const tiles = () => screen.queryAllByTestId('amount-tile').map((tile) => String(within(tile).getByText(/./).props.children));
 const pressTile = (index: number) => fireEvent.press(screen.getAllByTestId('amount-tile')[index]!);
-
-// A closed dialog loses its content at once, then its frame fades out.
-const dialogFadedOut = () => waitFor(() => expect(screen.queryByTestId('modal')).toBeNull());
 
 describe('CodesPage', () => {
   it('shows the chips and, for the chosen method, only its amounts', async () => {
