@@ -44,6 +44,9 @@ export function serviceRoot(): string {
   return cachedRoot;
 }
 
+/** Development builds also write the debug log to the console; tests never do. */
+export const logToConsole = __DEV__ && process.env.NODE_ENV !== 'test';
+
 /** The agency's click-to-chat link; an agent's number is appended to it unchanged. */
 export const whatsappChatLink = process.env.EXPO_PUBLIC_WHATSAPP_CHAT_LINK || 'https://wa.me/';
 

@@ -1,3 +1,5 @@
+import { logToConsole } from '../Config/settings';
+
 // One line per failure. Lines are kept in memory (bounded) so tests can read
 // them; they reach the console only in development builds.
 const MAX_LINES = 500;
@@ -8,7 +10,7 @@ export function debugLog(line: string): void {
   if (lines.length > MAX_LINES) lines.shift();
   // The one place the app writes to the console.
   // eslint-disable-next-line no-console
-  if (__DEV__ && process.env.NODE_ENV !== 'test') console.log(line);
+  if (logToConsole) console.log(line);
 }
 
 export function debugLines(): readonly string[] {
