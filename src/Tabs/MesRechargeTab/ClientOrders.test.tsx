@@ -7,7 +7,11 @@ import { renderTab, requests, serveClient, signIn, useFakeTimers } from './testS
 
 const ORDER = { id: 8, statuss: 0, Montant_recharge: '150.75', numero_recharge: '111', page: { name: 'CIH Bank' } };
 
-beforeEach(() => signIn({ id: 17 }));
+// The list renders its cells in timed batches; on the fake clock those run inside act.
+beforeEach(() => {
+  signIn({ id: 17 });
+  useFakeTimers();
+});
 afterEach(() => jest.useRealTimers());
 
 /** Holds the next order reload until `release` is called, to see what shows meanwhile; it then answers `reloaded`. */
@@ -119,8 +123,6 @@ describe('client recharge list', () => {
   });
 
   it('"Cacher" hides an order; "Annuler" brings it back in its place', async () => {
-    // The list renders its cells in timed batches; on the fake clock those run inside act.
-    useFakeTimers();
     serveClient({ recharges: [{ id: 5 }, { id: 12 }, { id: 9 }] });
     await renderTab();
     await screen.findByText('Commande #12');

@@ -17,7 +17,11 @@ const order = (fields: JsonObject): JsonObject => ({
   ...fields,
 });
 
-beforeEach(() => signIn({ id: 2 }, ['staff']));
+// The list renders its cells in timed batches; on the fake clock those run inside act.
+beforeEach(() => {
+  signIn({ id: 2 }, ['staff']);
+  useFakeTimers();
+});
 afterEach(() => jest.useRealTimers());
 
 async function openGroup(pages: Json[], name = 'CIH Bank') {
@@ -162,8 +166,6 @@ describe('recharge deletion', () => {
   });
 
   it('"Cacher" from the menu hides the order from the dashboard', async () => {
-    // The list renders its cells in timed batches; on the fake clock those run inside act.
-    useFakeTimers();
     await openGroup([{ page: { name: 'CIH Bank' }, pending: [order({ id: 6, statuss: 3 }), order({ id: 1, statuss: 3 })] }]);
     await fireEvent.press(within(screen.getByTestId('dashboard-order-6')).getByLabelText('Options de la commande'));
     await fireEvent.press(screen.getByText('Cacher'));
