@@ -36,44 +36,49 @@ export function DialogProvider({ children }: { children: ReactNode }) {
           onDismiss={close}
           style={current?.radius !== undefined ? { borderRadius: current.radius } : undefined}
         >
-          {current && (
-            <>
-              {current.titleIcon ? (
-                <View style={{ flexDirection: 'row', alignItems: 'center', paddingLeft: 24 }}>
-                  {current.titleIcon}
-                  <Dialog.Title style={[{ marginLeft: 8, flexShrink: 1 }, current.titleColor ? { color: current.titleColor } : undefined]}>{current.title}</Dialog.Title>
-                </View>
-              ) : (
-                <Dialog.Title style={current.titleColor ? { color: current.titleColor } : undefined}>{current.title}</Dialog.Title>
-              )}
-              <Dialog.Content>
-                <ScrollView style={{ maxHeight: 400 }}>
-                  {current.message !== undefined && <Text>{current.message}</Text>}
-                  {current.content}
-                </ScrollView>
-              </Dialog.Content>
-              <Dialog.Actions>
-                {current.actions.map((action) => (
-                  <Button
-                    key={action.label}
-                    mode={action.filled ? 'contained' : 'text'}
-                    buttonColor={action.filled ? action.color : undefined}
-                    textColor={action.filled ? '#FFFFFF' : action.color}
-                    style={action.filled ? { borderRadius: 8 } : undefined}
-                    onPress={() => {
-                      close();
-                      action.onPress?.();
-                    }}
-                  >
-                    {action.label}
-                  </Button>
-                ))}
-              </Dialog.Actions>
-            </>
-          )}
+          {/* Paper gives its direct children a style prop, which a fragment cannot take. */}
+          {current && <DialogBody current={current} close={close} />}
         </Dialog>
       </Portal>
     </DialogContext.Provider>
+  );
+}
+
+function DialogBody({ current, close }: { current: DialogOptions; close: () => void }) {
+  return (
+    <>
+      {current.titleIcon ? (
+        <View style={{ flexDirection: 'row', alignItems: 'center', paddingLeft: 24 }}>
+          {current.titleIcon}
+          <Dialog.Title style={[{ marginLeft: 8, flexShrink: 1 }, current.titleColor ? { color: current.titleColor } : undefined]}>{current.title}</Dialog.Title>
+        </View>
+      ) : (
+        <Dialog.Title style={current.titleColor ? { color: current.titleColor } : undefined}>{current.title}</Dialog.Title>
+      )}
+      <Dialog.Content>
+        <ScrollView style={{ maxHeight: 400 }}>
+          {current.message !== undefined && <Text>{current.message}</Text>}
+          {current.content}
+        </ScrollView>
+      </Dialog.Content>
+      <Dialog.Actions>
+        {current.actions.map((action) => (
+          <Button
+            key={action.label}
+            mode={action.filled ? 'contained' : 'text'}
+            buttonColor={action.filled ? action.color : undefined}
+            textColor={action.filled ? '#FFFFFF' : action.color}
+            style={action.filled ? { borderRadius: 8 } : undefined}
+            onPress={() => {
+              close();
+              action.onPress?.();
+            }}
+          >
+            {action.label}
+          </Button>
+        ))}
+      </Dialog.Actions>
+    </>
   );
 }
 

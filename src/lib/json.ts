@@ -37,12 +37,6 @@ export function optString(object: JsonObject, key: string): string | undefined {
   return value;
 }
 
-export function reqString(object: JsonObject, key: string): string {
-  const value = optString(object, key);
-  if (value === undefined) throw new WireError(`"${key}" is missing`);
-  return value;
-}
-
 export function optNumber(object: JsonObject, key: string): number | undefined {
   const value = object[key];
   if (value === undefined || value === null) return undefined;
@@ -59,13 +53,6 @@ export function optInt(object: JsonObject, key: string): number | undefined {
 export function reqInt(object: JsonObject, key: string): number {
   const value = optInt(object, key);
   if (value === undefined) throw new WireError(`"${key}" is missing`);
-  return value;
-}
-
-export function optBool(object: JsonObject, key: string): boolean | undefined {
-  const value = object[key];
-  if (value === undefined || value === null) return undefined;
-  if (typeof value !== 'boolean') throw wrongType(key, 'a boolean', value);
   return value;
 }
 
