@@ -1,0 +1,23 @@
+import { checkServiceRoot } from './settings';
+
+describe('checkServiceRoot', () => {
+  it.each<[string, boolean, string | null]>([
+    ['https://api.agency.ma', false, 'https://api.agency.ma'],
+    ['https://api.agency.ma/', false, 'https://api.agency.ma'],
+    ['http://127.0.0.1:8787', false, 'http://127.0.0.1:8787'],
+    ['http://localhost:8787', false, 'http://localhost:8787'],
+    ['http://[::1]:8787', false, 'http://[::1]:8787'],
+    ['http://192.168.1.20:8787', true, 'http://192.168.1.20:8787'],
+    ['http://10.0.2.2:8787', true, 'http://10.0.2.2:8787'],
+    ['http://172.20.0.5:8787', true, 'http://172.20.0.5:8787'],
+    ['http://192.168.1.20:8787', false, null],
+    ['http://172.32.0.5:8787', true, null],
+    ['http://api.agency.ma', true, null],
+    ['http://127.0.0.1.evil.test', false, null],
+    ['ftp://127.0.0.1', false, null],
+    ['not a url', false, null],
+  ])('%s (development build: %s)', (root, development, expected) => {
+    if (expected === null) expect(() => checkServiceRoot(root, development)).toThrow();
+    else expect(checkServiceRoot(root, development)).toBe(expected);
+  });
+});
