@@ -3,7 +3,7 @@ import { LAUNCHER_ICON } from './Config/NotificationService';
 import { debugLog, errorText } from './lib/debugLog';
 import { apiUrl, formBody } from './lib/http';
 import { useInterval, useMounted } from './lib/hooks';
-import { asArray, isObject, readJson } from './lib/json';
+import { asArray, decimalInteger, isObject, readJson } from './lib/json';
 import { AppNotification } from './Models/AppNotification';
 import { notifications, type Channel } from './platform/notifications';
 
@@ -21,8 +21,9 @@ const INT32_MAX = 2 ** 31 - 1;
 
 /** The record's id as a decimal integer; anything else throws, unlike the numeric user id. */
 export function parseUserId(id: string): number {
-  if (!/^[+-]?\d+$/.test(id.trim())) throw new Error(`Invalid user id: "${id}"`);
-  return Number.parseInt(id.trim(), 10);
+  const parsed = decimalInteger(id.trim());
+  if (parsed === undefined) throw new Error(`Invalid user id: "${id}"`);
+  return parsed;
 }
 
 async function fetchNotices(url: string, logPrefix: string): Promise<AppNotification[]> {

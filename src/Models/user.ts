@@ -1,4 +1,4 @@
-import { jsonText, optInt, optString, WireError, type JsonObject } from '../lib/json';
+import { decimalInteger, jsonText, optInt, optString, WireError, type JsonObject } from '../lib/json';
 
 export type User = {
   id: string;
@@ -49,5 +49,5 @@ export const User = {
 
 /** The numeric user id: the record's id as a decimal integer, 0 when it is not one. */
 export function numericUserId(id: string): number {
-  return /^[+-]?\d+$/.test(id.trim()) ? Number.parseInt(id.trim(), 10) : 0;
+  return decimalInteger(id.trim()) ?? 0;
 }

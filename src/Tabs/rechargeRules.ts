@@ -1,4 +1,4 @@
-import { optNumber, type Json, type JsonObject } from '../lib/json';
+import { decimalInteger, optNumber, type Json, type JsonObject } from '../lib/json';
 
 // Rules of the recharge tab, form and submission, as plain functions.
 
@@ -7,8 +7,9 @@ export const COOLDOWN_SECONDS = 240;
 /** An hour of the settings: a number or digit text, read through its text form; anything else throws. */
 export function parseHour(value: Json | undefined): number {
   const text = typeof value === 'string' ? value : JSON.stringify(value ?? null);
-  if (!/^[+-]?\d+$/.test(text.trim())) throw new Error(`Invalid hour: ${text}`);
-  return Number.parseInt(text.trim(), 10);
+  const hour = decimalInteger(text.trim());
+  if (hour === undefined) throw new Error(`Invalid hour: ${text}`);
+  return hour;
 }
 
 /** Both bounds belong to the window (open_at:00 to close_at:59); a close before the open wraps past midnight. */

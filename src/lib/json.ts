@@ -56,6 +56,16 @@ export function reqInt(object: JsonObject, key: string): number {
   return value;
 }
 
+/** A decimal integer written as text ("17", "-3"), or undefined for anything else. */
+export function decimalInteger(text: string): number | undefined {
+  return /^[+-]?\d+$/.test(text) ? Number.parseInt(text, 10) : undefined;
+}
+
+/** The list under `key` of an answer; absent or null is an empty list, anything else not a list throws. */
+export function memberList(answer: Json, key: string): Json[] {
+  return asArray(asObject(answer, 'answer')[key] ?? [], `"${key}"`);
+}
+
 /** The text form of any JSON value, as the service's loose members are shown. */
 export function jsonText(value: Json | undefined): string {
   if (value === undefined || value === null) return 'null';

@@ -12,7 +12,7 @@ export type NoticeOptions = {
 };
 
 type Notice = NoticeOptions & { text: string; key: number };
-type ShowNotice = (text: string, options?: NoticeOptions) => void;
+export type ShowNotice = (text: string, options?: NoticeOptions) => void;
 
 const NoticeContext = createContext<ShowNotice>(() => undefined);
 

@@ -9,7 +9,7 @@ import { debugLog, errorText } from '../lib/debugLog';
 import { useDialog } from '../lib/dialogs';
 import { useMounted } from '../lib/hooks';
 import { apiUrl, jsonBody, request } from '../lib/http';
-import { asArray, asObject, jsonText, optString, readJson, type JsonObject } from '../lib/json';
+import { asObject, jsonText, memberList, optString, readJson, type JsonObject } from '../lib/json';
 import { colors } from '../lib/theme';
 import type { RootStackParamList } from '../navigation';
 import { idText, sortByPriority } from '../Tabs/rechargeRules';
@@ -19,9 +19,7 @@ const METHODS_TIMEOUT_MS = 30_000;
 
 /** The list under `key` of a 200 answer; a missing list counts as empty. */
 async function listOf(response: Response, key: string): Promise<JsonObject[]> {
-  const list = asObject(await readJson(response), 'answer')[key];
-  if (list === undefined || list === null) return [];
-  return asArray(list, `"${key}"`).map((item) => asObject(item, `an item of "${key}"`));
+  return memberList(await readJson(response), key).map((item) => asObject(item, `an item of "${key}"`));
 }
 
 const named = (item: JsonObject): Choice & { name: string | null } => {

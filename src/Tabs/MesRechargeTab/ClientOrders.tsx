@@ -6,7 +6,7 @@ import { debugLog, errorText, redactSecrets } from '../../lib/debugLog';
 import { useDialog } from '../../lib/dialogs';
 import { apiUrl, jsonBody, request } from '../../lib/http';
 import { isObject, jsonText, parseJson, type JsonObject } from '../../lib/json';
-import type { NoticeOptions } from '../../lib/notices';
+import type { ShowNotice } from '../../lib/notices';
 import { colors } from '../../lib/theme';
 import { clientWithdrawalLabel, type IconName } from './badges';
 import { PointsPill, StatusPill, tint } from './BadgeViews';
@@ -17,12 +17,11 @@ const BLUE = '#2196F3';
 const GREY = '#9E9E9E';
 const ORANGE = '#FF9800';
 
-type Notice = (text: string, options?: NoticeOptions) => void;
 
 /** Asks the agency to call the client back about an order, and handles the three kinds of answer. */
 export async function sendContactNotification(
   id: number,
-  tab: { setCooldown: (id: number) => void; reloadRecharges: () => Promise<void>; notice: Notice },
+  tab: { setCooldown: (id: number) => void; reloadRecharges: () => Promise<void>; notice: ShowNotice },
 ): Promise<void> {
   try {
     const response = await request(apiUrl`/send_contact_notification`, { method: 'POST', ...jsonBody({ recharge_id: id, traited_by: null }) });

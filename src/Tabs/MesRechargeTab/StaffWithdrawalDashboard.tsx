@@ -5,7 +5,7 @@ import { Button, Card, IconButton, Text } from 'react-native-paper';
 import { debugLog, errorText, redactSecrets } from '../../lib/debugLog';
 import { apiUrl, formBody, request } from '../../lib/http';
 import { isObject, jsonText, parseJson, WireError, type JsonObject } from '../../lib/json';
-import { useNotice, type NoticeOptions } from '../../lib/notices';
+import { useNotice, type ShowNotice } from '../../lib/notices';
 import { colors } from '../../lib/theme';
 import { clipboard } from '../../platform/clipboard';
 import { staffWithdrawalLabel } from './badges';
@@ -15,12 +15,11 @@ const BLUE = '#2196F3';
 const MASK = '****';
 const NOTICE_MS = 4000;
 
-type Notice = (text: string, options?: NoticeOptions) => void;
 type Reload = () => Promise<void>;
 
 // Both calls are answered the same way, whatever the status: a JSON body reloads the list and
 // its "message" is shown. A refusal without one is reported as the failure it is, not as done.
-async function handleAnswer(response: Response, done: string, reload: Reload, notice: Notice): Promise<void> {
+async function handleAnswer(response: Response, done: string, reload: Reload, notice: ShowNotice): Promise<void> {
   const body = await response.text();
   debugLog(`Raw response: ${redactSecrets(body)}`);
   const answer = parseJson(body);
@@ -32,7 +31,7 @@ async function handleAnswer(response: Response, done: string, reload: Reload, no
   notice(typeof message === 'string' ? message : done, { durationMs: NOTICE_MS });
 }
 
-export async function validateRetirage(id: number, staffNumber: number, status: number, reload: Reload, notice: Notice): Promise<void> {
+export async function validateRetirage(id: number, staffNumber: number, status: number, reload: Reload, notice: ShowNotice): Promise<void> {
   try {
     const response = await request(apiUrl`/validate_retirage`, { method: 'POST', ...formBody({ id, traited_by: staffNumber, status }) });
     await handleAnswer(response, 'Retirage mis à jour', reload, notice);
@@ -42,7 +41,7 @@ export async function validateRetirage(id: number, staffNumber: number, status: 
   }
 }
 
-export async function deleteRetirage(id: number, reload: Reload, notice: Notice): Promise<void> {
+export async function deleteRetirage(id: number, reload: Reload, notice: ShowNotice): Promise<void> {
   try {
     const response = await request(apiUrl`/delete_retirage`, { method: 'POST', ...formBody({ id }) });
     await handleAnswer(response, 'Retirage supprimé', reload, notice);

@@ -1,14 +1,14 @@
+import { decimalInteger } from '../../lib/json';
+
 // Call-back cooldowns: order id → remaining milliseconds.
 export type Cooldowns = ReadonlyMap<number, number>;
 
 export const COOLDOWN_MS = 60_000;
 export const TICK_MS = 1_000;
 
-const DECIMAL_ID = /^[+-]?\d+$/;
-
 /** The order id of a stored cooldown key's rest, or undefined when it is not a decimal integer. */
 export function cooldownOrderId(rest: string): number | undefined {
-  return DECIMAL_ID.test(rest) ? Number.parseInt(rest, 10) : undefined;
+  return decimalInteger(rest);
 }
 
 /** Remaining time of a stored cooldown end; below 1 means over. */

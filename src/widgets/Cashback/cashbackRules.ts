@@ -1,4 +1,4 @@
-import { asArray, asObject, optNumber, optString, reqInt, WireError, type Json, type JsonObject } from '../../lib/json';
+import { asArray, asObject, memberList, optNumber, optString, reqInt, WireError, type Json, type JsonObject } from '../../lib/json';
 
 // Pure rules of the cashback page: how the service's loose values become the
 // numbers shown and sent.
@@ -47,14 +47,9 @@ function requiredNumber(object: JsonObject, key: string): number {
   return value;
 }
 
-/** The list under `key` of an answer, absent giving an empty list. */
-export function listOf(body: Json, key: string): Json[] {
-  return asArray(asObject(body, 'answer')[key] ?? [], `"${key}"`);
-}
-
 /** The client's requests; pending and approved are the sums of their points, integer part. */
 export function readHistory(body: Json): { history: JsonObject[]; pending: number; approved: number } {
-  const history = listOf(body, 'redemptions').map((entry) => asObject(entry, 'request'));
+  const history = memberList(body, 'redemptions').map((entry) => asObject(entry, 'request'));
   let pending = 0;
   let approved = 0;
   for (const request of history) {
@@ -124,7 +119,7 @@ export function cashbackRequestBody(request: CashbackRequest): string {
 export type Application = { id: number; name: string };
 
 export function readApplications(body: Json): Application[] {
-  return listOf(body, 'data').map((entry) => {
+  return memberList(body, 'data').map((entry) => {
     const app = asObject(entry, 'application');
     return { id: reqInt(app, 'id'), name: optString(app, 'name') ?? 'Unknown' };
   });
@@ -150,7 +145,7 @@ function nameIn(request: JsonObject, key: string): string {
 }
 
 export function readPending(body: Json): PendingRequest[] {
-  return listOf(body, 'redemptions').map((entry, index) => {
+  return memberList(body, 'redemptions').map((entry, index) => {
     const request = asObject(entry, 'request');
     return {
       key: `${index}-${asGiven(request.id, '')}`,
