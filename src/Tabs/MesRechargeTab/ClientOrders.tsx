@@ -12,6 +12,7 @@ import { clientWithdrawalLabel, type IconName } from './badges';
 import { PointsPill, StatusPill, tint } from './BadgeViews';
 import { remainingSeconds, type Cooldowns } from './cooldowns';
 import { extraCodes, methodName, orderId, visibleOrders } from './orders';
+import { WithdrawalList } from './WithdrawalList';
 
 const BLUE = '#2196F3';
 const GREY = '#9E9E9E';
@@ -196,24 +197,7 @@ const WithdrawalCard = memo(function WithdrawalCard({ order }: { order: JsonObje
 
 /** The client's withdrawal orders, in the order received; the client cannot act on them. */
 export function ClientWithdrawals({ withdrawals }: { withdrawals: readonly JsonObject[] }) {
-  if (withdrawals.length === 0) {
-    return (
-      <View style={styles.centre}>
-        <Text>Aucun retirage trouvé</Text>
-      </View>
-    );
-  }
-  return (
-    <FlatList
-      data={withdrawals}
-      keyExtractor={(order, index) => `${jsonText(order.id)}:${index}`}
-      // Two or three cards fill the box.
-      initialNumToRender={3}
-      windowSize={7}
-      renderItem={({ item }) => <WithdrawalCard order={item} />}
-      nestedScrollEnabled
-    />
-  );
+  return <WithdrawalList withdrawals={withdrawals} renderCard={(order) => <WithdrawalCard order={order} />} />;
 }
 
 const styles = StyleSheet.create({

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Button, Card, IconButton, Text } from 'react-native-paper';
 import { debugLog, errorText, redactSecrets } from '../../lib/debugLog';
 import { apiUrl, formBody, request } from '../../lib/http';
@@ -10,6 +10,7 @@ import { colors } from '../../lib/theme';
 import { clipboard } from '../../platform/clipboard';
 import { staffWithdrawalLabel } from './badges';
 import { isAssigned, withdrawalAction } from './orders';
+import { WithdrawalList } from './WithdrawalList';
 
 const BLUE = '#2196F3';
 const MASK = '****';
@@ -138,22 +139,10 @@ type Props = {
 
 /** Staff: every withdrawal order, taken in hand by one member who alone confirms or refuses it. */
 export function StaffWithdrawalDashboard({ withdrawals, userNumber, onValidate, onDelete }: Props) {
-  if (withdrawals.length === 0) {
-    return (
-      <View style={styles.centre}>
-        <Text>Aucun retirage trouvé</Text>
-      </View>
-    );
-  }
   return (
-    <FlatList
-      data={withdrawals}
-      keyExtractor={(order, index) => `${jsonText(order.id)}:${index}`}
-      // Two or three cards fill the box.
-      initialNumToRender={3}
-      windowSize={7}
-      renderItem={({ item }) => <WithdrawalCard order={item} userNumber={userNumber} onValidate={onValidate} onDelete={onDelete} />}
-      nestedScrollEnabled
+    <WithdrawalList
+      withdrawals={withdrawals}
+      renderCard={(order) => <WithdrawalCard order={order} userNumber={userNumber} onValidate={onValidate} onDelete={onDelete} />}
       testID="staff-withdrawals"
     />
   );
@@ -161,7 +150,6 @@ export function StaffWithdrawalDashboard({ withdrawals, userNumber, onValidate, 
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   card: { marginHorizontal: 12, marginVertical: 6 },
   bold: { fontWeight: 'bold' },
   medium: { fontWeight: '500' },
