@@ -7,7 +7,7 @@ export type LazyComponent<Props extends object> = ComponentType<Props> & { prelo
 
 /**
  * A component whose code loads the first time it is needed, so the first
- * screens of the app do not carry every page in their bundle. It does not use
+ * screen does not carry the rest of the app in its bundle. It does not use
  * Suspense: React holds a revealed Suspense boundary back for a few hundred
  * milliseconds, which the user would see as a slower start.
  */
