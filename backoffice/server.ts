@@ -5,6 +5,8 @@ import { Readable } from 'node:stream';
 import { fileURLToPath } from 'node:url';
 import { createBackoffice } from './app.ts';
 import type { Backoffice, BackofficeOptions } from './app.ts';
+import type { Fault } from './faults.ts';
+import { withCors } from './http.ts';
 import { DEMO_ACCOUNTS } from './seed.ts';
 
 export interface StartOptions extends BackofficeOptions {
@@ -38,6 +40,36 @@ async function send(response: Response, outgoing: ServerResponse, method: string
   outgoing.end(method === 'HEAD' ? undefined : Buffer.from(await response.arrayBuffer()));
 }
 
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** Plays a fault set through the control routes on one request. */
+async function playFault(fault: Fault, backoffice: Backoffice, request: Request, outgoing: ServerResponse): Promise<void> {
+  const real = fault.handle ? await backoffice.handle(request) : null;
+  await pause(fault.delayMs);
+  if (fault.outcome === 'hold') return;
+  if (fault.outcome === 'drop') {
+    outgoing.socket?.destroy();
+    return;
+  }
+  const status = fault.status ?? real?.status ?? 200;
+  const body = fault.body ?? (real ? await real.text() : '');
+  const contentType = fault.contentType ?? real?.headers.get('content-type') ?? 'text/plain; charset=utf-8';
+  const answer = withCors(new Response(body, { status, headers: { 'Content-Type': contentType } }));
+  if (fault.outcome === 'answer') {
+    await send(answer, outgoing, request.method);
+    return;
+  }
+  // 'cut': the status line and headers promise a body that never arrives whole.
+  const bytes = Buffer.from(body);
+  outgoing.statusCode = status;
+  answer.headers.forEach((value, name) => outgoing.setHeader(name, value));
+  outgoing.setHeader('Content-Length', String(bytes.byteLength + 64));
+  outgoing.flushHeaders();
+  outgoing.write(bytes.subarray(0, Math.floor(bytes.byteLength / 2)));
+  await pause(50);
+  outgoing.socket?.destroy();
+}
+
 export function startBackoffice(options: StartOptions = {}): Promise<RunningBackoffice> {
   const { port = 0, host = '127.0.0.1', log = false, ...appOptions } = options;
   const backoffice = createBackoffice(appOptions);
@@ -45,6 +77,14 @@ export function startBackoffice(options: StartOptions = {}): Promise<RunningBack
     const started = Date.now();
     const method = incoming.method ?? 'GET';
     const request = toRequest(incoming);
+    const fault = backoffice.state.faults.take(method, new URL(request.url).pathname);
+    if (fault) {
+      playFault(fault, backoffice, request, outgoing).catch((error: unknown) => {
+        console.error('Back-office stand-in fault failed:', error instanceof Error ? error.message : error);
+        outgoing.destroy();
+      });
+      return;
+    }
     backoffice
       .handle(request)
       .then((response) => {

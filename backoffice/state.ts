@@ -1,3 +1,4 @@
+import { Faults } from './faults.ts';
 import { fail } from './http.ts';
 import { stamp } from './time.ts';
 import type { Account, IssuedCode, Notice, Seed } from './types.ts';
@@ -7,6 +8,7 @@ export interface State extends Seed {
   // Orders whose contact reminder has not been answered by a status change yet.
   contactReminders: Set<number>;
   nextIds: Record<Sequence, number>;
+  faults: Faults;
 }
 
 export type Sequence = 'accounts' | 'recharges' | 'withdrawals' | 'redemptions' | 'notices';
@@ -21,6 +23,7 @@ export function createState(seed: Seed): State {
     ...copy,
     issuedCodes: [],
     contactReminders: new Set(),
+    faults: new Faults(),
     nextIds: {
       accounts: nextAfter(copy.accounts),
       recharges: nextAfter(copy.recharges),

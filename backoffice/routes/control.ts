@@ -67,6 +67,40 @@ async function addControlNotice({ request, state }: Context): Promise<Response> 
   return json({ notice: addNotice(state, target, { type, title, message }) }, 201);
 }
 
+const OUTCOMES = ['answer', 'hold', 'drop', 'cut'] as const;
+
+async function addFault({ request, state }: Context): Promise<Response> {
+  const body = await readJsonObject(request);
+  const check = new Checker();
+  const method = check.text(body.method, 'method', 'method est requise.');
+  const path = check.text(body.path, 'path', 'path est requis.');
+  const outcome = body.outcome ?? 'answer';
+  if (!OUTCOMES.includes(outcome as never)) check.problem('outcome', 'outcome vaut answer, hold, drop ou cut.');
+  const times = body.times ?? null;
+  if (times !== null && (!Number.isInteger(times) || (times as number) < 1)) check.problem('times', 'times est un entier positif ou null.');
+  const status = body.status;
+  if (status !== undefined && (!Number.isInteger(status) || (status as number) < 200 || (status as number) > 599)) {
+    check.problem('status', 'status est un code HTTP.');
+  }
+  const text = optionalText(body, 'body', check);
+  const contentType = optionalText(body, 'content_type', check);
+  const delayMs = body.delay_ms ?? 0;
+  if (!Number.isInteger(delayMs) || (delayMs as number) < 0) check.problem('delay_ms', 'delay_ms est un entier positif.');
+  check.done();
+  state.faults.add({
+    method: method.toUpperCase(),
+    path,
+    handle: body.handle === true,
+    outcome: outcome as (typeof OUTCOMES)[number],
+    delayMs: delayMs as number,
+    times: times as number | null,
+    ...(status !== undefined && { status: status as number }),
+    ...(text != null && { body: text }),
+    ...(contentType != null && { contentType }),
+  });
+  return json({ ok: true }, 201);
+}
+
 function withReceipt(state: State, order: RechargeOrder) {
   const file = order.recu ? state.files.get(`${STORAGE}${order.recu}`) : undefined;
   return { ...rechargeView(state, order), receipt: file ? { name: order.recu, size: file.bytes.byteLength, type: file.type } : null };
@@ -108,5 +142,12 @@ export function controlRoutes(seed: Seed): Route[] {
     post(`${CONTROL}/notice`, addControlNotice),
     get(`${CONTROL}/state`, snapshot),
     get(`${CONTROL}/recharges/:id`, oneRecharge),
+    // Faults apply to requests through the HTTP server only; hits count every request it saw.
+    post(`${CONTROL}/faults`, addFault),
+    post(`${CONTROL}/faults/clear`, ({ state }) => {
+      state.faults.clear();
+      return json({ ok: true });
+    }),
+    get(`${CONTROL}/hits`, ({ state }) => json({ hits: Object.fromEntries(state.faults.hits) })),
   ];
 }

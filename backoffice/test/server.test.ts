@@ -25,3 +25,40 @@ test('over HTTP a multipart order is stored with its receipt, and addresses use 
   const logo = banks.find((bank: { bank_logo: string }) => bank.bank_logo !== '').bank_logo;
   assert.ok(logo.startsWith(`${running.url}/`));
 });
+
+test('faults set through the control routes: stored then dropped, cut, held, replaced, used up, counted', async () => {
+  const fault = (body: unknown) =>
+    fetch(`${running.url}/__control/faults`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+  const state = async () => (await (await fetch(`${running.url}/__control/state`)).json()) as { recharges: unknown[] };
+  const order = () => fetch(`${running.url}${API}/recharges`, { method: 'POST', body: multipart(rechargeFields(), { recu: receipt() }) });
+  const before = (await state()).recharges.length;
+
+  assert.equal((await fault({ method: 'post', path: `${API}/recharges`, handle: true, outcome: 'drop', times: 1 })).status, 201);
+  await assert.rejects(order());
+  assert.equal((await state()).recharges.length, before + 1, 'the order is stored before the connection drops');
+
+  await fault({ method: 'POST', path: `${API}/recharges`, handle: true, outcome: 'cut', times: 1 });
+  const cut = await order();
+  assert.equal(cut.status, 201);
+  await assert.rejects(cut.text());
+
+  await fault({ method: 'GET', path: `${API}/points/user/:id/summary`, outcome: 'answer', status: 500, body: '<html>oops</html>', content_type: 'text/html', times: 2 });
+  for (let i = 0; i < 2; i++) {
+    const replaced = await fetch(`${running.url}${API}/points/user/${CLIENT_ID}/summary`);
+    assert.deepEqual([replaced.status, await replaced.text()], [500, '<html>oops</html>']);
+  }
+  assert.equal((await fetch(`${running.url}${API}/points/user/${CLIENT_ID}/summary`)).status, 200, 'used up after its times');
+
+  await fault({ method: 'GET', path: `${API}/settings/1`, outcome: 'hold' });
+  const held = await Promise.race([
+    fetch(`${running.url}${API}/settings/1`).then(() => 'answered'),
+    new Promise((resolve) => setTimeout(() => resolve('held'), 300)),
+  ]);
+  assert.equal(held, 'held');
+  await fetch(`${running.url}/__control/faults/clear`, { method: 'POST' });
+  assert.equal((await fetch(`${running.url}${API}/settings/1`)).status, 200);
+
+  const hits = (await (await fetch(`${running.url}/__control/hits`)).json()).hits;
+  assert.equal(hits[`GET ${API}/settings/1`], 1, 'clearing the faults starts the count again');
+  assert.equal((await fault({ method: 'GET', path: '/x', outcome: 'explode' })).status, 422);
+});
