@@ -8,7 +8,7 @@ import { Checkbox, Text, TextInput } from 'react-native-paper';
 import { debugLog, errorText, redactSecrets } from './lib/debugLog';
 import { useMounted } from './lib/hooks';
 import { apiUrl, jsonBody, JSON_HEADERS, request } from './lib/http';
-import { asArray, asObject, isObject, optString, parseJson, readJson, WireError, type JsonObject } from './lib/json';
+import { asArray, asObject, isObject, optString, parseJson, readJson, WireError, type Json, type JsonObject } from './lib/json';
 import { failureNotice, useNotice, type NoticeOptions } from './lib/notices';
 import { colors } from './lib/theme';
 import { logLongString, onLogoTap, rememberedForm, userEntryText, userRecord, type LogoTaps } from './loginRules';
@@ -109,9 +109,21 @@ export function LoginPage() {
     }
   }
 
-  function showRefusal(body: string) {
-    const message = optString(asObject(parseJson(body), 'answer'), 'error') ?? 'Login failed';
-    notice(message);
+  // A refusal is shown as a refusal: a body that is no JSON object (an HTML error page) has no
+  // "error" to show, so it gets the fallback, never the parser's message.
+  function showRefusal(status: number, body: string) {
+    let answer: Json = null;
+    try {
+      answer = parseJson(body);
+    } catch {
+      // answer stays null: no "error" to read
+    }
+    if (!isObject(answer)) {
+      debugLog(`Login refused with status ${status}, body not a JSON object`);
+      notice('Login failed');
+      return;
+    }
+    notice(optString(answer, 'error') ?? 'Login failed');
   }
 
   async function staffLogin() {
@@ -119,7 +131,7 @@ export function LoginPage() {
     debugLog(url);
     const response = await request(url, { method: 'POST', ...jsonBody({ email: userId, password }) });
     const body = await response.text();
-    if (response.status !== 200) return showRefusal(body);
+    if (response.status !== 200) return showRefusal(response.status, body);
     const answer = asObject(parseJson(body), 'login answer');
     const user = asObject(answer.user, '"user"');
     await savedUser.write(userEntryText(user));
@@ -141,7 +153,7 @@ export function LoginPage() {
     debugLog(`CONTENT-TYPE: ${response.headers.get('content-type')}`);
     debugLog('BODY (full):');
     logLongString(redactSecrets(body));
-    if (response.status !== 200) return showRefusal(body);
+    if (response.status !== 200) return showRefusal(response.status, body);
     const answer: JsonObject = asObject(parseJson(body), 'login answer');
     // The token's value must never appear in an error text, so it is not read through the generic readers.
     const token = answer.token;
