@@ -3,8 +3,11 @@ import { http, HttpResponse } from 'msw';
 import { ROOT, server } from '../test/msw';
 import { debugLines } from './lib/debugLog';
 import { MyApp, main } from './main';
+import { alarm } from './platform/alarm';
+import { notifications } from './platform/notifications';
 import { fakeAlarm } from './platform/testing/alarm';
 import { fakeAppVersion } from './platform/testing/appVersion';
+import { fakeDocumentStore } from './platform/testing/documentStore';
 import { fakeNotifications } from './platform/testing/notifications';
 import { fakePreferences } from './platform/testing/preferences';
 
@@ -94,7 +97,7 @@ describe('MyApp background check', () => {
   afterEach(() => jest.useRealTimers());
 
   it('replaces the login screen within 30 s of a newly published version', async () => {
-    jest.useFakeTimers();
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask', 'setImmediate'] });
     await render(<MyApp />);
     expect(await screen.findByTestId('login-screen')).toBeTruthy();
     published = { ...published, version: '1.0.1' };
@@ -109,7 +112,7 @@ describe('MyApp background check', () => {
   });
 
   it('starts no second background check while one is running', async () => {
-    jest.useFakeTimers();
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask', 'setImmediate'] });
     let requests = 0;
     await render(<MyApp />);
     await screen.findByTestId('login-screen');
@@ -124,16 +127,101 @@ describe('MyApp background check', () => {
   });
 });
 
-describe('main', () => {
-  it('registers the reminder alarm id 0 every 15 s, and two reminders leave one notification', async () => {
-    await main();
-    const reminder = fakeAlarm.registered(0);
-    expect(reminder).toMatchObject({ periodSeconds: 15, wakeup: true, rescheduleOnReboot: true, exact: false, allowWhileIdle: false });
+describe('start-up entry', () => {
+  const registerRootComponent = jest.requireMock<{ registerRootComponent: jest.Mock }>('expo').registerRootComponent;
+
+  it('registers the root component as the bundle is evaluated, before any platform step', () => {
+    registerRootComponent.mockClear();
+    // The native side asks for the root component as soon as the bundle has run: evaluated here,
+    // synchronously, so that a registration behind an await would not be seen.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    require('../index');
+    expect(registerRootComponent.mock.calls).toEqual([[MyApp]]);
+    expect(fakeDocumentStore.cloudInits()).toBe(0);
+    expect(fakeNotifications.inits()).toEqual([]);
+    expect(fakeAlarm.registered(0)).toBeUndefined();
+  });
+
+  it('a background reminder run shows the reminder and runs no start-up step', async () => {
+    main();
     await fakeAlarm.fire(0);
     await fakeAlarm.fire(0);
+    // Two reminders leave one notification: both use id 0.
     expect(fakeNotifications.shade()).toEqual([
       expect.objectContaining({ id: 0, title: 'Reminder', body: "Don't forget to check your tasks!", channel: expect.objectContaining({ id: 'default_channel', name: 'General Notifications' }) }),
     ]);
-    expect(fakeNotifications.inits()).toContain('@mipmap/ic_launcher');
+    expect(fakeNotifications.inits()).toEqual(['@mipmap/ic_launcher', '@mipmap/ic_launcher']);
+    expect(fakeDocumentStore.cloudInits()).toBe(0);
+    expect(fakeAlarm.registered(0)).toBeUndefined();
+  });
+});
+
+describe('MyApp platform steps', () => {
+  beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask', 'setImmediate'] }));
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+
+  function countUpdateChecks() {
+    const checks = { count: 0 };
+    server.use(http.get(`${ROOT}/version3.json`, () => {
+      checks.count += 1;
+      return HttpResponse.json(published);
+    }));
+    return checks;
+  }
+
+  it('decides only once the steps are done, on the checking screen meanwhile, and registers the reminder alarm', async () => {
+    let finishAlarmInit!: () => void;
+    jest.spyOn(alarm, 'initialize').mockReturnValue(new Promise<void>((resolve) => (finishAlarmInit = resolve)));
+    const checks = countUpdateChecks();
+    await render(<MyApp />);
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(1_000);
+    });
+    expect(screen.getByText('Checking for updates...')).toBeTruthy();
+    expect(checks.count).toBe(0);
+    expect(fakeDocumentStore.cloudInits()).toBe(1);
+    expect(fakeNotifications.inits()).toEqual(['@mipmap/ic_launcher']);
+
+    await act(async () => finishAlarmInit());
+    expect(await screen.findByTestId('login-screen')).toBeTruthy();
+    expect(checks.count).toBe(1);
+    expect(fakeAlarm.registered(0)).toMatchObject({ periodSeconds: 15, wakeup: true, rescheduleOnReboot: true, exact: false, allowWhileIdle: false });
+  });
+
+  it('a failing step is logged, the later steps still run and the app decides', async () => {
+    jest.spyOn(notifications, 'init').mockRejectedValue(new Error('no notification service'));
+    await render(<MyApp />);
+    expect(await screen.findByTestId('login-screen')).toBeTruthy();
+    expect(debugLines()).toContain('Notification init failed: no notification service');
+    expect(fakeAlarm.registered(0)).toBeDefined();
+  });
+
+  it('a step that never ends holds the decision 10 s at most', async () => {
+    jest.spyOn(alarm, 'initialize').mockReturnValue(new Promise<void>(() => undefined));
+    const checks = countUpdateChecks();
+    await render(<MyApp />);
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(9_900);
+    });
+    expect(checks.count).toBe(0);
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(100);
+    });
+    expect(await screen.findByTestId('login-screen')).toBeTruthy();
+    expect(debugLines()).toContain('Platform start-up still running after 10 s; deciding without it');
+  });
+
+  it('"Retry" runs the decision again, not the steps', async () => {
+    fakePreferences.failWith(new Error('store unavailable'));
+    await render(<MyApp />);
+    expect(await screen.findByText('Error: store unavailable')).toBeTruthy();
+    fakePreferences.failWith(null);
+    await fireEvent.press(screen.getByText('Retry'));
+    expect(await screen.findByTestId('login-screen')).toBeTruthy();
+    expect(fakeDocumentStore.cloudInits()).toBe(1);
+    expect(fakeNotifications.inits()).toEqual(['@mipmap/ic_launcher']);
   });
 });

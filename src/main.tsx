@@ -15,6 +15,7 @@ import type { RootScreen } from './rootScreen';
 
 export const REMINDER_ALARM_ID = 0;
 export const UPDATE_CHECK_PERIOD_MS = 30_000;
+export const PLATFORM_WAIT_MS = 10_000;
 
 // The rest of the app loads while the update check runs, so the checking screen
 // is drawn from a small first bundle.
@@ -37,9 +38,14 @@ async function decideSignedIn(): Promise<RootScreen> {
 export function MyApp() {
   const [screen, setScreen] = useState<RootScreen>({ kind: 'checking' });
   const backgroundCheckRunning = useRef(false);
+  const platform = useRef<Promise<void> | null>(null);
   const mounted = useMounted();
 
   const decide = useCallback(async () => {
+    // Started by the first decision, so only a process that shows screens runs them; a
+    // "Retry" waits for the same run.
+    platform.current ??= startPlatform();
+    await waitAtMost(platform.current, PLATFORM_WAIT_MS);
     try {
       const result = await checkForUpdate();
       const next = result.upToDate
@@ -89,8 +95,18 @@ export function MyApp() {
   return <AppShell screen={screen} retry={_initApp} />;
 }
 
-/** The program entry: platform services first, then the root component. */
-export async function main(): Promise<void> {
+/**
+ * The program entry, run as the bundle is evaluated. It only registers, synchronously: the
+ * native side asks for the root component as soon as the bundle has run, and a background run
+ * of the reminder evaluates the same bundle but needs its entry point and nothing more.
+ */
+export function main(): void {
+  alarm.registerEntryPoint(REMINDER_ALARM_ID, backgroundNotificationTask);
+  registerRootComponent(MyApp);
+}
+
+/** The platform services the screens need, one after the other; a failing one is logged and passed over. */
+export async function startPlatform(): Promise<void> {
   // A failing platform service must not keep the agency's app from opening.
   const step = async (what: string, run: () => Promise<unknown>) => {
     try {
@@ -113,5 +129,18 @@ export async function main(): Promise<void> {
       entry: backgroundNotificationTask,
     }),
   );
-  registerRootComponent(MyApp);
+}
+
+// A native call that never answers must not hold the app on the checking screen for ever.
+function waitAtMost(steps: Promise<void>, ms: number): Promise<void> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(() => {
+      debugLog(`Platform start-up still running after ${ms / 1000} s; deciding without it`);
+      resolve();
+    }, ms);
+    void steps.then(() => {
+      clearTimeout(timer);
+      resolve();
+    });
+  });
 }
