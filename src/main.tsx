@@ -106,7 +106,7 @@ export function main(): void {
 }
 
 /** The platform services the screens need, one after the other; a failing one is logged and passed over. */
-export async function startPlatform(): Promise<void> {
+async function startPlatform(): Promise<void> {
   // A failing platform service must not keep the agency's app from opening.
   const step = async (what: string, run: () => Promise<unknown>) => {
     try {
