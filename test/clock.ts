@@ -1,9 +1,8 @@
 import { act } from '@testing-library/react-native';
 
-// Only the clock and its timers are faked. msw answers on process.nextTick and setImmediate, the
-// response streams queue their reads on queueMicrotask, and lazily loaded screens finish on them
-// too: faked, they run only when the clock happens to move past a timer, so a test passes or hangs
-// depending on what an earlier test already loaded.
+// Only the clock and its timers are faked. msw answers on process.nextTick and setImmediate and the
+// response streams queue their reads on queueMicrotask: faked, those run only when the clock
+// happens to move past a timer, so whether an answer lands depends on what earlier tests left.
 const KEEP_REAL = ['nextTick', 'queueMicrotask', 'setImmediate', 'clearImmediate'] as const;
 
 /** Fakes the clock from here to the end of the test (test/setup.ts gives the real one back). */
