@@ -93,13 +93,26 @@ describe('MyApp background check', () => {
   beforeEach(() => fakeClock());
 
   it('replaces the login screen within 30 s of a newly published version', async () => {
-    await render(<MyApp />);
-    expect(await screen.findByTestId('login-screen')).toBeTruthy();
-    published = { ...published, version: '1.0.1' };
-    await advance(29_000);
-    expect(screen.queryByText('Update Required')).toBeNull();
-    await advance(1_000);
-    expect(await screen.findByText('Update Required')).toBeTruthy();
+    // findBy moves a fake clock on while it waits, so the time of each check is taken as it is sent.
+    const checkedAfter: number[] = [];
+    const openedAt = jest.now();
+    const sent = globalThis.fetch;
+    const spy = jest.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {
+      if (String(input).endsWith('/version3.json')) checkedAfter.push(jest.now() - openedAt);
+      return sent(input, init);
+    });
+    try {
+      await render(<MyApp />);
+      expect(await screen.findByTestId('login-screen')).toBeTruthy();
+      published = { ...published, version: '1.0.1' };
+      await advance(29_000);
+      expect(screen.queryByText('Update Required')).toBeNull();
+      await advance(1_000);
+      expect(await screen.findByText('Update Required')).toBeTruthy();
+      expect(checkedAfter).toEqual([0, 30_000]);
+    } finally {
+      spy.mockRestore();
+    }
   });
 
   it('starts no second background check while one is running', async () => {
