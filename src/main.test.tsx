@@ -108,7 +108,7 @@ describe('MyApp background check', () => {
     expect(await screen.findByText('Update Required')).toBeTruthy();
   });
 
-  it('starts no second background check while one is running', async () => {
+  it('starts no second background check while one is running, and checks again once its time limit has passed', async () => {
     jest.useFakeTimers();
     let requests = 0;
     await render(<MyApp />);
@@ -117,10 +117,15 @@ describe('MyApp background check', () => {
       requests += 1;
       return new Promise<Response>(() => undefined);
     }));
+    // Ticks at 30 and 60 s: the first check hangs until its 20 s limit ends it at 50 s.
     await act(async () => {
-      await jest.advanceTimersByTimeAsync(95_000);
+      await jest.advanceTimersByTimeAsync(59_000);
     });
     expect(requests).toBe(1);
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(1_000);
+    });
+    expect(requests).toBe(2);
   });
 });
 
