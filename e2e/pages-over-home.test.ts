@@ -1,23 +1,13 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
+import { DEMO_ACCOUNTS } from '../backoffice/seed.ts';
 import { expect } from './expect.ts';
 import { journey, useHarness } from './harness.ts';
 import type { Harness } from './harness.ts';
+import { loggedInUser, signIn } from './session.ts';
 
-// Signs the demo client in as a finished login leaves it: the saved user entry,
-// holding the user object exactly as the client login answers it.
-async function signInAsClient(harness: Harness, context: BrowserContext): Promise<void> {
-  const response = await fetch(`${harness.backoffice.url}/back_end/public/api/client/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email: '0612345678', password: 'client123' }),
-  });
-  assert.equal(response.status, 200);
-  const { user } = (await response.json()) as { user: object };
-  const entry = JSON.stringify({ type: 'text', value: JSON.stringify(user) });
-  await context.addInitScript((saved) => window.localStorage.setItem('velora.user', saved), entry);
-}
+const client = DEMO_ACCOUNTS.find((account) => account.role === 'client')!;
 
 type Hits = { hits: Record<string, number> };
 const loads = async (harness: Harness) => {
@@ -42,7 +32,7 @@ describe('a page opened over the home screen', () => {
     // Short enough for the form to scroll.
     const viewport = { width: 412, height: 560 };
     await journey(harness, 'retrait-kept-under-agents', async (page, context) => {
-      await signInAsClient(harness, context);
+      await signIn(context, await loggedInUser(harness.backoffice.url, client.login, client.password));
       await page.goto(harness.backoffice.url);
       await page.getByTestId('tab-Retrait').click();
       await expect(page.getByTestId('retrait-application')).toHaveText(/Melbet/);

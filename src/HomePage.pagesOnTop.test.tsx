@@ -1,7 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 import { Button, Text } from 'react-native-paper';
+import { advance, fakeClock } from '../test/clock';
 import { API, ROOT, server } from '../test/msw';
 import { renderScreen } from '../test/render';
 import { HomePage } from './HomePage';
@@ -66,16 +67,12 @@ const pages = {
 async function goBackFrom(label: string) {
   expect(await screen.findByText(label)).toBeTruthy();
   await fireEvent.press(screen.getByText('Retour'));
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(0);
-  });
+  await advance(0);
   expect(screen.queryByText(label)).toBeNull();
 }
 
-// The tab bar clears its previous tab on a timer; on the fake clock it runs inside act. The HTTP
-// stack keeps its real ticks and microtasks.
-beforeEach(() => jest.useFakeTimers({ now: new Date(2025, 2, 14, 12, 0, 0), doNotFake: ['nextTick', 'setImmediate', 'clearImmediate', 'queueMicrotask'] }));
-afterEach(() => jest.useRealTimers());
+// The tab bar clears its previous tab on a timer; on the fake clock it runs inside act.
+beforeEach(() => fakeClock(new Date(2025, 2, 14, 12, 0, 0)));
 
 async function openRetrait() {
   await renderHome();
@@ -128,9 +125,7 @@ describe('a page opened over the home screen', () => {
     expect([count('settings'), count('methods')]).toEqual([1, 1]);
 
     // Still the one tab: its ticker runs on.
-    await act(async () => {
-      await jest.advanceTimersByTimeAsync(1_000);
-    });
+    await advance(1_000);
     expect(screen.getByText('Prochain recharge dans 03:59')).toBeTruthy();
   });
 
@@ -140,9 +135,7 @@ describe('a page opened over the home screen', () => {
     expect(await screen.findByText('Prochain recharge dans 02:20')).toBeTruthy();
     await fireEvent.press(screen.getByLabelText('Agents'));
     expect(await screen.findByText('agents page')).toBeTruthy();
-    await act(async () => {
-      await jest.advanceTimersByTimeAsync(140_000);
-    });
+    await advance(140_000);
     await goBackFrom('agents page');
     expect(await screen.findByText('Prochain recharge dans 00:00')).toBeTruthy();
     expect([count('settings'), count('methods')]).toEqual([1, 1]);

@@ -1,6 +1,6 @@
 import { readManifest } from './Config/manifest';
 import { debugLog, errorText } from './lib/debugLog';
-import { apiUrl, rootUrl } from './lib/http';
+import { apiUrl, LOAD_LIMIT_MS, POLL_OPTIONS, request, rootUrl } from './lib/http';
 import { asObject, optInt, optString, readJson } from './lib/json';
 import { appVersion } from './platform/appVersion';
 
@@ -8,7 +8,7 @@ import { appVersion } from './platform/appVersion';
 export async function fetchUserPoints(userId: number): Promise<number | null> {
   if (userId === 0) return null;
   try {
-    const response = await fetch(apiUrl`/points/user/${userId}/summary`);
+    const response = await request(apiUrl`/points/user/${userId}/summary`, POLL_OPTIONS);
     if (response.status !== 200) return null;
     const points = asObject(asObject(await readJson(response), 'points summary').points, '"points"');
     return optInt(points, 'available_points') ?? 0;
@@ -24,7 +24,7 @@ export async function fetchUserPoints(userId: number): Promise<number | null> {
  */
 export async function _checkAppUpdate(): Promise<string | null> {
   try {
-    const response = await fetch(rootUrl`/update_velora.json`);
+    const response = await request(rootUrl`/update_velora.json`, { timeoutMs: LOAD_LIMIT_MS });
     if (response.status !== 200) return null;
     const { manifest, version } = readManifest(await response.text());
     const published = version.trim();

@@ -10,6 +10,7 @@ import { fakeAppVersion } from './platform/testing/appVersion';
 import { fakeDocumentStore } from './platform/testing/documentStore';
 import { fakeNotifications } from './platform/testing/notifications';
 import { fakePreferences } from './platform/testing/preferences';
+import { advance, fakeClock } from '../test/clock';
 
 jest.mock('expo', () => ({ ...jest.requireActual('expo'), registerRootComponent: jest.fn() }));
 
@@ -27,9 +28,7 @@ const savedUser = (json: string) => fakePreferences.put('user', { type: 'text', 
 
 describe('MyApp start-up decision', () => {
   // The home screen's tab bar clears its previous tab on a timer; on the fake clock it runs inside act.
-  // The HTTP stack keeps its real ticks and microtasks.
-  beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask', 'setImmediate'] }));
-  afterEach(() => jest.useRealTimers());
+  beforeEach(() => fakeClock());
 
   it.each<[string, string[] | null, boolean]>([
     ['no roles entry', null, false],
@@ -94,25 +93,32 @@ describe('MyApp start-up decision', () => {
 });
 
 describe('MyApp background check', () => {
-  afterEach(() => jest.useRealTimers());
+  beforeEach(() => fakeClock());
 
   it('replaces the login screen within 30 s of a newly published version', async () => {
-    jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask', 'setImmediate'] });
-    await render(<MyApp />);
-    expect(await screen.findByTestId('login-screen')).toBeTruthy();
-    published = { ...published, version: '1.0.1' };
-    await act(async () => {
-      await jest.advanceTimersByTimeAsync(29_000);
+    // findBy moves a fake clock on while it waits, so the time of each check is taken as it is sent.
+    const checkedAfter: number[] = [];
+    const openedAt = jest.now();
+    const sent = globalThis.fetch;
+    const spy = jest.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {
+      if (String(input).endsWith('/version3.json')) checkedAfter.push(jest.now() - openedAt);
+      return sent(input, init);
     });
-    expect(screen.queryByText('Update Required')).toBeNull();
-    await act(async () => {
-      await jest.advanceTimersByTimeAsync(1_000);
-    });
-    expect(await screen.findByText('Update Required')).toBeTruthy();
+    try {
+      await render(<MyApp />);
+      expect(await screen.findByTestId('login-screen')).toBeTruthy();
+      published = { ...published, version: '1.0.1' };
+      await advance(29_000);
+      expect(screen.queryByText('Update Required')).toBeNull();
+      await advance(1_000);
+      expect(await screen.findByText('Update Required')).toBeTruthy();
+      expect(checkedAfter).toEqual([0, 30_000]);
+    } finally {
+      spy.mockRestore();
+    }
   });
 
-  it('starts no second background check while one is running', async () => {
-    jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask', 'setImmediate'] });
+  it('a hung background check ends at its time limit and the next tick checks again', async () => {
     let requests = 0;
     await render(<MyApp />);
     await screen.findByTestId('login-screen');
@@ -120,10 +126,11 @@ describe('MyApp background check', () => {
       requests += 1;
       return new Promise<Response>(() => undefined);
     }));
-    await act(async () => {
-      await jest.advanceTimersByTimeAsync(95_000);
-    });
+    // Ticks at 30 and 60 s: the first check hangs until its 20 s limit ends it at 50 s.
+    await advance(59_000);
     expect(requests).toBe(1);
+    await advance(1_000);
+    expect(requests).toBe(2);
   });
 });
 
@@ -157,11 +164,8 @@ describe('start-up entry', () => {
 });
 
 describe('MyApp platform steps', () => {
-  beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask', 'setImmediate'] }));
-  afterEach(() => {
-    jest.useRealTimers();
-    jest.restoreAllMocks();
-  });
+  beforeEach(() => fakeClock());
+  afterEach(() => jest.restoreAllMocks());
 
   function countUpdateChecks() {
     const checks = { count: 0 };
@@ -177,9 +181,7 @@ describe('MyApp platform steps', () => {
     jest.spyOn(alarm, 'initialize').mockReturnValue(new Promise<void>((resolve) => (finishAlarmInit = resolve)));
     const checks = countUpdateChecks();
     await render(<MyApp />);
-    await act(async () => {
-      await jest.advanceTimersByTimeAsync(1_000);
-    });
+    await advance(1_000);
     expect(screen.getByText('Checking for updates...')).toBeTruthy();
     expect(checks.count).toBe(0);
     expect(fakeDocumentStore.cloudInits()).toBe(1);
@@ -203,13 +205,9 @@ describe('MyApp platform steps', () => {
     jest.spyOn(alarm, 'initialize').mockReturnValue(new Promise<void>(() => undefined));
     const checks = countUpdateChecks();
     await render(<MyApp />);
-    await act(async () => {
-      await jest.advanceTimersByTimeAsync(9_900);
-    });
+    await advance(9_900);
     expect(checks.count).toBe(0);
-    await act(async () => {
-      await jest.advanceTimersByTimeAsync(100);
-    });
+    await advance(100);
     expect(await screen.findByTestId('login-screen')).toBeTruthy();
     expect(debugLines()).toContain('Platform start-up still running after 10 s; deciding without it');
   });
