@@ -146,7 +146,8 @@ describe('cross-origin use from the development server', () => {
   for (const origin of ['http://evil.test', 'http://localhost:9999', 'null', 'https://localhost:8081']) {
     test(`a page from ${origin} gets no CORS header, so its browser keeps the answer from it`, async () => {
       const { call } = setup();
-      for (const init of [{ method: 'OPTIONS', headers: { Origin: origin, 'Access-Control-Request-Method': 'POST' } }, { headers: { Origin: origin } }]) {
+      const calls: RequestInit[] = [{ method: 'OPTIONS', headers: { Origin: origin, 'Access-Control-Request-Method': 'POST' } }, { headers: { Origin: origin } }];
+      for (const init of calls) {
         const response = await call('/back_end/public/api/mes_recharge/17', init);
         assert.equal(response.headers.get('access-control-allow-origin'), null);
         assert.equal(response.headers.get('access-control-allow-methods'), null);

@@ -39,12 +39,17 @@ test('a body past the limit is refused with 413 and nothing is kept, declared or
   assert.equal(declared.status, 413);
 
   // No Content-Length: the length is only known by counting what arrives.
-  const chunks = (async function* () {
-    for (let start = 0; start < bytes.byteLength; start += 1024 * 1024) yield bytes.subarray(start, start + 1024 * 1024);
-  })();
+  let sent = 0;
+  const chunks = new ReadableStream<Uint8Array>({
+    pull(controller) {
+      if (sent >= bytes.byteLength) return controller.close();
+      controller.enqueue(bytes.subarray(sent, sent + 1024 * 1024));
+      sent += 1024 * 1024;
+    },
+  });
   const chunked = await fetch(`${running.url}${API}/recharges`, {
     method: 'POST',
-    body: ReadableStream.from(chunks),
+    body: chunks,
     headers: { 'Content-Type': type },
     duplex: 'half',
   } as RequestInit);
