@@ -1,6 +1,7 @@
 import { IDBFactory } from 'fake-indexeddb';
-import { webcrypto } from 'node:crypto';
 import { SecureStoreUnavailable, webSecureStore, type WebSecureStoreEnv } from './secureStore.web';
+
+const { webcrypto } = jest.requireActual<{ webcrypto: Crypto }>('node:crypto');
 
 // A browser's IndexedDB keeps a CryptoKey usable; the test environment's structured
 // clone does not, so keys (immutable) are passed through as they are.
@@ -24,7 +25,7 @@ function memoryStorage(): Storage {
 
 // One origin: its IndexedDB and its localStorage, shared by every tab.
 function origin(): WebSecureStoreEnv {
-  return { indexedDB: new IDBFactory(), storage: memoryStorage(), crypto: webcrypto as unknown as Crypto };
+  return { indexedDB: new IDBFactory(), storage: memoryStorage(), crypto: webcrypto };
 }
 const tab = (env: WebSecureStoreEnv) => webSecureStore(() => env);
 
