@@ -1,20 +1,15 @@
-import { act, render } from '@testing-library/react-native';
+import { render } from '@testing-library/react-native';
 import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { API, server } from '../test/msw';
 import { useNotificationPolling } from './homeNotices';
 import { debugLines } from './lib/debugLog';
 import { AppNotification } from './Models/AppNotification';
 import { fakeNotifications } from './platform/testing/notifications';
+import { advance, fakeClock } from '../test/clock';
 
 function Poller({ userId, isStaff }: { userId: string; isStaff: boolean }) {
   useNotificationPolling(userId, isStaff);
   return null;
-}
-
-async function advance(ms: number) {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
 }
 
 let fetched: string[] = [];
@@ -37,13 +32,11 @@ function serve(list: JsonBodyType | (() => Response)) {
 const shade = () => fakeNotifications.shade().map((n) => ({ id: n.id, title: n.title, body: n.body, channel: n.channel.id }));
 
 beforeEach(() => {
-  // Reading a fetched body runs on microtasks and ticks: only the clock is faked.
-  jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask', 'setImmediate'] });
+  fakeClock();
   fetched = [];
   marked = [];
   markAnswer = () => HttpResponse.json({ ok: true });
 });
-afterEach(() => jest.useRealTimers());
 
 describe('notice polling', () => {
   it.each([

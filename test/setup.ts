@@ -41,6 +41,7 @@ beforeAll(() => {
   watchSecrets();
 });
 afterEach(async () => {
+  jest.useRealTimers();
   try {
     await expectNoSecretLogged();
   } finally {

@@ -1,6 +1,7 @@
 import { http, HttpResponse } from 'msw';
 import { API, ROOT, server } from '../../test/msw';
 import { apiUrl, formBody, publicUrl, request, rootUrl, storageUrl, TimeoutError } from './http';
+import { advance, fakeClock } from '../../test/clock';
 
 describe('URL builders', () => {
   it('encode interpolated values as one path segment', () => {
@@ -29,14 +30,12 @@ describe('URL builders', () => {
 });
 
 describe('request', () => {
-  afterEach(() => jest.useRealTimers());
-
   it('rejects with TimeoutError once the limit passes', async () => {
-    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
+    fakeClock();
     server.use(http.get(`${ROOT}/slow`, () => new Promise<Response>(() => undefined)));
     const answer = request(`${ROOT}/slow`, { timeoutMs: 30_000 });
     const settled = expect(answer).rejects.toBeInstanceOf(TimeoutError);
-    await jest.advanceTimersByTimeAsync(30_000);
+    await advance(30_000);
     await settled;
   });
 
