@@ -60,7 +60,7 @@ test('a body past the limit is refused with 413 and nothing is kept, declared or
   assert.equal(small.status, 201, 'a body within the limit still goes through');
 });
 
-test('faults set through the control routes: stored then dropped, cut, held, replaced, used up, counted', async () => {
+test('faults set through the control routes: stored then dropped, cut, held, stalled, replaced, used up, counted', async () => {
   const fault = (body: unknown) =>
     fetch(`${running.url}/__control/faults`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
   const state = async () => (await (await fetch(`${running.url}/__control/state`)).json()) as { recharges: unknown[] };
@@ -89,6 +89,12 @@ test('faults set through the control routes: stored then dropped, cut, held, rep
     new Promise((resolve) => setTimeout(() => resolve('held'), 300)),
   ]);
   assert.equal(held, 'held');
+
+  await fault({ method: 'GET', path: `${API}/agents_api`, outcome: 'stall', times: 1 });
+  const stalled = await fetch(`${running.url}${API}/agents_api`);
+  assert.equal(stalled.status, 200, 'the status line and headers come');
+  const body = await Promise.race([stalled.text().then(() => 'ended', () => 'ended'), new Promise((resolve) => setTimeout(() => resolve('stalled'), 300))]);
+  assert.equal(body, 'stalled');
   await fetch(`${running.url}/__control/faults/clear`, { method: 'POST' });
   assert.equal((await fetch(`${running.url}${API}/settings/1`)).status, 200);
 
