@@ -125,7 +125,7 @@ describe('CashbackPage, client view', () => {
     await openCashback({ userId: 17, isClientView: true });
     await fireEvent.press(await screen.findByTestId('rate-100'));
     await fireEvent.press(screen.getByText('Demander le cashback'));
-    expect(await screen.findByText(/^Erreur: SyntaxError/)).toBeTruthy();
+    expect(await screen.findByText(/^Erreur: WireError: the answer is not JSON/)).toBeTruthy();
   });
 
   it('refuses more points than available without calling the service', async () => {
