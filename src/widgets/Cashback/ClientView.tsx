@@ -4,6 +4,7 @@ import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 import { debugLog, errorText } from '../../lib/debugLog';
 import { useInterval, useMounted } from '../../lib/hooks';
+import { useInFlight } from '../../lib/inFlight';
 import { apiUrl, JSON_HEADERS, request } from '../../lib/http';
 import { isObject, readJson, type Json, type JsonObject } from '../../lib/json';
 import { failureNotice, successNotice, useNotice } from '../../lib/notices';
@@ -24,6 +25,8 @@ import { ApplicationChooser, HistoryCard, PointsCard, RateTile } from './ClientP
 
 export const REFRESH_PERIOD_MS = 10_000;
 const TIME_LIMIT_MS = 10_000;
+/** Shown when the request may have reached the service but its answer never came. */
+export const UNANSWERED_CASHBACK = "Aucune réponse du serveur : votre demande a peut-être été reçue. Vérifiez l'historique avant de la renvoyer.";
 
 const NO_POINTS: PointsSummary = { total: 0, available: 0, used: 0, pending: 0, approved: 0 };
 
@@ -44,6 +47,7 @@ export function ClientView({ userId }: { userId: number }) {
   const [applications, setApplications] = useState<Application[]>([]);
   const [chosenApplication, setChosenApplication] = useState<number | null>(null);
   const [history, setHistory] = useState<JsonObject[]>([]);
+  const runOnce = useInFlight();
 
   const fetchConversionRates = useCallback(async () => {
     try {
@@ -125,28 +129,39 @@ export function ClientView({ userId }: { userId: number }) {
   }, [fetchData]);
   useInterval(() => void fetchData(), REFRESH_PERIOD_MS);
 
-  async function requestCashback() {
+  const requestCashback = () => runOnce('cashback', sendCashbackRequest);
+
+  async function sendCashbackRequest() {
     const problem = requestProblem(chosen?.points ?? null, chosenApplication, points.available);
     if (problem || !chosen || chosenApplication === null) {
       if (problem) notice(problem.text, { color: problem.color, durationMs: 4000 });
       return;
     }
+    let response: Response;
     try {
       const body = cashbackRequestBody({ userId, applicationId: chosenApplication, points: chosen.points, amount: chosen.amount });
-      const response = await request(apiUrl`/redemption/create`, { method: 'POST', headers: JSON_HEADERS, body, timeoutMs: TIME_LIMIT_MS });
-      const message = messageOf(await readJson(response));
-      if (!mounted()) return;
-      if (response.status === 200 || response.status === 201) {
-        notice(message ?? 'Demande envoyée ✅', { ...successNotice, durationMs: 3000 });
-        setChosen(null);
-        await fetchData();
-      } else {
-        debugLog(`Cashback request refused (${response.status}): ${message ?? 'no message'}`);
-        notice(message ?? 'Une erreur est survenue', { ...failureNotice, durationMs: 4000 });
-      }
+      response = await request(apiUrl`/redemption/create`, { method: 'POST', headers: JSON_HEADERS, body, timeoutMs: TIME_LIMIT_MS });
     } catch (error) {
+      // The request may have been stored before the connection went.
       debugLog(`Error requesting cashback: ${errorText(error)}`);
-      if (mounted()) notice(`Erreur: ${errorText(error)}`, { ...failureNotice, durationMs: 4000 });
+      if (mounted()) notice(UNANSWERED_CASHBACK, { ...failureNotice, durationMs: 4000 });
+      return;
+    }
+    // The status decides; an unreadable body only loses its message.
+    let message: string | undefined;
+    try {
+      message = messageOf(await readJson(response));
+    } catch (error) {
+      debugLog(`Cashback answer unreadable (${response.status}): ${errorText(error)}`);
+    }
+    if (!mounted()) return;
+    if (response.status === 200 || response.status === 201) {
+      notice(message ?? 'Demande envoyée ✅', { ...successNotice, durationMs: 3000 });
+      setChosen(null);
+      await fetchData();
+    } else {
+      debugLog(`Cashback request refused (${response.status}): ${message ?? 'no message'}`);
+      notice(message ?? 'Une erreur est survenue', { ...failureNotice, durationMs: 4000 });
     }
   }
 
