@@ -59,13 +59,14 @@ async function playFault(fault: Fault, backoffice: Backoffice, request: Request,
     await send(answer, outgoing, request.method);
     return;
   }
-  // 'cut': the status line and headers promise a body that never arrives whole.
+  // 'cut' and 'stall': the status line and headers promise a body that never arrives whole.
   const bytes = Buffer.from(body);
   outgoing.statusCode = status;
   answer.headers.forEach((value, name) => outgoing.setHeader(name, value));
   outgoing.setHeader('Content-Length', String(bytes.byteLength + 64));
   outgoing.flushHeaders();
   outgoing.write(bytes.subarray(0, Math.floor(bytes.byteLength / 2)));
+  if (fault.outcome === 'stall') return;
   await pause(50);
   outgoing.socket?.destroy();
 }

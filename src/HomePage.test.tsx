@@ -14,6 +14,7 @@ import { fakePreferences } from './platform/testing/preferences';
 import { secureStore } from './platform/secureStore';
 import { fakeSecureStore } from './platform/testing/secureStore';
 import { fakeUrlLauncher } from './platform/testing/urlLauncher';
+import { advance, fakeClock } from '../test/clock';
 
 // The other developers' tabs stand in as labels showing what the home screen hands them.
 jest.mock('./Tabs/rechargeTab', () => {
@@ -53,12 +54,6 @@ const pagesOnTop = { Cashback: RouteParams, Agents: RouteParams, ManageUsers: Ro
 
 const renderHome = (record: User, isStaff: boolean) => renderScreen(<HomePage user={record} isStaff={isStaff} />, pagesOnTop);
 
-async function advance(ms: number) {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
-}
-
 beforeEach(() => {
   points = 120;
   pointsRequests = 0;
@@ -80,10 +75,8 @@ beforeEach(() => {
   );
 });
 
-// The tab bar clears its previous tab on a timer; on the fake clock it runs inside act. The HTTP
-// stack keeps its real ticks and microtasks.
-beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask', 'setImmediate'] }));
-afterEach(() => jest.useRealTimers());
+// The tab bar clears its previous tab on a timer; on the fake clock it runs inside act.
+beforeEach(() => fakeClock());
 
 describe('HomePage by role', () => {
   it.each([

@@ -10,7 +10,7 @@ import { useNotificationPolling } from './homeNotices';
 import { debugLog, errorText } from './lib/debugLog';
 import { useDialog } from './lib/dialogs';
 import { rootUrl } from './lib/http';
-import { useInterval, useMounted } from './lib/hooks';
+import { useMounted, usePoll } from './lib/hooks';
 import { colors } from './lib/theme';
 import { savedUser } from './Models/savedEntries';
 import { numericUserId, type User } from './Models/user';
@@ -91,16 +91,15 @@ export function HomePage({ user, isStaff }: { user: User; isStaff: boolean }) {
     });
   }, [mounted]);
 
-  const refreshPoints = useCallback(() => {
-    void fetchUserPoints(userId).then((available) => {
-      if (mounted() && available !== null) setPoints(available);
-    });
+  const refreshPoints = useCallback(async () => {
+    const available = await fetchUserPoints(userId);
+    if (mounted() && available !== null) setPoints(available);
   }, [userId, mounted]);
 
+  const pollPoints = usePoll(refreshPoints, isStaff ? null : POINTS_REFRESH_MS);
   useEffect(() => {
-    if (!isStaff) refreshPoints();
-  }, [isStaff, refreshPoints]);
-  useInterval(refreshPoints, isStaff ? null : POINTS_REFRESH_MS);
+    if (!isStaff) pollPoints(refreshPoints);
+  }, [isStaff, pollPoints, refreshPoints]);
 
   const disconnect = useCallback(async () => {
     try {

@@ -1,5 +1,6 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import bcrypt from 'bcryptjs';
+import { advance, fakeClock } from '../test/clock';
 import { ROOT } from '../test/msw';
 import { pressTwiceAtOnce } from '../test/press';
 import { renderScreen } from '../test/render';
@@ -136,23 +137,19 @@ describe('one request per press', () => {
   });
 
   it('an upload that never answers ends after 30 s: nothing is written and the form stays', async () => {
-    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-    try {
-      fakeImagePicker.willPick(PHOTO);
-      fakeUpload.answer(() => new Promise(() => undefined));
-      await open();
-      await fireEvent.press(screen.getByText('Select Avatar'));
-      await waitFor(() => expect(avatarSource('form-avatar')).toEqual({ uri: PHOTO.uri }));
-      await fill(FULL);
-      await fireEvent.press(screen.getByText('Add User'));
-      await act(async () => void (await jest.advanceTimersByTimeAsync(30_000)));
-      expect(await screen.findByText('Photo upload failed')).toBeOnTheScreen();
-      expect(fakeDocumentStore.all()).toEqual([]);
-      expect(screen.getByTestId('name-field').props.value).toBe('Youssef');
-      expect(debugLines().some((line) => line.startsWith('Upload error: TimeoutError'))).toBe(true);
-    } finally {
-      jest.useRealTimers();
-    }
+    fakeClock();
+    fakeImagePicker.willPick(PHOTO);
+    fakeUpload.answer(() => new Promise(() => undefined));
+    await open();
+    await fireEvent.press(screen.getByText('Select Avatar'));
+    await waitFor(() => expect(avatarSource('form-avatar')).toEqual({ uri: PHOTO.uri }));
+    await fill(FULL);
+    await fireEvent.press(screen.getByText('Add User'));
+    await advance(30_000);
+    expect(await screen.findByText('Photo upload failed')).toBeOnTheScreen();
+    expect(fakeDocumentStore.all()).toEqual([]);
+    expect(screen.getByTestId('name-field').props.value).toBe('Youssef');
+    expect(debugLines().some((line) => line.startsWith('Upload error: TimeoutError'))).toBe(true);
   });
 });
 

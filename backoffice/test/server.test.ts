@@ -26,7 +26,7 @@ test('over HTTP a multipart order is stored with its receipt, and addresses use 
   assert.ok(logo.startsWith(`${running.url}/`));
 });
 
-test('faults set through the control routes: stored then dropped, cut, held, replaced, used up, counted', async () => {
+test('faults set through the control routes: stored then dropped, cut, held, stalled, replaced, used up, counted', async () => {
   const fault = (body: unknown) =>
     fetch(`${running.url}/__control/faults`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
   const state = async () => (await (await fetch(`${running.url}/__control/state`)).json()) as { recharges: unknown[] };
@@ -55,6 +55,12 @@ test('faults set through the control routes: stored then dropped, cut, held, rep
     new Promise((resolve) => setTimeout(() => resolve('held'), 300)),
   ]);
   assert.equal(held, 'held');
+
+  await fault({ method: 'GET', path: `${API}/agents_api`, outcome: 'stall', times: 1 });
+  const stalled = await fetch(`${running.url}${API}/agents_api`);
+  assert.equal(stalled.status, 200, 'the status line and headers come');
+  const body = await Promise.race([stalled.text().then(() => 'ended', () => 'ended'), new Promise((resolve) => setTimeout(() => resolve('stalled'), 300))]);
+  assert.equal(body, 'stalled');
   await fetch(`${running.url}/__control/faults/clear`, { method: 'POST' });
   assert.equal((await fetch(`${running.url}${API}/settings/1`)).status, 200);
 

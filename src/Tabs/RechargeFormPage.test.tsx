@@ -1,7 +1,8 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 import { Button } from 'react-native-paper';
+import { advance, fakeClock } from '../../test/clock';
 import { API, ROOT, server } from '../../test/msw';
 import { pressTwiceAtOnce } from '../../test/press';
 import { renderScreen } from '../../test/render';
@@ -330,45 +331,37 @@ describe('handleSubmit', () => {
   });
 
   it('an order whose upload never answers ends after 30 s as "may have been received"', async () => {
-    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-    try {
-      fakeUpload.answer(() => new Promise(() => undefined));
-      await openForm({ ...plain, have_image: true }, { user: USER, apps: () => HttpResponse.json({ data: [{ id: 3, name: 'Melbet', logo: null }] }) });
-      await screen.findByText('Melbet');
-      fakeFilePicker.choose({ uri: 'file:///cache/recu.jpg', name: 'recu.jpg' });
-      await fireEvent.press(screen.getByTestId('receipt-box'));
-      await send();
-      await act(async () => void (await jest.advanceTimersByTimeAsync(29_000)));
-      expect(screen.getByText('Envoi en cours...')).toBeTruthy();
-      await act(async () => void (await jest.advanceTimersByTimeAsync(1_000)));
-      expect(await screen.findByText(UNANSWERED_ORDER)).toBeTruthy();
-      expect(fakeUpload.sent()).toHaveLength(1);
-    } finally {
-      jest.useRealTimers();
-    }
+    fakeClock();
+    fakeUpload.answer(() => new Promise(() => undefined));
+    await openForm({ ...plain, have_image: true }, { user: USER, apps: () => HttpResponse.json({ data: [{ id: 3, name: 'Melbet', logo: null }] }) });
+    await screen.findByText('Melbet');
+    fakeFilePicker.choose({ uri: 'file:///cache/recu.jpg', name: 'recu.jpg' });
+    await fireEvent.press(screen.getByTestId('receipt-box'));
+    await send();
+    await advance(29_000);
+    expect(screen.getByText('Envoi en cours...')).toBeTruthy();
+    await advance(1_000);
+    expect(await screen.findByText(UNANSWERED_ORDER)).toBeTruthy();
+    expect(fakeUpload.sent()).toHaveLength(1);
   });
 
   it('an order that never answers ends after 30 s as "may have been received"', async () => {
-    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-    try {
-      let orders = 0;
-      server.use(
-        http.post(`${API}/recharges`, async () => {
-          orders += 1;
-          await new Promise(() => undefined);
-          return HttpResponse.json({});
-        }),
-      );
-      await openForm(plain, { user: USER, apps: () => HttpResponse.json({ data: [{ id: 3, name: 'Melbet', logo: null }] }) });
-      await screen.findByText('Melbet');
-      await send();
-      await act(async () => void (await jest.advanceTimersByTimeAsync(30_000)));
-      expect(await screen.findByText(UNANSWERED_ORDER)).toBeTruthy();
-      expect(orders).toBe(1);
-      expect(fakePreferences.get('last_recharge_time')).toBeDefined();
-    } finally {
-      jest.useRealTimers();
-    }
+    fakeClock();
+    let orders = 0;
+    server.use(
+      http.post(`${API}/recharges`, async () => {
+        orders += 1;
+        await new Promise(() => undefined);
+        return HttpResponse.json({});
+      }),
+    );
+    await openForm(plain, { user: USER, apps: () => HttpResponse.json({ data: [{ id: 3, name: 'Melbet', logo: null }] }) });
+    await screen.findByText('Melbet');
+    await send();
+    await advance(30_000);
+    expect(await screen.findByText(UNANSWERED_ORDER)).toBeTruthy();
+    expect(orders).toBe(1);
+    expect(fakePreferences.get('last_recharge_time')).toBeDefined();
   });
 
   it('an accepted order whose timestamp cannot be stored is still reported sent', async () => {

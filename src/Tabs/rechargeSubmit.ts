@@ -1,5 +1,5 @@
 import { debugLog, errorText, redactSecrets } from '../lib/debugLog';
-import { apiUrl, multipartFields, publicUrl, request } from '../lib/http';
+import { apiUrl, multipartFields, publicUrl, request, requestStatusFirst, type StatusFirst } from '../lib/http';
 import { asObject, optInt, parseJson, readJson, WireError, type JsonObject } from '../lib/json';
 import { lastRechargeTime, savedUser } from '../Models/savedEntries';
 import { upload, type PickedFile } from '../platform/upload';
@@ -148,7 +148,7 @@ async function checkCode(digits: string): Promise<SubmitOutcome | null> {
   }
 }
 
-type Answer = { status: number; text(): Promise<string> };
+type Answer = Pick<StatusFirst, 'status' | 'text'>;
 
 /** One multipart request: the text fields in order, the receipt streamed from its file when there is one, then the client. */
 async function send(fields: Record<string, string>, last: Record<string, string>, receipt: PickedFile | null): Promise<Answer> {
@@ -167,7 +167,7 @@ async function send(fields: Record<string, string>, last: Record<string, string>
       timeoutMs: ORDER_TIMEOUT_MS,
     });
   }
-  const response = await request(url, { method: 'POST', body: multipartFields({ ...fields, ...last }), timeoutMs: ORDER_TIMEOUT_MS });
+  const response = await requestStatusFirst(url, { method: 'POST', body: multipartFields({ ...fields, ...last }), timeoutMs: ORDER_TIMEOUT_MS });
   log(`Response headers: ${JSON.stringify(Object.fromEntries(response.headers.entries()))}`);
   return response;
 }

@@ -1,5 +1,6 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
+import { advance, fakeClock } from '../../test/clock';
 import { API, server } from '../../test/msw';
 import { pressTwiceAtOnce } from '../../test/press';
 import { renderScreen } from '../../test/render';
@@ -190,22 +191,18 @@ describe('RetraitTab', () => {
   });
 
   it('a request that never answers ends after 30 s: it may have been received, and the button is ready again', async () => {
-    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-    try {
-      serveLoads();
-      const received = receiveWithdrawals(() => new Promise<Response>(() => undefined));
-      await openTab();
-      await type('retrait-code', 'TIR-1');
-      await submit();
-      await act(async () => void (await jest.advanceTimersByTimeAsync(29_000)));
-      expect(screen.getByText('Envoi en cours...')).toBeTruthy();
-      await act(async () => void (await jest.advanceTimersByTimeAsync(1_000)));
-      expect(await screen.findByText(UNANSWERED_WITHDRAWAL)).toBeTruthy();
-      expect(screen.getByText('Envoyer la demande')).toBeTruthy();
-      expect(received).toHaveLength(1);
-    } finally {
-      jest.useRealTimers();
-    }
+    fakeClock();
+    serveLoads();
+    const received = receiveWithdrawals(() => new Promise<Response>(() => undefined));
+    await openTab();
+    await type('retrait-code', 'TIR-1');
+    await submit();
+    await advance(29_000);
+    expect(screen.getByText('Envoi en cours...')).toBeTruthy();
+    await advance(1_000);
+    expect(await screen.findByText(UNANSWERED_WITHDRAWAL)).toBeTruthy();
+    expect(screen.getByText('Envoyer la demande')).toBeTruthy();
+    expect(received).toHaveLength(1);
   });
 
   it('applications that fail to load leave the list empty and every request at the first check', async () => {

@@ -7,7 +7,7 @@ import { debugLog, errorText, redactSecrets } from '../lib/debugLog';
 import { useDialog } from '../lib/dialogs';
 import { useMounted } from '../lib/hooks';
 import { useInFlight } from '../lib/inFlight';
-import { apiUrl, JSON_HEADERS, multipartFields, request, storageUrl } from '../lib/http';
+import { apiUrl, JSON_HEADERS, LOAD_LIMIT_MS, multipartFields, request, requestStatusFirst, storageUrl, type StatusFirst } from '../lib/http';
 import { asArray, asObject, jsonText, optString, readJson, type Json } from '../lib/json';
 import { colors } from '../lib/theme';
 import { urlLauncher } from '../platform/urlLauncher';
@@ -59,7 +59,7 @@ export function RetraitTab({ clientCode, clientId }: { clientCode: string; clien
   useEffect(() => {
     async function _fetchSettings() {
       try {
-        const response = await request(apiUrl`/settings/1`, { headers: { ...JSON_HEADERS } });
+        const response = await request(apiUrl`/settings/1`, { headers: { ...JSON_HEADERS }, timeoutMs: LOAD_LIMIT_MS });
         if (response.status !== 200) {
           debugLog(`Failed to load settings: ${response.status}`);
           return;
@@ -72,7 +72,7 @@ export function RetraitTab({ clientCode, clientId }: { clientCode: string; clien
     }
     async function fetchApplicationJoueurs() {
       try {
-        const response = await request(apiUrl`/application_joueurs`);
+        const response = await request(apiUrl`/application_joueurs`, { timeoutMs: LOAD_LIMIT_MS });
         if (response.status !== 200) {
           debugLog('Erreur lors du fetch des applications');
           return;
@@ -156,9 +156,9 @@ export function RetraitTab({ clientCode, clientId }: { clientCode: string; clien
       client_id: clientId,
       is_mobile: '1',
     });
-    let response: Response;
+    let response: StatusFirst;
     try {
-      response = await request(url, { method: 'POST', body, timeoutMs: WITHDRAWAL_TIMEOUT_MS });
+      response = await requestStatusFirst(url, { method: 'POST', body, timeoutMs: WITHDRAWAL_TIMEOUT_MS });
     } catch (error) {
       // The request may have been stored before the connection went.
       debugLog(`Withdrawal request unanswered: ${errorText(error)}`);

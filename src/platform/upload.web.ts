@@ -1,4 +1,4 @@
-import { request } from '../lib/http';
+import { requestStatusFirst } from '../lib/http';
 import type { Upload } from './upload';
 import { UnreadableFileError } from './uploadErrors';
 
@@ -11,7 +11,6 @@ export const upload: Upload = {
     form.append(fieldName, file.file.slice(0, file.file.size, contentType), fileName);
     for (const [name, value] of Object.entries(fieldsAfterFile)) form.append(name, value);
     // The time limit aborts the fetch itself, so a dropped connection cannot leave the browser re-sending it.
-    const response = await request(url, { method: 'POST', body: form, headers, timeoutMs });
-    return { status: response.status, text: () => response.text() };
+    return requestStatusFirst(url, { method: 'POST', body: form, headers, timeoutMs });
   },
 };

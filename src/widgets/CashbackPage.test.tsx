@@ -1,8 +1,9 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { useEffect, type ComponentType } from 'react';
 import { Text } from 'react-native';
+import { advance, fakeClock } from '../../test/clock';
 import { API, server } from '../../test/msw';
 import { pressTwiceAtOnce } from '../../test/press';
 import { renderScreen } from '../../test/render';
@@ -58,25 +59,12 @@ function captureCreate(status = 201, body: JsonBodyType = { message: 'Demande de
   return sent;
 }
 
-// msw intercepts at the socket, on process.nextTick and setImmediate, and the response streams
-// queue their reads on queueMicrotask: those stay real.
-function useFakeClock() {
-  beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] }));
-  afterEach(() => jest.useRealTimers());
-}
-
-async function advance(ms: number) {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
-}
-
 const count = (label: string) => screen.getByTestId(`count-${label}`);
 const requestButton = () => screen.getByRole('button', { name: /Demander le cashback/ });
 
 describe('CashbackPage, client view', () => {
   // The rate tiles colour themselves frame by frame; the fake clock runs those frames inside act.
-  useFakeClock();
+  beforeEach(() => fakeClock());
 
   it('shows the summary with pending requests left out, the rates and the history', async () => {
     serveClient();
@@ -209,7 +197,7 @@ describe('CashbackPage, client view', () => {
 });
 
 describe('CashbackPage, client loads and refresh', () => {
-  useFakeClock();
+  beforeEach(() => fakeClock());
 
   it('refreshes every 10 s, keeping the chosen rate and application', async () => {
     const { calls, current } = serveClient();
@@ -324,7 +312,7 @@ function captureDecisions() {
 }
 
 describe('CashbackPage, staff view', () => {
-  useFakeClock();
+  beforeEach(() => fakeClock());
 
 
   it('loads only the pending list, never the client loads, and the timer does nothing', async () => {

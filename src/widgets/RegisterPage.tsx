@@ -9,7 +9,7 @@ import { debugLog, errorText } from '../lib/debugLog';
 import { useDialog } from '../lib/dialogs';
 import { useMounted } from '../lib/hooks';
 import { useInFlight } from '../lib/inFlight';
-import { apiUrl, jsonBody, request } from '../lib/http';
+import { apiUrl, jsonBody, LOAD_LIMIT_MS, request, requestStatusFirst, type StatusFirst } from '../lib/http';
 import { asObject, jsonText, memberList, optString, readJson, type JsonObject } from '../lib/json';
 import { colors } from '../lib/theme';
 import type { RootStackParamList } from '../navigation';
@@ -116,7 +116,7 @@ export function RegisterPage() {
   useEffect(() => {
     async function fetchApplicationJoueurs() {
       try {
-        const response = await request(apiUrl`/application_joueurs`);
+        const response = await request(apiUrl`/application_joueurs`, { timeoutMs: LOAD_LIMIT_MS });
         if (response.status !== 200) {
           debugLog(`Failed to load apps: ${response.status}`);
           return;
@@ -153,7 +153,7 @@ export function RegisterPage() {
     }
     async function fetchAgents() {
       try {
-        const response = await request(apiUrl`/agents_api`);
+        const response = await request(apiUrl`/agents_api`, { timeoutMs: LOAD_LIMIT_MS });
         if (response.status !== 200) {
           debugLog(`Failed to load agents: ${response.status}`);
           return;
@@ -206,9 +206,9 @@ export function RegisterPage() {
       _showDialog(problem);
       return;
     }
-    let response: Response;
+    let response: StatusFirst;
     try {
-      response = await request(apiUrl`/client/register`, {
+      response = await requestStatusFirst(apiUrl`/client/register`, {
         method: 'POST',
         ...jsonBody(registrationBody({ ...inputs, currency })),
         timeoutMs: REGISTER_TIMEOUT_MS,

@@ -1,6 +1,7 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 import type { JsonBodyType } from 'msw';
+import { advance, fakeClock } from '../../test/clock';
 import { API, server } from '../../test/msw';
 import { pressTwiceAtOnce } from '../../test/press';
 import { dialogFadedOut, renderScreen } from '../../test/render';
@@ -159,18 +160,14 @@ describe('CodesPage', () => {
   });
 
   it('a code request that never answers ends after 30 s with a red notice', async () => {
-    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-    try {
-      serveMethods();
-      server.use(http.post(`${API}/get-recharge-code`, () => new Promise<Response>(() => undefined)));
-      await openPage();
-      await fireEvent.press(screen.getByText('Orange'));
-      await fireEvent.press(screen.getByText('20'));
-      await act(async () => void (await jest.advanceTimersByTimeAsync(30_000)));
-      expect(await screen.findByText(/^Error: TimeoutError/)).toBeTruthy();
-    } finally {
-      jest.useRealTimers();
-    }
+    fakeClock();
+    serveMethods();
+    server.use(http.post(`${API}/get-recharge-code`, () => new Promise<Response>(() => undefined)));
+    await openPage();
+    await fireEvent.press(screen.getByText('Orange'));
+    await fireEvent.press(screen.getByText('20'));
+    await advance(30_000);
+    expect(await screen.findByText(/^Error: TimeoutError/)).toBeTruthy();
   });
 
   it('two codes asked at once are both shown, one after the other', async () => {

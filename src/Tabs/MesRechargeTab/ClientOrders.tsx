@@ -4,7 +4,7 @@ import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-nat
 import { Card, Divider, Text } from 'react-native-paper';
 import { debugLog, errorText, redactSecrets } from '../../lib/debugLog';
 import { useDialog } from '../../lib/dialogs';
-import { apiUrl, jsonBody, request } from '../../lib/http';
+import { apiUrl, jsonBody, requestStatusFirst, type StatusFirst } from '../../lib/http';
 import { isObject, jsonText, parseJson, type JsonObject } from '../../lib/json';
 import type { ShowNotice } from '../../lib/notices';
 import { colors } from '../../lib/theme';
@@ -25,9 +25,9 @@ export async function sendContactNotification(
   id: number,
   tab: { setCooldown: (id: number) => void; reloadRecharges: () => Promise<void>; notice: ShowNotice },
 ): Promise<void> {
-  let response: Response;
+  let response: StatusFirst;
   try {
-    response = await request(apiUrl`/send_contact_notification`, {
+    response = await requestStatusFirst(apiUrl`/send_contact_notification`, {
       method: 'POST',
       ...jsonBody({ recharge_id: id, traited_by: null }),
       timeoutMs: REMINDER_TIMEOUT_MS,

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 import { API, ROOT, server } from '../../../test/msw';
 import { pressTwiceAtOnce } from '../../../test/press';
@@ -6,7 +6,8 @@ import { debugLines } from '../../lib/debugLog';
 import type { Json, JsonObject } from '../../lib/json';
 import { fakeClipboard } from '../../platform/testing/clipboard';
 import { fakeUrlLauncher } from '../../platform/testing/urlLauncher';
-import { renderTab, requests, serveStaff, signIn, useFakeTimers } from './testSupport';
+import { renderTab, requests, serveStaff, signIn } from './testSupport';
+import { advance, fakeClock } from '../../../test/clock';
 
 const order = (fields: JsonObject): JsonObject => ({
   app_joueur: 'Melbet@@@@',
@@ -21,9 +22,8 @@ const order = (fields: JsonObject): JsonObject => ({
 // The list renders its cells in timed batches; on the fake clock those run inside act.
 beforeEach(() => {
   signIn({ id: 2 }, ['staff']);
-  useFakeTimers();
+  fakeClock();
 });
-afterEach(() => jest.useRealTimers());
 
 async function openGroup(pages: Json[], name = 'CIH Bank') {
   serveStaff({ pages });
@@ -141,7 +141,7 @@ describe('one request per action', () => {
     const target = await button(within(screen.getByTestId('dashboard-order-6')));
     await pressTwiceAtOnce(target as Parameters<typeof pressTwiceAtOnce>[0]);
     await waitFor(() => expect(requests.filter((line) => line.includes(path))).toHaveLength(1));
-    await act(async () => void (await jest.advanceTimersByTimeAsync(100)));
+    await advance(100);
     expect(requests.filter((line) => line.includes(path))).toHaveLength(1);
   });
 });

@@ -6,7 +6,7 @@ import { Button, IconButton, Text } from 'react-native-paper';
 import { debugLog, errorText } from '../../lib/debugLog';
 import { useMounted } from '../../lib/hooks';
 import { useInFlight } from '../../lib/inFlight';
-import { apiUrl, jsonBody, request } from '../../lib/http';
+import { apiUrl, jsonBody, LOAD_LIMIT_MS, request } from '../../lib/http';
 import { readJson } from '../../lib/json';
 import { useNotice } from '../../lib/notices';
 import { colors } from '../../lib/theme';
@@ -25,7 +25,7 @@ export function StaffView({ userId }: { userId: number }) {
 
   const fetchPendingRequests = useCallback(async () => {
     try {
-      const response = await request(apiUrl`/redemption/pending`);
+      const response = await request(apiUrl`/redemption/pending`, { timeoutMs: LOAD_LIMIT_MS });
       if (response.status !== 200) {
         debugLog(`ERROR: pending requests answered ${response.status}`);
         return;
