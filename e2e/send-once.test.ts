@@ -5,6 +5,7 @@ import { DEMO_ACCOUNTS } from '../backoffice/seed.ts';
 import { expect } from './expect.ts';
 import { journey, useHarness } from './harness.ts';
 import type { Harness } from './harness.ts';
+import { loggedInUser, signIn } from './session.ts';
 
 // One tap, one order: against a double tap, a connection that drops after the
 // order is stored (the browser then re-sends the POST on its own), and an
@@ -13,18 +14,8 @@ const client = DEMO_ACCOUNTS[0];
 const ORDERS = 'POST /back_end/public/api/recharges';
 const UNANSWERED = /^Aucune réponse du serveur : votre recharge a peut-être été reçue\./;
 
-async function signIn(harness: Harness, context: BrowserContext): Promise<void> {
-  const response = await fetch(`${harness.backoffice.url}/back_end/public/api/client/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email: client.login, password: client.password }),
-  });
-  assert.equal(response.status, 200);
-  const { user } = (await response.json()) as { user: Record<string, unknown> };
-  const entry = JSON.stringify({ type: 'text', value: JSON.stringify(user) });
-  await context.addInitScript((saved) => {
-    (globalThis as unknown as { localStorage: { setItem(key: string, value: string): void } }).localStorage.setItem('velora.user', saved);
-  }, entry);
+async function signInAsClient(harness: Harness, context: BrowserContext): Promise<void> {
+  await signIn(context, await loggedInUser(harness.backoffice.url, client.login, client.password));
 }
 
 /** The CIH Bank form filled (it asks for a receipt), ready to send. */
@@ -61,7 +52,7 @@ describe('one tap, one order', () => {
   test('a double tap on "Envoyer la recharge" within one task sends one order', async () => {
     try {
       await journey(harness, 'send-once-double-tap', async (page, context) => {
-        await signIn(harness, context);
+        await signInAsClient(harness, context);
         await openFilledForm(harness, page);
         await harness.control('faults/clear');
         // Both clicks run before the page can redraw the button as disabled.
@@ -81,7 +72,7 @@ describe('one tap, one order', () => {
   test('stored, then the connection drops: the re-sends end at the time limit, with "may have been received" and the cooldown', async () => {
     try {
       await journey(harness, 'send-once-dropped', async (page, context) => {
-        await signIn(harness, context);
+        await signInAsClient(harness, context);
         await openFilledForm(harness, page);
         const before = await ordersStored(harness);
         await harness.control('faults', { method: 'POST', path: '/back_end/public/api/recharges', handle: true, outcome: 'drop', delay_ms: 10_000 });
@@ -106,7 +97,7 @@ describe('one tap, one order', () => {
     test(`a 201 ${name} is reported sent, without an order number, and starts the cooldown`, async () => {
       try {
         await journey(harness, `send-once-201-${fault.outcome}`, async (page, context) => {
-          await signIn(harness, context);
+          await signInAsClient(harness, context);
           await openFilledForm(harness, page);
           const before = await ordersStored(harness);
           await harness.control('faults', { method: 'POST', path: '/back_end/public/api/recharges', handle: true, ...fault });
