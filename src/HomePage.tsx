@@ -15,6 +15,7 @@ import { colors } from './lib/theme';
 import { savedUser } from './Models/savedEntries';
 import { numericUserId, type User } from './Models/user';
 import type { RootStackParamList } from './navigation';
+import { documentStore } from './platform/documentStore';
 import { urlLauncher } from './platform/urlLauncher';
 import { MesRechargeTab } from './Tabs/MesRechargeTab';
 import { BankTab } from './Tabs/bankTab';
@@ -109,6 +110,8 @@ export function HomePage({ user, isStaff }: { user: User; isStaff: boolean }) {
       debugLog(`Logout failed: ${errorText(error)}`);
       return;
     }
+    // The administrator's session with the cloud project ends with the app's.
+    documentStore.signOut().catch((error: unknown) => debugLog(`Cloud sign-out failed: ${errorText(error)}`));
     navigation.reset({ index: 0, routes: [{ name: 'Login' }] });
   }, [navigation]);
 

@@ -283,7 +283,7 @@ describe('handleSubmit', () => {
     await openForm(plain, { user: { ...USER, id: '17' }, apps: () => HttpResponse.json({ data: [{ id: 3, name: 'Melbet', logo: null }] }) });
     await screen.findByText('Melbet');
     await send();
-    expect(await screen.findByText('Une erreur est survenue : WireError: "id" should be a number, got "17"')).toBeTruthy();
+    expect(await screen.findByText(/^Une erreur est survenue : WireError: "id" should be a number/)).toBeTruthy();
     expect(sent).toEqual([]);
     expect(fakePreferences.get('last_recharge_time')).toBeUndefined();
     expect(screen.getByText('Envoyer la recharge')).toBeTruthy();

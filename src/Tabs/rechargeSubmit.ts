@@ -1,4 +1,4 @@
-import { debugLog, errorText, redactSecrets } from '../lib/debugLog';
+import { debugLog, errorText, loggedHeaders, redactSecrets } from '../lib/debugLog';
 import { apiUrl, multipartFields, publicUrl, request, requestStatusFirst, type StatusFirst } from '../lib/http';
 import { asObject, optInt, parseJson, readJson, WireError, type JsonObject } from '../lib/json';
 import { lastRechargeTime, savedUser } from '../Models/savedEntries';
@@ -168,7 +168,7 @@ async function send(fields: Record<string, string>, last: Record<string, string>
     });
   }
   const response = await requestStatusFirst(url, { method: 'POST', body: multipartFields({ ...fields, ...last }), timeoutMs: ORDER_TIMEOUT_MS });
-  log(`Response headers: ${JSON.stringify(Object.fromEntries(response.headers.entries()))}`);
+  log(`Response headers: ${loggedHeaders(response.headers)}`);
   return response;
 }
 
