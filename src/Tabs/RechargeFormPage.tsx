@@ -1,8 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import RenderHTML from '@native-html/render';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ComponentProps, type ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Appbar, Button, Chip, Menu, Switch, Text, TextInput, type TextInputProps } from 'react-native-paper';
+import { Appbar, Button, Chip, Menu, Switch, Text, TextInput } from 'react-native-paper';
 import { debugLog, errorText } from '../lib/debugLog';
 import { useDialog } from '../lib/dialogs';
 import { useMounted } from '../lib/hooks';
@@ -321,7 +321,8 @@ function ApplicationLogo({ logo }: { logo: string }) {
   );
 }
 
-function _buildModernTextField({ label, editable = true, ...props }: TextInputProps & { label: string }) {
+// The props are taken from the component: a type-only import would load the kit's whole index.
+function _buildModernTextField({ label, editable = true, ...props }: ComponentProps<typeof TextInput> & { label: string }) {
   return (
     <TextInput
       {...props}
