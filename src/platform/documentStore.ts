@@ -1,3 +1,4 @@
+import { loadCloudStore } from '../Config/cloudStoreModule';
 import { cloudProject, type CloudConfig } from '../Config/settings';
 import { debugLog, errorText } from '../lib/debugLog';
 import { DEMO_USERS, memoryUsers } from './documentStore/memory';
@@ -25,7 +26,8 @@ export type DocumentStore = {
 let cloud: Promise<DocumentStore> | undefined;
 
 function openCloud(config: CloudConfig): Promise<DocumentStore> {
-  cloud ??= import('./documentStore/firestore')
+  if (!loadCloudStore) return Promise.reject(new Error('No cloud project was configured for this build'));
+  cloud ??= loadCloudStore()
     .then(({ cloudUsers }) => cloudUsers(config))
     .catch((error: unknown) => {
       cloud = undefined;
