@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
-import { ROOT, server } from '../test/msw';
+import { API, ROOT, server } from '../test/msw';
 import { debugLines } from './lib/debugLog';
 import { MyApp, main } from './main';
 import { fakeAlarm } from './platform/testing/alarm';
@@ -121,6 +121,42 @@ describe('MyApp background check', () => {
       await jest.advanceTimersByTimeAsync(95_000);
     });
     expect(requests).toBe(1);
+  });
+});
+
+describe('the start-up login screen', () => {
+  // The shell (navigation, pages) loads beside the login screen; leaving the screen hands over to it.
+  beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask', 'setImmediate'] }));
+  afterEach(() => jest.useRealTimers());
+
+  it('opens registration over itself, and back there the form is as it was left', async () => {
+    await render(<MyApp />);
+    await screen.findByTestId('login-screen');
+    await fireEvent.changeText(screen.getByLabelText('User ID'), '0612345678');
+    await fireEvent.press(screen.getByText('Remember me'));
+    await fireEvent.press(screen.getByText('Register'));
+    expect(await screen.findByText('Rejoignez-nous')).toBeTruthy();
+
+    await fireEvent.press(screen.getByLabelText('Back'));
+    await screen.findByTestId('login-screen');
+    expect(screen.getByLabelText('User ID').props.value).toBe('0612345678');
+    expect(screen.getByLabelText('Remember me').props.accessibilityState).toMatchObject({ checked: true });
+  });
+
+  it('is replaced by home after a login, so a version published later changes nothing visible', async () => {
+    server.use(http.post(`${API}/client/login`, () => HttpResponse.json({ token: 'tok', user: { id: 17, name: 'Karim' } })));
+    await render(<MyApp />);
+    await screen.findByTestId('login-screen');
+    await fireEvent.press(screen.getByText('Login'));
+    expect(await screen.findByTestId('home-screen')).toBeTruthy();
+    expect(screen.queryByTestId('login-screen')).toBeNull();
+
+    published = { ...published, version: '1.0.1' };
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(31_000);
+    });
+    expect(screen.queryByText('Update Required')).toBeNull();
+    expect(screen.getByTestId('home-screen')).toBeTruthy();
   });
 });
 
