@@ -95,16 +95,16 @@ async function standIn(webRoot: string): Promise<{ url: string; process: ChildPr
 }
 
 // Records, in page time from navigation start, when the first text and the login screen's first control show.
+// Cheap on purpose (no innerText, one layout read once the control exists): the watcher runs after every
+// change of the page, and a costly one would slow the app, which changes its page more often, more than the blank.
 const OBSERVER = `
   window.__marks = {};
   const watch = () => {
-    const body = document.body;
-    if (!body) return;
-    const text = body.innerText || '';
-    if (!window.__marks.firstText && text.trim().length > 0) window.__marks.firstText = performance.now();
+    const root = document.getElementById('root') || document.body;
+    if (!root) return;
+    if (!window.__marks.firstText && (root.textContent || '').trim().length > 0) window.__marks.firstText = performance.now();
     if (!window.__marks.loginControl) {
-      const login = document.querySelector('[data-testid="login-screen"]');
-      const control = login && login.querySelector('input, [role="button"], button');
+      const control = document.querySelector('[data-testid="login-screen"] input, [data-testid="login-screen"] [role="button"]');
       if (control && control.getBoundingClientRect().height > 0) window.__marks.loginControl = performance.now();
     }
   };
