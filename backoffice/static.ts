@@ -18,7 +18,7 @@ async function isFile(path: string): Promise<boolean> {
 // accepts it, as any web host serves them, so that what the start-up benchmark
 // measures on a slow network is what a phone would download.
 const COMPRESSED = new Set(['js', 'html', 'css', 'json', 'map', 'ttf', 'svg']);
-const compressed = new Map<string, { stamp: string; body: Buffer }>();
+const compressed = new Map<string, { stamp: string; body: Uint8Array<ArrayBuffer> }>();
 
 async function fileResponse(path: string, acceptEncoding: string): Promise<Response> {
   const headers: Record<string, string> = { 'Content-Type': contentTypeFor(path), 'Cache-Control': 'no-cache' };
@@ -29,7 +29,7 @@ async function fileResponse(path: string, acceptEncoding: string): Promise<Respo
   const stamp = `${mtimeMs}:${size}`;
   let entry = compressed.get(path);
   if (entry?.stamp !== stamp) {
-    entry = { stamp, body: gzipSync(await readFile(path)) };
+    entry = { stamp, body: new Uint8Array(gzipSync(await readFile(path))) };
     compressed.set(path, entry);
   }
   return new Response(entry.body, { headers: { ...headers, 'Content-Encoding': 'gzip' } });

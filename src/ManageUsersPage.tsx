@@ -8,6 +8,7 @@ import { useMounted } from './lib/hooks';
 import { rootUrl } from './lib/http';
 import { failureNotice, useNotice } from './lib/notices';
 import { colors } from './lib/theme';
+import { AdminSignIn, NotConfigured } from './ManageUsersGate';
 import { asRole, formErrors, readUploadAnswer, ROLES, userFields, userRow, userSubtitle, type FormErrors, type Role, type UserRow } from './manageUsersRules';
 import { documentStore } from './platform/documentStore';
 import { imagePicker } from './platform/imagePicker';
@@ -61,6 +62,7 @@ export function ManageUsersPage() {
   const [errors, setErrors] = useState<FormErrors>({});
   const [roleMenuOpen, setRoleMenuOpen] = useState(false);
   const [saving, setSaving] = useState(false);
+  const [signedIn, setSignedIn] = useState(() => documentStore.isSignedIn());
 
   const _loadUsers = useCallback(async () => {
     try {
@@ -74,8 +76,8 @@ export function ManageUsersPage() {
   useEffect(() => {
     // _loadUsers sets state only after the awaited query, never synchronously.
     // eslint-disable-next-line react-hooks/set-state-in-effect
-    void _loadUsers();
-  }, [_loadUsers]);
+    if (signedIn) void _loadUsers();
+  }, [_loadUsers, signedIn]);
 
   async function _pickImage() {
     try {
@@ -200,6 +202,10 @@ export function ManageUsersPage() {
       </View>
     );
   }
+
+  // Nothing is read or written before the store can be used.
+  if (documentStore.access() === 'not-configured') return <NotConfigured />;
+  if (!signedIn) return <AdminSignIn onSignedIn={() => setSignedIn(true)} />;
 
   return (
     <View style={styles.page}>

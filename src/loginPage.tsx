@@ -4,7 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Animated, Easing, Image, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { debugLog, errorText, redactSecrets } from './lib/debugLog';
 import { useMounted } from './lib/hooks';
-import { apiUrl, jsonBody, JSON_HEADERS, request } from './lib/http';
+import { apiUrl, jsonBody, JSON_HEADERS, LOAD_LIMIT_MS, request } from './lib/http';
 import { asArray, asObject, isObject, optString, parseJson, readJson, WireError, type JsonObject } from './lib/json';
 import { failureNotice, useNotice, type NoticeOptions } from './lib/notices';
 import { colors } from './lib/theme';
@@ -70,7 +70,7 @@ export function LoginPage({ draft }: { draft?: LoginDraft }) {
     }
     async function _fetchSettings() {
       try {
-        const response = await request(apiUrl`/settings/1`, { headers: { ...JSON_HEADERS } });
+        const response = await request(apiUrl`/settings/1`, { headers: { ...JSON_HEADERS }, timeoutMs: LOAD_LIMIT_MS });
         if (response.status !== 200) {
           debugLog(`Failed to load settings: ${response.status}`);
           return;

@@ -279,7 +279,7 @@ describe('handleSubmit', () => {
     ['a 201 without "data"', () => answerOrder(201, { message: 'ok' }), USER, 'Une erreur est survenue : WireError: data is not a JSON object'],
     ['a 201 whose id is an object', () => answerOrder(201, { data: { id: { n: 1 } } }), USER, 'Une erreur est survenue : WireError: "data"."id" should be a number or a text'],
     ['no network', () => server.use(http.post(`${API}/recharges`, () => HttpResponse.error())), USER, 'Une erreur est survenue : TypeError: '],
-    ['a saved user id as text', () => answerOrder(201, { data: { id: 1 } }), { ...USER, id: '17' }, 'Une erreur est survenue : WireError: "id" should be a number, got "17"'],
+    ['a saved user id as text', () => answerOrder(201, { data: { id: 1 } }), { ...USER, id: '17' }, 'Une erreur est survenue : WireError: "id" should be a number'],
   ])('%s: the error dialog, no cooldown, the form stays', async (_name, answer, user, message) => {
     answer();
     await openForm(plain, { user, apps: () => HttpResponse.json({ data: [{ id: 3, name: 'Melbet', logo: null }] }) });

@@ -5,7 +5,7 @@ import { Appbar, Button, Chip, Menu, Switch, Text, TextInput } from 'react-nativ
 import { debugLog, errorText } from '../lib/debugLog';
 import { useDialog } from '../lib/dialogs';
 import { useMounted } from '../lib/hooks';
-import { apiUrl, request, storageUrl } from '../lib/http';
+import { apiUrl, LOAD_LIMIT_MS, request, storageUrl } from '../lib/http';
 import { asArray, asObject, optString, parseJson, readJson, type JsonObject } from '../lib/json';
 import { lazyComponent } from '../lib/lazyComponent';
 import { colors } from '../lib/theme';
@@ -58,7 +58,7 @@ export function RechargeFormPage({ navigation, route }: ScreenProps<'RechargeFor
   const fetchApplicationJoueurs = useCallback(async () => {
     let loaded: Application[] = [];
     try {
-      const response = await request(apiUrl`/application_joueurs`);
+      const response = await request(apiUrl`/application_joueurs`, { timeoutMs: LOAD_LIMIT_MS });
       if (response.status === 200) {
         loaded = asArray(asObject(await readJson(response), 'applications').data, 'data').map((item) => readApplication(asObject(item, 'application')));
       } else {

@@ -1,4 +1,4 @@
-import { debugLog, errorText, redactSecrets } from '../lib/debugLog';
+import { debugLog, errorText, loggedHeaders, redactSecrets } from '../lib/debugLog';
 import { apiUrl, multipartFields, publicUrl, request } from '../lib/http';
 import { asObject, optInt, parseJson, readJson, WireError, type JsonObject } from '../lib/json';
 import { lastRechargeTime, savedUser } from '../Models/savedEntries';
@@ -153,7 +153,7 @@ async function send(
   }
   const response = await request(url, { method: 'POST', body: multipartFields({ ...fields, ...last }) });
   const body = await response.text();
-  log(`Response headers: ${JSON.stringify(Object.fromEntries(response.headers.entries()))}`);
+  log(`Response headers: ${loggedHeaders(response.headers)}`);
   return { status: response.status, body };
 }
 

@@ -6,7 +6,7 @@ import { channelLink } from '../Config/settings';
 import { debugLog, errorText, redactSecrets } from '../lib/debugLog';
 import { useDialog } from '../lib/dialogs';
 import { useMounted } from '../lib/hooks';
-import { apiUrl, JSON_HEADERS, multipartFields, request, storageUrl } from '../lib/http';
+import { apiUrl, JSON_HEADERS, LOAD_LIMIT_MS, multipartFields, request, storageUrl } from '../lib/http';
 import { asArray, asObject, jsonText, optString, readJson, type Json } from '../lib/json';
 import { colors } from '../lib/theme';
 import { urlLauncher } from '../platform/urlLauncher';
@@ -53,7 +53,7 @@ export function RetraitTab({ clientCode, clientId }: { clientCode: string; clien
   useEffect(() => {
     async function _fetchSettings() {
       try {
-        const response = await request(apiUrl`/settings/1`, { headers: { ...JSON_HEADERS } });
+        const response = await request(apiUrl`/settings/1`, { headers: { ...JSON_HEADERS }, timeoutMs: LOAD_LIMIT_MS });
         if (response.status !== 200) {
           debugLog(`Failed to load settings: ${response.status}`);
           return;
@@ -66,7 +66,7 @@ export function RetraitTab({ clientCode, clientId }: { clientCode: string; clien
     }
     async function fetchApplicationJoueurs() {
       try {
-        const response = await request(apiUrl`/application_joueurs`);
+        const response = await request(apiUrl`/application_joueurs`, { timeoutMs: LOAD_LIMIT_MS });
         if (response.status !== 200) {
           debugLog('Erreur lors du fetch des applications');
           return;

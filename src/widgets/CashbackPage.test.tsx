@@ -1,5 +1,5 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { useEffect, type ComponentType } from 'react';
 import { Text } from 'react-native';
@@ -9,6 +9,7 @@ import { debugLines } from '../lib/debugLog';
 import type { RootStackParamList } from '../navigation';
 import { fakeClipboard } from '../platform/testing/clipboard';
 import { CashbackPage } from './CashbackPage';
+import { advance, fakeClock } from '../../test/clock';
 
 // The page is opened as the home shell and the orders tab open it: navigated to with its params.
 function openCashback(params: RootStackParamList['Cashback']) {
@@ -56,25 +57,12 @@ function captureCreate(status = 201, body: JsonBodyType = { message: 'Demande de
   return sent;
 }
 
-// msw intercepts at the socket, on process.nextTick and setImmediate, and the response streams
-// queue their reads on queueMicrotask: those stay real.
-function useFakeClock() {
-  beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] }));
-  afterEach(() => jest.useRealTimers());
-}
-
-async function advance(ms: number) {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
-}
-
 const count = (label: string) => screen.getByTestId(`count-${label}`);
 const requestButton = () => screen.getByRole('button', { name: /Demander le cashback/ });
 
 describe('CashbackPage, client view', () => {
   // The rate tiles colour themselves frame by frame; the fake clock runs those frames inside act.
-  useFakeClock();
+  beforeEach(() => fakeClock());
 
   it('shows the summary with pending requests left out, the rates and the history', async () => {
     serveClient();
@@ -137,7 +125,7 @@ describe('CashbackPage, client view', () => {
     await openCashback({ userId: 17, isClientView: true });
     await fireEvent.press(await screen.findByTestId('rate-100'));
     await fireEvent.press(screen.getByText('Demander le cashback'));
-    expect(await screen.findByText(/^Erreur: SyntaxError/)).toBeTruthy();
+    expect(await screen.findByText(/^Erreur: WireError: the answer is not JSON/)).toBeTruthy();
   });
 
   it('refuses more points than available without calling the service', async () => {
@@ -185,7 +173,7 @@ describe('CashbackPage, client view', () => {
 });
 
 describe('CashbackPage, client loads and refresh', () => {
-  useFakeClock();
+  beforeEach(() => fakeClock());
 
   it('refreshes every 10 s, keeping the chosen rate and application', async () => {
     const { calls, current } = serveClient();
@@ -300,7 +288,7 @@ function captureDecisions() {
 }
 
 describe('CashbackPage, staff view', () => {
-  useFakeClock();
+  beforeEach(() => fakeClock());
 
 
   it('loads only the pending list, never the client loads, and the timer does nothing', async () => {

@@ -8,7 +8,7 @@ import { Appbar, Button, Text, TextInput } from 'react-native-paper';
 import { debugLog, errorText } from '../lib/debugLog';
 import { useDialog } from '../lib/dialogs';
 import { useMounted } from '../lib/hooks';
-import { apiUrl, jsonBody, request } from '../lib/http';
+import { apiUrl, jsonBody, LOAD_LIMIT_MS, request } from '../lib/http';
 import { asObject, jsonText, memberList, optString, readJson, type JsonObject } from '../lib/json';
 import { colors } from '../lib/theme';
 import type { RootStackParamList } from '../navigation';
@@ -109,7 +109,7 @@ export function RegisterPage() {
   useEffect(() => {
     async function fetchApplicationJoueurs() {
       try {
-        const response = await request(apiUrl`/application_joueurs`);
+        const response = await request(apiUrl`/application_joueurs`, { timeoutMs: LOAD_LIMIT_MS });
         if (response.status !== 200) {
           debugLog(`Failed to load apps: ${response.status}`);
           return;
@@ -146,7 +146,7 @@ export function RegisterPage() {
     }
     async function fetchAgents() {
       try {
-        const response = await request(apiUrl`/agents_api`);
+        const response = await request(apiUrl`/agents_api`, { timeoutMs: LOAD_LIMIT_MS });
         if (response.status !== 200) {
           debugLog(`Failed to load agents: ${response.status}`);
           return;

@@ -90,7 +90,7 @@ describe('CodesPage', () => {
   it.each<[string, JsonBodyType, number, string]>([
     ['a 500', { message: 'boom' }, 500, 'Failed to load methods: 500'],
     ['"new_recharges" that is not a list', { new_recharges: { id: 1 } }, 200, 'Error fetching methods: WireError: "new_recharges" is not a JSON array'],
-    ['a name of the wrong type', { new_recharges: [{ id: 1, name: 5 }] }, 200, 'Error fetching methods: WireError: "name" should be a string, got 5'],
+    ['a name of the wrong type', { new_recharges: [{ id: 1, name: 5 }] }, 200, 'Error fetching methods: WireError: "name" should be a string'],
   ])('%s leaves the page loading and writes the log line', async (_name, body, status, line) => {
     serveMethods(body, status);
     await renderScreen(<CodesPage userId="17" />);
@@ -136,7 +136,7 @@ describe('CodesPage', () => {
   it.each<[string, JsonBodyType, string]>([
     ['a refusal with its message', { success: false, message: 'Stock épuisé' }, 'Stock épuisé'],
     ['"success" as the number 1', { success: 1, code: '1' }, 'Failed to get code'],
-    ['a body that is not JSON', 'Server Error', 'Error: SyntaxError: '],
+    ['a body that is not JSON', 'Server Error', 'Error: WireError: the answer is not JSON'],
   ])('%s shows a red notice and no dialog', async (_name, body, text) => {
     serveMethods();
     answerCode(body, 200);

@@ -5,7 +5,7 @@ import { ActivityIndicator, Animated, Image, Pressable, ScrollView, StyleSheet, 
 import { Text } from 'react-native-paper';
 import { debugLog, errorText } from '../lib/debugLog';
 import { useDialog } from '../lib/dialogs';
-import { apiUrl, formBody, publicUrl, request } from '../lib/http';
+import { apiUrl, formBody, LOAD_LIMIT_MS, publicUrl, request } from '../lib/http';
 import { asArray, asObject, jsonText, optString, readJson } from '../lib/json';
 import type { Json } from '../lib/json';
 import { useMounted } from '../lib/hooks';
@@ -44,7 +44,7 @@ export function CodesPage({ userId }: { userId: string }) {
   useEffect(() => {
     async function fetchMethods() {
       try {
-        const response = await request(apiUrl`/newRecharges_api`);
+        const response = await request(apiUrl`/newRecharges_api`, { timeoutMs: LOAD_LIMIT_MS });
         if (response.status !== 200) {
           debugLog(`Failed to load methods: ${response.status}`);
           return;

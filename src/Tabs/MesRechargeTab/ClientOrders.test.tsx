@@ -3,16 +3,16 @@ import { delay, http, HttpResponse } from 'msw';
 import { API, server } from '../../../test/msw';
 import { debugLines } from '../../lib/debugLog';
 import { fakePreferences } from '../../platform/testing/preferences';
-import { renderTab, requests, serveClient, signIn, useFakeTimers } from './testSupport';
+import { renderTab, requests, serveClient, signIn } from './testSupport';
+import { fakeClock } from '../../../test/clock';
 
 const ORDER = { id: 8, statuss: 0, Montant_recharge: '150.75', numero_recharge: '111', page: { name: 'CIH Bank' } };
 
 // The list renders its cells in timed batches; on the fake clock those run inside act.
 beforeEach(() => {
   signIn({ id: 17 });
-  useFakeTimers();
+  fakeClock();
 });
-afterEach(() => jest.useRealTimers());
 
 /** Holds the next order reload until `release` is called, to see what shows meanwhile; it then answers `reloaded`. */
 function holdReload(reloaded = ORDER) {

@@ -5,7 +5,8 @@ import { debugLines } from '../../lib/debugLog';
 import type { Json, JsonObject } from '../../lib/json';
 import { fakeClipboard } from '../../platform/testing/clipboard';
 import { fakeUrlLauncher } from '../../platform/testing/urlLauncher';
-import { renderTab, requests, serveStaff, signIn, useFakeTimers } from './testSupport';
+import { renderTab, requests, serveStaff, signIn } from './testSupport';
+import { fakeClock } from '../../../test/clock';
 
 const order = (fields: JsonObject): JsonObject => ({
   app_joueur: 'Melbet@@@@',
@@ -20,9 +21,8 @@ const order = (fields: JsonObject): JsonObject => ({
 // The list renders its cells in timed batches; on the fake clock those run inside act.
 beforeEach(() => {
   signIn({ id: 2 }, ['staff']);
-  useFakeTimers();
+  fakeClock();
 });
-afterEach(() => jest.useRealTimers());
 
 async function openGroup(pages: Json[], name = 'CIH Bank') {
   serveStaff({ pages });

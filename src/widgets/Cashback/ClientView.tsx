@@ -3,8 +3,8 @@ import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 import { debugLog, errorText } from '../../lib/debugLog';
-import { useInterval, useMounted } from '../../lib/hooks';
-import { apiUrl, JSON_HEADERS, request } from '../../lib/http';
+import { useMounted, usePoll } from '../../lib/hooks';
+import { apiUrl, JSON_HEADERS, POLL_OPTIONS, request } from '../../lib/http';
 import { isObject, readJson, type Json, type JsonObject } from '../../lib/json';
 import { failureNotice, successNotice, useNotice } from '../../lib/notices';
 import { colors } from '../../lib/theme';
@@ -24,6 +24,8 @@ import { ApplicationChooser, HistoryCard, PointsCard, RateTile } from './ClientP
 
 export const REFRESH_PERIOD_MS = 10_000;
 const TIME_LIMIT_MS = 10_000;
+// The view's loads run again every 10 s: fresh from the service each time.
+const LOAD_OPTIONS = { ...POLL_OPTIONS, timeoutMs: TIME_LIMIT_MS };
 
 const NO_POINTS: PointsSummary = { total: 0, available: 0, used: 0, pending: 0, approved: 0 };
 
@@ -47,7 +49,7 @@ export function ClientView({ userId }: { userId: number }) {
 
   const fetchConversionRates = useCallback(async () => {
     try {
-      const response = await request(apiUrl`/cashback-rates`, { timeoutMs: TIME_LIMIT_MS });
+      const response = await request(apiUrl`/cashback-rates`, LOAD_OPTIONS);
       if (response.status === 200) {
         const next = readRates(await readJson(response));
         if (mounted()) setRates(next);
@@ -63,7 +65,7 @@ export function ClientView({ userId }: { userId: number }) {
 
   const fetchApplicationJoueurs = useCallback(async () => {
     try {
-      const response = await request(apiUrl`/application_joueurs`, { timeoutMs: TIME_LIMIT_MS });
+      const response = await request(apiUrl`/application_joueurs`, LOAD_OPTIONS);
       if (response.status !== 200) {
         debugLog(`Error fetching applications: status ${response.status}`);
         return;
@@ -83,7 +85,7 @@ export function ClientView({ userId }: { userId: number }) {
     await fetchConversionRates();
     if (!mounted()) return;
 
-    const summary = await request(apiUrl`/points/user/${userId}/summary`, { timeoutMs: TIME_LIMIT_MS });
+    const summary = await request(apiUrl`/points/user/${userId}/summary`, LOAD_OPTIONS);
     if (summary.status === 200) {
       const next = readSummary(await readJson(summary));
       if (mounted()) setPoints(next);
@@ -92,7 +94,7 @@ export function ClientView({ userId }: { userId: number }) {
     }
     if (!mounted()) return;
 
-    const requests = await request(apiUrl`/redemption/user/${userId}`, { timeoutMs: TIME_LIMIT_MS });
+    const requests = await request(apiUrl`/redemption/user/${userId}`, LOAD_OPTIONS);
     if (requests.status === 200) {
       const next = readHistory(await readJson(requests));
       if (!mounted()) return;
@@ -118,12 +120,9 @@ export function ClientView({ userId }: { userId: number }) {
     }
   }, [fetchClientData, mounted]);
 
-  useEffect(() => {
-    // fetchData sets state only after its first awaited call.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void fetchData();
-  }, [fetchData]);
-  useInterval(() => void fetchData(), REFRESH_PERIOD_MS);
+  const pollData = usePoll(fetchData, REFRESH_PERIOD_MS);
+  // fetchData sets state only after its first awaited call.
+  useEffect(() => pollData(fetchData), [pollData, fetchData]);
 
   async function requestCashback() {
     const problem = requestProblem(chosen?.points ?? null, chosenApplication, points.available);

@@ -5,7 +5,7 @@ import { ActivityIndicator, FlatList, Platform, StyleSheet, View } from 'react-n
 import { Button, IconButton, Text } from 'react-native-paper';
 import { debugLog, errorText } from '../../lib/debugLog';
 import { useMounted } from '../../lib/hooks';
-import { apiUrl, jsonBody, request } from '../../lib/http';
+import { apiUrl, jsonBody, LOAD_LIMIT_MS, request } from '../../lib/http';
 import { readJson } from '../../lib/json';
 import { useNotice } from '../../lib/notices';
 import { colors } from '../../lib/theme';
@@ -23,7 +23,7 @@ export function StaffView({ userId }: { userId: number }) {
 
   const fetchPendingRequests = useCallback(async () => {
     try {
-      const response = await request(apiUrl`/redemption/pending`);
+      const response = await request(apiUrl`/redemption/pending`, { timeoutMs: LOAD_LIMIT_MS });
       if (response.status !== 200) {
         debugLog(`ERROR: pending requests answered ${response.status}`);
         return;
