@@ -1,6 +1,6 @@
 import { http, HttpResponse } from 'msw';
 import { API, ROOT, server } from '../../test/msw';
-import { apiUrl, formBody, publicUrl, request, rootUrl, storageUrl, TimeoutError } from './http';
+import { apiUrl, formBody, publicUrl, request, requestStatusFirst, rootUrl, storageUrl, TimeoutError, UnreadableBodyError } from './http';
 import { advance, fakeClock } from '../../test/clock';
 
 describe('URL builders', () => {
@@ -66,5 +66,31 @@ describe('request', () => {
   it('passes other failures through unchanged', async () => {
     server.use(http.get(`${ROOT}/down`, () => HttpResponse.error()));
     await expect(request(`${ROOT}/down`, { timeoutMs: 30_000 })).rejects.not.toBeInstanceOf(TimeoutError);
+  });
+});
+
+describe('requestStatusFirst', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  // fetch resolves once the status line and headers are in; this body breaks off.
+  const cutAfterHeaders = () =>
+    ({ status: 201, statusText: 'Created', headers: new Headers(), text: () => Promise.reject(new TypeError('network error')) }) as unknown as Response;
+
+  it('keeps the status of an answer whose body is cut, and fails only when the body is read', async () => {
+    jest.spyOn(globalThis, 'fetch').mockResolvedValue(cutAfterHeaders());
+    await expect(request(`${ROOT}/recharges`, { method: 'POST', timeoutMs: 30_000 })).rejects.toBeInstanceOf(UnreadableBodyError);
+    const answer = await requestStatusFirst(`${ROOT}/recharges`, { method: 'POST', timeoutMs: 30_000 });
+    expect(answer.status).toBe(201);
+    await expect(answer.text()).rejects.toBeInstanceOf(UnreadableBodyError);
+  });
+
+  it('passes a whole answer, and a call that got no answer fails as with request', async () => {
+    server.use(
+      http.post(`${ROOT}/recharges`, () => HttpResponse.json({ data: { id: 4 } }, { status: 201 })),
+      http.post(`${ROOT}/down`, () => HttpResponse.error()),
+    );
+    const answer = await requestStatusFirst(`${ROOT}/recharges`, { method: 'POST', timeoutMs: 30_000 });
+    expect([answer.status, await answer.text()]).toEqual([201, '{"data":{"id":4}}']);
+    await expect(requestStatusFirst(`${ROOT}/down`, { method: 'POST', timeoutMs: 30_000 })).rejects.not.toBeInstanceOf(UnreadableBodyError);
   });
 });

@@ -44,11 +44,30 @@ export const POLL_OPTIONS = { cache: 'no-store', timeoutMs: LOAD_LIMIT_MS } as c
 // Statuses whose answer cannot carry a body: a Response built with one throws.
 const NULL_BODY_STATUSES = new Set([204, 205, 304]);
 
+/** The status line came, the body could not be read whole: the status still tells what the service did. */
+export class UnreadableBodyError extends Error {
+  override name = 'UnreadableBodyError';
+  constructor(
+    readonly status: number,
+    readonly headers: Headers,
+    cause: unknown,
+  ) {
+    super(`The body of the ${status} answer could not be read: ${cause instanceof Error ? cause.message : String(cause)}`, { cause });
+  }
+}
+
 // The whole answer, read as text (every answer the app reads is text), in a Response
 // that no longer waits on the network.
 async function readWhole(answer: Promise<Response>): Promise<Response> {
   const response = await answer;
-  const body = NULL_BODY_STATUSES.has(response.status) ? null : await response.text();
+  let body: string | null = null;
+  if (!NULL_BODY_STATUSES.has(response.status)) {
+    try {
+      body = await response.text();
+    } catch (error) {
+      throw new UnreadableBodyError(response.status, response.headers, error);
+    }
+  }
   return new Response(body, { status: response.status, statusText: response.statusText, headers: response.headers });
 }
 
@@ -74,6 +93,22 @@ export async function request(url: string, options: RequestOptions = {}): Promis
     return await Promise.race([readWhole(fetch(url, { ...init, signal: controller.signal })), limit]);
   } finally {
     clearTimeout(timer);
+  }
+}
+
+/** An answer decided by its status first; its body is read apart and may fail alone. */
+export type StatusFirst = { status: number; headers: Headers; text(): Promise<string> };
+
+/**
+ * `request` for calls that create something: an answer whose body cannot be read
+ * whole still gives its status (an accepted order must not be reported failed).
+ */
+export async function requestStatusFirst(url: string, options: RequestOptions = {}): Promise<StatusFirst> {
+  try {
+    return await request(url, options);
+  } catch (error) {
+    if (!(error instanceof UnreadableBodyError)) throw error;
+    return { status: error.status, headers: error.headers, text: () => Promise.reject(error) };
   }
 }
 

@@ -1,7 +1,9 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 import type { JsonBodyType } from 'msw';
+import { advance, fakeClock } from '../../test/clock';
 import { API, server } from '../../test/msw';
+import { pressTwiceAtOnce } from '../../test/press';
 import { dialogFadedOut, renderScreen } from '../../test/render';
 import { debugLines } from '../lib/debugLog';
 import { fakeClipboard } from '../platform/testing/clipboard';
@@ -146,6 +148,26 @@ describe('CodesPage', () => {
     expect(await screen.findByText(new RegExp(`^${text}`))).toBeTruthy();
     expect(screen.queryByText('Your Code')).toBeNull();
     expect(debugLines()).toHaveLength(1);
+  });
+
+  it('two taps on an amount in the same tick ask for two codes', async () => {
+    serveMethods();
+    const received = answerCode({ success: true, code: 'CODE' });
+    await openPage();
+    await fireEvent.press(screen.getByText('Orange'));
+    await pressTwiceAtOnce(screen.getByText('20'));
+    await waitFor(() => expect(received).toHaveLength(2));
+  });
+
+  it('a code request that never answers ends after 30 s with a red notice', async () => {
+    fakeClock();
+    serveMethods();
+    server.use(http.post(`${API}/get-recharge-code`, () => new Promise<Response>(() => undefined)));
+    await openPage();
+    await fireEvent.press(screen.getByText('Orange'));
+    await fireEvent.press(screen.getByText('20'));
+    await advance(30_000);
+    expect(await screen.findByText(/^Error: TimeoutError/)).toBeTruthy();
   });
 
   it('two codes asked at once are both shown, one after the other', async () => {

@@ -14,6 +14,9 @@ import { colors } from '../lib/theme';
 import { clipboard } from '../platform/clipboard';
 import { splitAmounts } from './codesRules';
 
+// A dropped connection must end the call: without a limit the browser may ask for a code again on its own.
+const CODE_TIMEOUT_MS = 30_000;
+
 type CodeMethod = { id: Json; name: string; image: string; montants: Json | undefined };
 
 function readMethods(body: Json): CodeMethod[] {
@@ -110,7 +113,7 @@ export function CodesPage({ userId }: { userId: string }) {
       const form = formBody({ client_id: userId, new_recharges_id: jsonText(method.id), montant: amount });
       const headers = new Headers(form.headers);
       headers.set('Accept', 'application/json');
-      const response = await request(apiUrl`/get-recharge-code`, { ...form, method: 'POST', headers });
+      const response = await request(apiUrl`/get-recharge-code`, { ...form, method: 'POST', headers, timeoutMs: CODE_TIMEOUT_MS });
       // The answer's members decide, whatever the status.
       const answer = asObject(await readJson(response), 'answer');
       if (answer.success === true) {

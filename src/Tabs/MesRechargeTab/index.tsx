@@ -6,6 +6,7 @@ import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 
 import { FAB, IconButton, Text, Tooltip } from 'react-native-paper';
 import { debugLog, errorText, redactSecrets } from '../../lib/debugLog';
 import { useInterval, useMounted, usePoll } from '../../lib/hooks';
+import { useInFlight } from '../../lib/inFlight';
 import { apiUrl, JSON_HEADERS, POLL_OPTIONS, request } from '../../lib/http';
 import { asArray, asObject, optInt, parseJson, readJson, type Json, type JsonObject } from '../../lib/json';
 import { useNotice } from '../../lib/notices';
@@ -228,33 +229,43 @@ export function MesRechargeTab({ userId }: { userId: string }) {
     },
     [notice],
   );
+  // One request per order at a time: a second tap while its request is on its way does nothing.
+  const runOnce = useInFlight();
   const remind = useCallback(
-    (id: number) => void sendContactNotification(id, { setCooldown: _setCooldown, reloadRecharges: fetchRecharges, notice }),
-    [_setCooldown, fetchRecharges, notice],
+    (id: number) => void runOnce(`remind:${id}`, () => sendContactNotification(id, { setCooldown: _setCooldown, reloadRecharges: fetchRecharges, notice })),
+    [runOnce, _setCooldown, fetchRecharges, notice],
   );
   const changeStatus = useCallback(
     (id: number, statuss: number) =>
-      void updateStatus(id, statuss, userId).then((changed) => (changed ? fetchDashboardData() : undefined)),
-    [userId, fetchDashboardData],
+      void runOnce(`recharge:${id}`, async () => {
+        if (await updateStatus(id, statuss, userId)) await fetchDashboardData();
+      }),
+    [runOnce, userId, fetchDashboardData],
   );
   const removeRecharge = useCallback(
     (id: number) =>
-      void deleteRecharge(id).then(
-        () => {
-          if (!mounted()) return;
-          setPages((groups) => withoutOrder(groups, id));
-          setHidden((ids) => ids.filter((other) => other !== id));
-        },
-        // Logged where it failed; the order stays.
-        () => undefined,
+      void runOnce(`recharge:${id}`, () =>
+        deleteRecharge(id).then(
+          () => {
+            if (!mounted()) return;
+            setPages((groups) => withoutOrder(groups, id));
+            setHidden((ids) => ids.filter((other) => other !== id));
+          },
+          // Logged where it failed; the order stays.
+          () => undefined,
+        ),
       ),
-    [mounted],
+    [runOnce, mounted],
   );
   const validate = useCallback(
-    (id: number, status: number) => void validateRetirage(id, latest.current.userNumber, status, fetchDashboardretiracge, notice),
-    [fetchDashboardretiracge, notice],
+    (id: number, status: number) =>
+      void runOnce(`withdrawal:${id}`, () => validateRetirage(id, latest.current.userNumber, status, fetchDashboardretiracge, notice)),
+    [runOnce, fetchDashboardretiracge, notice],
   );
-  const removeRetirage = useCallback((id: number) => void deleteRetirage(id, fetchDashboardretiracge, notice), [fetchDashboardretiracge, notice]);
+  const removeRetirage = useCallback(
+    (id: number) => void runOnce(`withdrawal:${id}`, () => deleteRetirage(id, fetchDashboardretiracge, notice)),
+    [runOnce, fetchDashboardretiracge, notice],
+  );
 
   const pull = async () => {
     setPulling(true);

@@ -4,8 +4,9 @@ import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 import { debugLog, errorText } from '../../lib/debugLog';
 import { useMounted, usePoll } from '../../lib/hooks';
-import { apiUrl, JSON_HEADERS, POLL_OPTIONS, request } from '../../lib/http';
-import { isObject, readJson, type Json, type JsonObject } from '../../lib/json';
+import { useInFlight } from '../../lib/inFlight';
+import { apiUrl, JSON_HEADERS, POLL_OPTIONS, request, requestStatusFirst, type StatusFirst } from '../../lib/http';
+import { isObject, parseJson, readJson, type Json, type JsonObject } from '../../lib/json';
 import { failureNotice, successNotice, useNotice } from '../../lib/notices';
 import { colors } from '../../lib/theme';
 import {
@@ -24,6 +25,8 @@ import { ApplicationChooser, HistoryCard, PointsCard, RateTile } from './ClientP
 
 export const REFRESH_PERIOD_MS = 10_000;
 const TIME_LIMIT_MS = 10_000;
+/** Shown when the request may have reached the service but its answer never came. */
+export const UNANSWERED_CASHBACK = "Aucune réponse du serveur : votre demande a peut-être été reçue. Vérifiez l'historique avant de la renvoyer.";
 // The view's loads run again every 10 s: fresh from the service each time.
 const LOAD_OPTIONS = { ...POLL_OPTIONS, timeoutMs: TIME_LIMIT_MS };
 
@@ -46,6 +49,7 @@ export function ClientView({ userId }: { userId: number }) {
   const [applications, setApplications] = useState<Application[]>([]);
   const [chosenApplication, setChosenApplication] = useState<number | null>(null);
   const [history, setHistory] = useState<JsonObject[]>([]);
+  const runOnce = useInFlight();
 
   const fetchConversionRates = useCallback(async () => {
     try {
@@ -124,28 +128,39 @@ export function ClientView({ userId }: { userId: number }) {
   // fetchData sets state only after its first awaited call.
   useEffect(() => pollData(fetchData), [pollData, fetchData]);
 
-  async function requestCashback() {
+  const requestCashback = () => runOnce('cashback', sendCashbackRequest);
+
+  async function sendCashbackRequest() {
     const problem = requestProblem(chosen?.points ?? null, chosenApplication, points.available);
     if (problem || !chosen || chosenApplication === null) {
       if (problem) notice(problem.text, { color: problem.color, durationMs: 4000 });
       return;
     }
+    let response: StatusFirst;
     try {
       const body = cashbackRequestBody({ userId, applicationId: chosenApplication, points: chosen.points, amount: chosen.amount });
-      const response = await request(apiUrl`/redemption/create`, { method: 'POST', headers: JSON_HEADERS, body, timeoutMs: TIME_LIMIT_MS });
-      const message = messageOf(await readJson(response));
-      if (!mounted()) return;
-      if (response.status === 200 || response.status === 201) {
-        notice(message ?? 'Demande envoyée ✅', { ...successNotice, durationMs: 3000 });
-        setChosen(null);
-        await fetchData();
-      } else {
-        debugLog(`Cashback request refused (${response.status}): ${message ?? 'no message'}`);
-        notice(message ?? 'Une erreur est survenue', { ...failureNotice, durationMs: 4000 });
-      }
+      response = await requestStatusFirst(apiUrl`/redemption/create`, { method: 'POST', headers: JSON_HEADERS, body, timeoutMs: TIME_LIMIT_MS });
     } catch (error) {
+      // The request may have been stored before the connection went.
       debugLog(`Error requesting cashback: ${errorText(error)}`);
-      if (mounted()) notice(`Erreur: ${errorText(error)}`, { ...failureNotice, durationMs: 4000 });
+      if (mounted()) notice(UNANSWERED_CASHBACK, { ...failureNotice, durationMs: 4000 });
+      return;
+    }
+    // The status decides; an unreadable body only loses its message.
+    let message: string | undefined;
+    try {
+      message = messageOf(parseJson(await response.text()));
+    } catch (error) {
+      debugLog(`Cashback answer unreadable (${response.status}): ${errorText(error)}`);
+    }
+    if (!mounted()) return;
+    if (response.status === 200 || response.status === 201) {
+      notice(message ?? 'Demande envoyée ✅', { ...successNotice, durationMs: 3000 });
+      setChosen(null);
+      await fetchData();
+    } else {
+      debugLog(`Cashback request refused (${response.status}): ${message ?? 'no message'}`);
+      notice(message ?? 'Une erreur est survenue', { ...failureNotice, durationMs: 4000 });
     }
   }
 
