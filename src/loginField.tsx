@@ -1,10 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState, type ComponentProps } from 'react';
 import { Animated, Easing, Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { colors } from './lib/theme';
 import { fontFamily } from './lib/typography';
-
-type IconName = keyof typeof MaterialIcons.glyphMap;
+import { LoginIcon, type LoginIconName } from './loginIcons';
 
 const LABEL_MS = 150;
 const ICON_SIZE = 24;
@@ -17,9 +15,9 @@ const nativeDriver = Platform.OS !== 'web';
 type Props = Omit<ComponentProps<typeof TextInput>, 'style' | 'placeholder'> & {
   label: string;
   value: string;
-  icon: IconName;
+  icon: LoginIconName;
   /** A button at the end of the field, such as the password's eye. */
-  end?: { icon: IconName; label: string; onPress: () => void };
+  end?: { icon: LoginIconName; label: string; onPress: () => void };
 };
 
 /**
@@ -38,7 +36,7 @@ export function LoginField({ label, value, icon, end, onFocus, onBlur, ...input 
 
   return (
     <View style={styles.field}>
-      <MaterialIcons name={icon} size={ICON_SIZE} color={INACTIVE} style={styles.start} />
+      <LoginIcon name={icon} size={ICON_SIZE} color={INACTIVE} style={styles.start} />
       <Animated.Text
         aria-hidden
         numberOfLines={1}
@@ -74,7 +72,7 @@ export function LoginField({ label, value, icon, end, onFocus, onBlur, ...input 
       <View style={[styles.underline, { backgroundColor: accent, transform: [{ scaleY: focused ? 1 : 0.5 }] }]} />
       {end && (
         <Pressable accessibilityRole="button" accessibilityLabel={end.label} onPress={end.onPress} hitSlop={8} style={styles.end}>
-          <MaterialIcons name={end.icon} size={ICON_SIZE} color={INACTIVE} />
+          <LoginIcon name={end.icon} size={ICON_SIZE} color={INACTIVE} />
         </Pressable>
       )}
     </View>

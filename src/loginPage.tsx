@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Animated, Easing, Image, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -10,6 +9,7 @@ import { failureNotice, useNotice, type NoticeOptions } from './lib/notices';
 import { colors } from './lib/theme';
 import { fontFamily } from './lib/typography';
 import { LoginField } from './loginField';
+import { LoginIcon } from './loginIcons';
 import { logLongString, onLogoTap, rememberedForm, userEntryText, userRecord, type LogoTaps } from './loginRules';
 import { rememberedLogin, savedRoles, savedToken, savedUser } from './Models/savedEntries';
 import { useLoginRoutes, type LoginDraft } from './loginRoutes';
@@ -243,7 +243,7 @@ export function LoginPage({ draft }: { draft?: LoginDraft }) {
               onPress={toggleRememberMe}
               style={styles.checkbox}
             >
-              <MaterialIcons name={rememberMe ? 'check-box' : 'check-box-outline-blank'} size={24} color={colors.white} />
+              <LoginIcon name={rememberMe ? 'check-box' : 'check-box-outline-blank'} size={24} color={colors.white} />
             </Pressable>
             <Text onPress={toggleRememberMe} style={styles.onGradient}>
               Remember me
