@@ -4,7 +4,7 @@ import { Text } from 'react-native-paper';
 import { API, server } from '../test/msw';
 import { renderScreen } from '../test/render';
 import { debugLines, redactSecrets } from './lib/debugLog';
-import { LoginPage } from './loginPage';
+import { LoginRoute } from './loginRoute';
 import type { User } from './Models/user';
 import { fakePreferences } from './platform/testing/preferences';
 import { fakeSecureStore, secureStore } from './platform/testing/secureStore';
@@ -37,7 +37,7 @@ beforeEach(() => {
 });
 
 async function open() {
-  await renderScreen(<LoginPage />, { Home: HomeStub as never, Register: RegisterStub });
+  await renderScreen(<LoginRoute />, { Home: HomeStub as never, Register: RegisterStub });
   await screen.findByTestId('login-screen');
 }
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
-import { ROOT, server } from '../test/msw';
+import { API, ROOT, server } from '../test/msw';
 import { debugLines } from './lib/debugLog';
 import { MyApp, main } from './main';
 import { alarm } from './platform/alarm';
@@ -134,6 +134,39 @@ describe('MyApp background check', () => {
   });
 });
 
+describe('the start-up login screen', () => {
+  // The shell (navigation, pages) loads beside the login screen; leaving the screen hands over to it.
+  beforeEach(() => fakeClock());
+
+  it('opens registration over itself, and back there the form is as it was left', async () => {
+    await render(<MyApp />);
+    await screen.findByTestId('login-screen');
+    await fireEvent.changeText(screen.getByLabelText('User ID'), '0612345678');
+    await fireEvent.press(screen.getByText('Remember me'));
+    await fireEvent.press(screen.getByText('Register'));
+    expect(await screen.findByText('Rejoignez-nous')).toBeTruthy();
+
+    await fireEvent.press(screen.getByLabelText('Back'));
+    await screen.findByTestId('login-screen');
+    expect(screen.getByLabelText('User ID').props.value).toBe('0612345678');
+    expect(screen.getByLabelText('Remember me').props.accessibilityState).toMatchObject({ checked: true });
+  });
+
+  it('is replaced by home after a login, so a version published later changes nothing visible', async () => {
+    server.use(http.post(`${API}/client/login`, () => HttpResponse.json({ token: 'tok', user: { id: 17, name: 'Karim' } })));
+    await render(<MyApp />);
+    await screen.findByTestId('login-screen');
+    await fireEvent.press(screen.getByText('Login'));
+    expect(await screen.findByTestId('home-screen')).toBeTruthy();
+    expect(screen.queryByTestId('login-screen')).toBeNull();
+
+    published = { ...published, version: '1.0.1' };
+    await advance(31_000);
+    expect(screen.queryByText('Update Required')).toBeNull();
+    expect(screen.getByTestId('home-screen')).toBeTruthy();
+  });
+});
+
 describe('start-up entry', () => {
   const registerRootComponent = jest.requireMock<{ registerRootComponent: jest.Mock }>('expo').registerRootComponent;
 
@@ -182,8 +215,9 @@ describe('MyApp platform steps', () => {
     const checks = countUpdateChecks();
     await render(<MyApp />);
     await advance(1_000);
+    // The check has been answered beside the steps; the decision waits for them.
+    expect(checks.count).toBe(1);
     expect(screen.getByText('Checking for updates...')).toBeTruthy();
-    expect(checks.count).toBe(0);
     expect(fakeDocumentStore.cloudInits()).toBe(1);
     expect(fakeNotifications.inits()).toEqual(['@mipmap/ic_launcher']);
 
@@ -206,7 +240,8 @@ describe('MyApp platform steps', () => {
     const checks = countUpdateChecks();
     await render(<MyApp />);
     await advance(9_900);
-    expect(checks.count).toBe(0);
+    expect(checks.count).toBe(1);
+    expect(screen.getByText('Checking for updates...')).toBeTruthy();
     await advance(100);
     expect(await screen.findByTestId('login-screen')).toBeTruthy();
     expect(debugLines()).toContain('Platform start-up still running after 10 s; deciding without it');
