@@ -101,6 +101,8 @@ describe('HomePage by role', () => {
     }
     expect(screen.queryByLabelText('User management') !== null).toBe(peopleButton);
     expect(pointsRequests).toBe(showsPoints ? 1 : 0);
+    await advance(15_000);
+    expect(pointsRequests).toBe(showsPoints ? 2 : 0);
   });
 
   it('hands each client tab the values of the record', async () => {
@@ -252,10 +254,13 @@ describe('HomePage exit dialog', () => {
       handlers.push(handler);
       return { remove: () => void handlers.splice(handlers.indexOf(handler), 1) };
     });
+    // Tells whether a handler took the press: one that none takes leaves the app.
     return async () => {
+      let handled = false;
       await act(async () => {
-        [...handlers].reverse().some((handler) => handler({} as Parameters<Handler>[0]) === true);
+        handled = [...handlers].reverse().some((handler) => handler({} as Parameters<Handler>[0]) === true);
       });
+      return handled;
     };
   }
 
@@ -265,7 +270,7 @@ describe('HomePage exit dialog', () => {
     const pressBack = captureBackButton();
     await renderHome(user(), false);
     expect(await screen.findByText('120 Pts')).toBeTruthy();
-    await pressBack();
+    expect(await pressBack()).toBe(true);
     expect(screen.getByText('Are you sure you want to disconnect from the application?')).toBeTruthy();
     await fireEvent.press(screen.getByText('Cancel'));
     expect(screen.queryByText('Are you sure you want to disconnect from the application?')).toBeNull();
@@ -295,9 +300,24 @@ describe('HomePage exit dialog', () => {
     expect(fakePreferences.get('saved_email')).toEqual({ type: 'text', value: '0612345678' });
     expect(fakeSecureStore.get('token')).toBe('secret-token');
     expect(fakeDocumentStore.signedIn()).toBe(false);
+    // The home screen is gone, timers included: nothing more is asked for the user who left.
+    const asked = pointsRequests;
+    await advance(30_000);
+    expect(pointsRequests).toBe(asked);
     await first.unmount();
     await render(<MyApp />);
     expect(await screen.findByTestId('login-screen')).toBeTruthy();
+  });
+
+  it('a saved user that cannot be removed keeps the home screen, so nobody believes they left', async () => {
+    await renderHome(user(), false);
+    expect(await screen.findByText('120 Pts')).toBeTruthy();
+    fakePreferences.failWith(new Error('store unavailable'));
+    await fireEvent.press(screen.getByLabelText('Logout'));
+    await fireEvent.press(screen.getByRole('button', { name: 'Disconnect' }));
+    expect(debugLines()).toContain('Logout failed: store unavailable');
+    expect(screen.queryByText(/^Login /)).toBeNull();
+    expect(screen.getByTestId('home-screen')).toBeTruthy();
   });
 });
 

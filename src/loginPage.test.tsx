@@ -1,3 +1,4 @@
+import { useNavigation } from '@react-navigation/native';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 import { Text } from 'react-native-paper';
@@ -10,9 +11,12 @@ import { fakePreferences } from './platform/testing/preferences';
 import { fakeSecureStore, secureStore } from './platform/testing/secureStore';
 import { fakeUrlLauncher } from './platform/testing/urlLauncher';
 import { advance, fakeClock } from '../test/clock';
+import { pressTwiceAtOnce } from '../test/press';
 
 function HomeStub({ route }: { route: { params: { user: User; isStaff: boolean } } }) {
-  return <Text>{`Home ${route.params.user.id} ${route.params.user.name} ${route.params.isStaff ? 'staff' : 'client'}`}</Text>;
+  // Home replaces the login screen: nothing lies under it for a back press to return to.
+  const below = useNavigation().canGoBack() ? ' over login' : '';
+  return <Text>{`Home ${route.params.user.id} ${route.params.user.name} ${route.params.isStaff ? 'staff' : 'client'}${below}`}</Text>;
 }
 const RegisterStub = () => <Text>Register page</Text>;
 
@@ -82,6 +86,8 @@ describe('client login', () => {
     ['a 500 HTML body shows "Login failed"', 500, '<html>Server Error</html>', 'Login failed'],
     ['a 404 HTML body shows "Login failed"', 404, '<!DOCTYPE html><title>Not Found</title>', 'Login failed'],
     ['a 500 JSON list shows "Login failed"', 500, ['error'], 'Login failed'],
+    // Only 200 signs in, whatever the body says.
+    ['a 201 with a token and a user shows "Login failed"', 201, { token: TOKEN, user: USER }, 'Login failed'],
     ['200 without "token" is a connection error', 200, { user: USER }, 'Connection error: '],
     ['200 with a numeric "token" is a connection error', 200, { token: 918273645, user: USER }, 'Connection error: '],
   ])('%s, stores nothing and keeps the form', async (_name, status, body, shown) => {
@@ -123,6 +129,32 @@ describe('client login', () => {
   });
 });
 
+describe('one login at a time', () => {
+  it('two presses at once, or the keyboard\'s submit while it runs, send one request; the next press sends again', async () => {
+    let answerNow!: () => void;
+    const held = new Promise<void>((resolve) => (answerNow = resolve));
+    server.use(
+      http.post(`${API}/client/login`, async ({ request }) => {
+        sent.push({ path: 'client/login', body: await request.json() });
+        await held;
+        return HttpResponse.json({ error: 'Refusé' }, { status: 401 });
+      }),
+    );
+    await open();
+    await typeLogin('0612345678', 'client123');
+    await pressTwiceAtOnce(screen.getByText('Login'));
+    await fireEvent(screen.getByLabelText('Password'), 'submitEditing');
+    await waitFor(() => expect(sent).toHaveLength(1));
+    answerNow();
+    expect(await screen.findByText('Refusé')).toBeTruthy();
+    await screen.findByText('Login');
+    expect(sent).toHaveLength(1);
+
+    await fireEvent(screen.getByLabelText('Password'), 'submitEditing');
+    await waitFor(() => expect(sent).toHaveLength(2));
+  });
+});
+
 describe('a credential store that cannot be written', () => {
   it('still signs the client in, and logs that the token was not saved', async () => {
     fakeSecureStore.failWith(new Error("SecureStoreUnavailable: the browser's key store cannot open"));
@@ -158,8 +190,11 @@ describe('staff login', () => {
     expect(debugLines()).toContain(`${API}/admin/login`);
   });
 
-  it('a refusal with an HTML body shows "Login failed" and stores nothing', async () => {
-    answer('admin/login', 500, '<html>Server Error</html>');
+  it.each<[string, number, unknown]>([
+    ['a refusal with an HTML body', 500, '<html>Server Error</html>'],
+    ['a 201 with a user and roles', 201, { user: { id: 2, name: 'Nadia' }, roles: ['staff'] }],
+  ])('%s shows "Login failed" and stores nothing', async (_name, status, body) => {
+    answer('admin/login', status, body);
     await open();
     await tapLogo(5);
     await fireEvent.press(screen.getByText('Staff'));
@@ -168,6 +203,7 @@ describe('staff login', () => {
     expect(await screen.findByText('Login failed')).toBeTruthy();
     expect(screen.queryByText(/^Connection error: /)).toBeNull();
     expect(fakePreferences.get('user')).toBeUndefined();
+    expect(fakePreferences.get('roles')).toBeUndefined();
     expect(loginErrors()).toHaveLength(0);
   });
 
@@ -199,38 +235,64 @@ describe('staff login', () => {
 describe('remember me', () => {
   beforeEach(() => fakeClock());
 
-  it('on: writes the typed user id, the password (secure store only) and the mode before the request', async () => {
-    answer('client/login', 401, { error: 'Refusé' });
+  it.each<[string, 'client/login' | 'admin/login', boolean]>([
+    ['client', 'client/login', false],
+    ['staff', 'admin/login', true],
+  ])('on, in %s mode: writes the typed user id, the password (secure store only) and the mode before the request', async (_mode, path, isStaff) => {
+    answer(path, 401, { error: 'Refusé' });
     await open();
+    if (isStaff) {
+      await tapLogo(5);
+      await fireEvent.press(screen.getByText('Staff'));
+    }
     await typeLogin('0612345678', 'client123');
     await fireEvent.press(screen.getByText('Remember me'));
     await fireEvent.press(screen.getByText('Login'));
     await screen.findByText('Refusé');
 
     expect(stored('saved_email')).toBe('0612345678');
-    expect(stored('saved_is_staff')).toBe(false);
+    expect(stored('saved_is_staff')).toBe(isStaff);
     expect(stored('remember_me')).toBe(true);
     expect(fakeSecureStore.get('saved_password')).toBe('client123');
     expect(fakePreferences.get('saved_password')).toBeUndefined();
   });
 
-  it('off: removes a remembered login even when the login then fails', async () => {
+  it.each<[string, () => void, RegExp]>([
+    ['refused', () => answer('client/login', 401, {}), /^Login failed$/],
+    ['unanswered', () => server.use(http.post(`${API}/client/login`, async ({ request }) => {
+      sent.push({ path: 'client/login', body: await request.json() });
+      return HttpResponse.error();
+    })), /^Connection error: /],
+  ])('off: removes a remembered login even when the login is then %s', async (_outcome, serve, shown) => {
     fakePreferences.put('saved_email', { type: 'text', value: 'old@velora.test' });
     fakePreferences.put('saved_is_staff', { type: 'boolean', value: false });
     fakePreferences.put('remember_me', { type: 'boolean', value: true });
     await secureStore.set('saved_password', 'oldpass');
-    answer('client/login', 401, {});
+    serve();
     await open();
     expect(await screen.findByDisplayValue('old@velora.test')).toBeTruthy();
     await fireEvent.press(screen.getByText('Remember me'));
     await fireEvent.press(screen.getByText('Login'));
-    await screen.findByText('Login failed');
+    await screen.findByText(shown);
 
     expect(sent[0]?.body).toMatchObject({ email: 'old@velora.test', password: 'oldpass' });
     expect(fakePreferences.get('saved_email')).toBeUndefined();
     expect(fakePreferences.get('saved_is_staff')).toBeUndefined();
     expect(fakeSecureStore.get('saved_password')).toBeUndefined();
     expect(stored('remember_me')).toBe(false);
+  });
+});
+
+describe('password field', () => {
+  it('hides the password until the eye shows it, and the eye hides it again', async () => {
+    await open();
+    await typeLogin('0612345678', 'client123');
+    const password = () => screen.getByLabelText('Password');
+    expect(password().props.secureTextEntry).toBe(true);
+    await fireEvent.press(screen.getByLabelText('Show password'));
+    expect(password().props.secureTextEntry).toBe(false);
+    await fireEvent.press(screen.getByLabelText('Hide password'));
+    expect(password().props.secureTextEntry).toBe(true);
   });
 });
 

@@ -4,6 +4,7 @@ import { ActivityIndicator, Animated, Easing, Image, Platform, Pressable, Scroll
 import { debugLog, errorText, redactSecrets } from './lib/debugLog';
 import { useMounted } from './lib/hooks';
 import { apiUrl, jsonBody, JSON_HEADERS, LOAD_LIMIT_MS, request } from './lib/http';
+import { useInFlight } from './lib/inFlight';
 import { asArray, asObject, isObject, optString, parseJson, readJson, WireError, type Json, type JsonObject } from './lib/json';
 import { failureNotice, useNotice, type NoticeOptions } from './lib/notices';
 import { colors } from './lib/theme';
@@ -36,6 +37,7 @@ export function LoginPage({ draft }: { draft?: LoginDraft }) {
   const routes = useLoginRoutes();
   const notice = useNotice();
   const mounted = useMounted();
+  const runOnce = useInFlight();
   const [isStaff, setIsStaff] = useState(draft?.isStaff ?? false);
   const [switcherShown, setSwitcherShown] = useState(draft?.switcherShown ?? false);
   const logoTaps = useRef<LogoTaps>({ count: 0, lastTapMs: null });
@@ -176,6 +178,10 @@ export function LoginPage({ draft }: { draft?: LoginDraft }) {
     }
   }
 
+  // The button gives way to the progress bar only at the next redraw, and the keyboard's
+  // submit stays live meanwhile: a second press would send a second login.
+  const login = () => void runOnce('login', _login);
+
   async function openWhatsApp() {
     const link = whatsappLink.current ?? '';
     debugLog(link);
@@ -239,7 +245,7 @@ export function LoginPage({ draft }: { draft?: LoginDraft }) {
             secureTextEntry={passwordHidden}
             autoCapitalize="none"
             returnKeyType="go"
-            onSubmitEditing={() => void _login()}
+            onSubmitEditing={login}
             end={{
               icon: passwordHidden ? 'visibility-off' : 'visibility',
               label: passwordHidden ? 'Show password' : 'Hide password',
@@ -272,7 +278,7 @@ export function LoginPage({ draft }: { draft?: LoginDraft }) {
                 accessibilityRole="button"
                 onPressIn={() => pressTo(0.95)}
                 onPressOut={() => pressTo(1)}
-                onPress={() => void _login()}
+                onPress={login}
               >
                 <LinearGradient colors={GRADIENT} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={styles.button}>
                   <Text style={styles.buttonText}>Login</Text>

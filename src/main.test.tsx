@@ -10,6 +10,7 @@ import { fakeAppVersion } from './platform/testing/appVersion';
 import { fakeDocumentStore } from './platform/testing/documentStore';
 import { fakeNotifications } from './platform/testing/notifications';
 import { fakePreferences } from './platform/testing/preferences';
+import { secureStore } from './platform/testing/secureStore';
 import { advance, fakeClock } from '../test/clock';
 
 jest.mock('expo', () => ({ ...jest.requireActual('expo'), registerRootComponent: jest.fn() }));
@@ -152,13 +153,27 @@ describe('the start-up login screen', () => {
     expect(screen.getByLabelText('Remember me').props.accessibilityState).toMatchObject({ checked: true });
   });
 
-  it('is replaced by home after a login, so a version published later changes nothing visible', async () => {
-    server.use(http.post(`${API}/client/login`, () => HttpResponse.json({ token: 'tok', user: { id: 17, name: 'Karim' } })));
+  it.each([
+    ['a client', false],
+    ['a staff member', true],
+  ])('is replaced by home after the login of %s, so a version published later changes nothing visible', async (_who, isStaff) => {
+    server.use(
+      http.post(`${API}/client/login`, () => HttpResponse.json({ token: 'tok', user: { id: 17, name: 'Karim' } })),
+      http.post(`${API}/admin/login`, () => HttpResponse.json({ user: { id: 2, name: 'Nadia' }, roles: ['staff'] })),
+    );
+    if (isStaff) {
+      // A remembered staff login: staff mode with the toggle hidden.
+      fakePreferences.put('saved_email', { type: 'text', value: 'staff@velora.test' });
+      fakePreferences.put('saved_is_staff', { type: 'boolean', value: true });
+      fakePreferences.put('remember_me', { type: 'boolean', value: true });
+      await secureStore.set('saved_password', 'staff123');
+    }
     await render(<MyApp />);
-    await screen.findByTestId('login-screen');
+    await screen.findByText(isStaff ? 'Staff Login' : 'Client Login');
     await fireEvent.press(screen.getByText('Login'));
     expect(await screen.findByTestId('home-screen')).toBeTruthy();
     expect(screen.queryByTestId('login-screen')).toBeNull();
+    expect(screen.queryByText('Les Recharges') !== null).toBe(isStaff);
 
     published = { ...published, version: '1.0.1' };
     await advance(31_000);
@@ -225,6 +240,8 @@ describe('MyApp platform steps', () => {
     expect(await screen.findByTestId('login-screen')).toBeTruthy();
     expect(checks.count).toBe(1);
     expect(fakeAlarm.registered(0)).toMatchObject({ periodSeconds: 15, wakeup: true, rescheduleOnReboot: true, exact: false, allowWhileIdle: false });
+    await fakeAlarm.fire(0);
+    expect(fakeNotifications.shade()).toEqual([expect.objectContaining({ id: 0, title: 'Reminder' })]);
   });
 
   it('a failing step is logged, the later steps still run and the app decides', async () => {
