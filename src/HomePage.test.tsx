@@ -42,6 +42,7 @@ const STAFF_LABELS = ['Les Recharges', 'Banks'];
 let points = 120;
 let pointsRequests = 0;
 let bankRequests = 0;
+let noticeRequests = 0;
 let manifest: Record<string, unknown> = { version: '1.0.0', download_url: 'https://download.test/new.apk' };
 
 function user(fields: Record<string, string | number | null> = {}) {
@@ -60,6 +61,7 @@ beforeEach(() => {
   points = 120;
   pointsRequests = 0;
   bankRequests = 0;
+  noticeRequests = 0;
   manifest = { version: '1.0.0', download_url: 'https://download.test/new.apk' };
   fakeAppVersion.set('1.0.0');
   server.use(
@@ -69,7 +71,10 @@ beforeEach(() => {
       pointsRequests += 1;
       return HttpResponse.json({ success: true, points: { available_points: points } });
     }),
-    http.get(`${API}/notifications/:kind/:id`, () => HttpResponse.json([])),
+    http.get(`${API}/notifications/:kind/:id`, () => {
+      noticeRequests += 1;
+      return HttpResponse.json([]);
+    }),
     http.get(`${API}/pages_mobile/:id`, () => {
       bankRequests += 1;
       return HttpResponse.json({ success: true, data: [{ bank_name: 'CIH Bank', bank_rib: '230 780', bank_logo: '' }] });
@@ -291,6 +296,9 @@ describe('HomePage exit dialog', () => {
     server.use(http.get(`${API}/settings/:id`, () => HttpResponse.json({ data: {} })));
     const first = await render(<MyApp />);
     expect(await screen.findByTestId('home-screen')).toBeTruthy();
+    await advance(3_000);
+    const asked = noticeRequests;
+    expect(asked).toBeGreaterThan(0);
     await fireEvent.press(screen.getByLabelText('Logout'));
     await fireEvent.press(screen.getByRole('button', { name: 'Disconnect' }));
     expect(await screen.findByTestId('login-screen')).toBeTruthy();
@@ -301,9 +309,8 @@ describe('HomePage exit dialog', () => {
     expect(fakeSecureStore.get('token')).toBe('secret-token');
     expect(fakeDocumentStore.signedIn()).toBe(false);
     // The home screen is gone, timers included: nothing more is asked for the user who left.
-    const asked = pointsRequests;
     await advance(30_000);
-    expect(pointsRequests).toBe(asked);
+    expect(noticeRequests).toBe(asked);
     await first.unmount();
     await render(<MyApp />);
     expect(await screen.findByTestId('login-screen')).toBeTruthy();

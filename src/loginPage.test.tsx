@@ -24,12 +24,12 @@ const WHATSAPP = 'https://wa.me/212600000000';
 const USER = { id: 17, name: 'Karim Benali', mdp: 'hash-of-client123', role: 'client', email: '0612345678' };
 const TOKEN = 'tok-9f8e7d6c5b4a39281706f5e4d3c2b1a0';
 
-let sent: { path: string; body: unknown }[] = [];
+let sent: { path: string; type?: string | null; body: unknown }[] = [];
 
 function answer(path: 'client/login' | 'admin/login', status: number, body: unknown) {
   server.use(
     http.post(`${API}/${path}`, async ({ request }) => {
-      sent.push({ path, body: await request.json() });
+      sent.push({ path, type: request.headers.get('content-type'), body: await request.json() });
       return typeof body === 'string' ? new HttpResponse(body, { status, headers: { 'Content-Type': 'text/html' } }) : HttpResponse.json(body as object, { status });
     }),
   );
@@ -72,7 +72,7 @@ describe('client login', () => {
 
     expect(await screen.findByText('Home 17 Karim Benali client')).toBeTruthy();
     expect(screen.queryByTestId('login-screen')).toBeNull();
-    expect(sent).toEqual([{ path: 'client/login', body: { email: '0612345678', password: 'client123', is_mobile_register: 1 } }]);
+    expect(sent).toEqual([{ path: 'client/login', type: 'application/json', body: { email: '0612345678', password: 'client123', is_mobile_register: 1 } }]);
     expect(fakeSecureStore.get('token')).toBe(TOKEN);
     expect(JSON.parse(String(stored('user')))).toEqual({ id: 17, name: 'Karim Benali', role: 'client', email: '0612345678' });
     expect(fakePreferences.get('roles')).toBeUndefined();
@@ -183,7 +183,7 @@ describe('staff login', () => {
     await typeLogin('staff@velora.test', 'staff123');
     await fireEvent.press(screen.getByText('Login'));
     expect(await screen.findByText('Home 2 Nadia Amrani staff')).toBeTruthy();
-    expect(sent).toEqual([{ path: 'admin/login', body: { email: 'staff@velora.test', password: 'staff123' } }]);
+    expect(sent).toEqual([{ path: 'admin/login', type: 'application/json', body: { email: 'staff@velora.test', password: 'staff123' } }]);
     expect(stored('roles')).toEqual(['staff']);
     expect(fakeSecureStore.get('token')).toBe('earlier-client-token');
     expect(JSON.parse(String(stored('user')))).toEqual({ id: 2, name: 'Nadia Amrani', role: 'staff' });

@@ -63,6 +63,12 @@ describe('request', () => {
     expect(await response.json()).toEqual({ title: 'Commande confirmée ✅' });
   });
 
+  it('hands back an answer that has no body, such as a 204', async () => {
+    server.use(http.delete(`${ROOT}/recharge/4`, () => new HttpResponse(null, { status: 204 })));
+    const response = await request(`${ROOT}/recharge/4`, { method: 'DELETE', timeoutMs: 30_000 });
+    expect([response.status, await response.text()]).toEqual([204, '']);
+  });
+
   it('passes other failures through unchanged', async () => {
     server.use(http.get(`${ROOT}/down`, () => HttpResponse.error()));
     await expect(request(`${ROOT}/down`, { timeoutMs: 30_000 })).rejects.not.toBeInstanceOf(TimeoutError);
