@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 import { http, HttpResponse } from 'msw';
 import type { JsonBodyType } from 'msw';
 import { API, server } from '../../test/msw';
-import { dialogFadedOut, renderScreen } from '../../test/render';
+import { dialogFadedOut, renderScreen, tapOutsideDialog } from '../../test/render';
 import { debugLines } from '../lib/debugLog';
 import { fakeClipboard } from '../platform/testing/clipboard';
 import { CodesPage } from './codesPage';
@@ -148,7 +148,7 @@ describe('CodesPage', () => {
     expect(debugLines()).toHaveLength(1);
   });
 
-  it('two codes asked at once are both shown, one after the other', async () => {
+  it('two codes asked at once are both shown, one after the other, and Close copies nothing', async () => {
     serveMethods();
     let next = 0;
     server.use(http.post(`${API}/get-recharge-code`, () => HttpResponse.json({ success: true, code: `CODE-${++next}` })));
@@ -157,10 +157,14 @@ describe('CodesPage', () => {
     await fireEvent.press(screen.getByText('10'));
     await fireEvent.press(screen.getByText('20'));
     expect(await screen.findByText('CODE-1')).toBeTruthy();
+    // A tap beside the dialog would lose the code waiting behind it.
+    await tapOutsideDialog();
+    expect(screen.getByText('CODE-1')).toBeTruthy();
     await fireEvent.press(screen.getByText('Close'));
     expect(await screen.findByText('CODE-2')).toBeTruthy();
     await fireEvent.press(screen.getByText('Close'));
     expect(screen.queryByText('Your Code')).toBeNull();
+    expect(fakeClipboard.all()).toEqual([]);
     await dialogFadedOut();
   });
 });
