@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 import { API, server } from '../../test/msw';
-import { renderScreen } from '../../test/render';
+import { renderScreen, tapOutsideDialog } from '../../test/render';
 import { channelLink } from '../Config/settings';
 import { debugLines } from '../lib/debugLog';
 import { fakeUrlLauncher } from '../platform/testing/urlLauncher';
@@ -91,6 +91,8 @@ describe('RetraitTab', () => {
     await submit();
 
     expect(await screen.findByText('Demande de retrait soumise avec succès!')).toBeTruthy();
+    await tapOutsideDialog();
+    expect(screen.getByText('Succès')).toBeTruthy();
     expect(received).toEqual([
       [
         ['app_joueur', '1'],
@@ -137,6 +139,7 @@ describe('RetraitTab', () => {
   });
 
   it.each<[string, () => Response, string | RegExp]>([
+    ['a 202, where only 200 and 201 count, shows the body', () => new HttpResponse('en attente', { status: 202 }), 'Une erreur est survenue: en attente'],
     ['a refusal shows the body', () => HttpResponse.json({ message: 'Code de tirage invalide' }, { status: 422 }), 'Une erreur est survenue: {"message":"Code de tirage invalide"}'],
     ['a network failure shows the error', () => HttpResponse.error(), /^Une erreur est survenue: TypeError: ./],
   ])('%s, logs it, and the client can send again', async (_name, reply, message) => {
@@ -147,6 +150,8 @@ describe('RetraitTab', () => {
     await submit();
     expect(await screen.findByText(message)).toBeTruthy();
     expect(debugLines()).toHaveLength(2);
+    await tapOutsideDialog();
+    expect(screen.getByText(message)).toBeTruthy();
     await fireEvent.press(screen.getByText('Fermer'));
     await submit();
     await screen.findByText(message);
