@@ -9,6 +9,8 @@ import { HomePage } from './HomePage';
 import { debugLines } from './lib/debugLog';
 import { MyApp } from './main';
 import { User } from './Models/user';
+import { documentStore } from './platform/documentStore';
+import { fakeDocumentStore } from './platform/testing/documentStore';
 import { fakeAppVersion } from './platform/testing/appVersion';
 import { fakePreferences } from './platform/testing/preferences';
 import { secureStore } from './platform/secureStore';
@@ -261,7 +263,9 @@ describe('HomePage exit dialog', () => {
     expect(screen.queryByText(/^Login /)).toBeNull();
   });
 
-  it('Disconnect removes only the saved user, and the next start shows the login screen', async () => {
+  it('Disconnect removes only the saved user, ends the cloud session, and the next start shows the login screen', async () => {
+    fakeDocumentStore.requireSignIn([{ email: 'admin@velora.test', password: 'cloud-pass', admin: true }]);
+    await documentStore.signIn('admin@velora.test', 'cloud-pass');
     fakePreferences.put('user', { type: 'text', value: '{"id": 17, "name": "Karim", "role": "client"}' });
     fakePreferences.put('roles', { type: 'list', value: ['staff'] });
     fakePreferences.put('saved_email', { type: 'text', value: '0612345678' });
@@ -278,6 +282,7 @@ describe('HomePage exit dialog', () => {
     expect(fakePreferences.get('roles')).toEqual({ type: 'list', value: ['staff'] });
     expect(fakePreferences.get('saved_email')).toEqual({ type: 'text', value: '0612345678' });
     expect(fakeSecureStore.get('token')).toBe('secret-token');
+    expect(fakeDocumentStore.signedIn()).toBe(false);
     await first.unmount();
     await render(<MyApp />);
     expect(await screen.findByTestId('login-screen')).toBeTruthy();

@@ -16,7 +16,7 @@ let fetched: string[] = [];
 let marked: string[] = [];
 let markAnswer: () => Response = () => HttpResponse.json({ ok: true });
 
-function serve(list: JsonBodyType | (() => Response)) {
+function serve(list: JsonBodyType | (() => Response | Promise<Response>)) {
   server.use(
     http.get(`${API}/notifications/:kind/:id`, ({ request }) => {
       fetched.push(new URL(request.url).pathname);
@@ -112,6 +112,19 @@ describe('notice polling', () => {
     expect(shade()).toHaveLength(1);
     expect(marked).toHaveLength(1);
     expect(debugLines().filter((line) => line.startsWith('markNotificationRead error: '))).toHaveLength(1);
+  });
+
+  it('waits for a held ask, fresh from the service each time, until its 20 s limit ends it', async () => {
+    const platformFetch = jest.spyOn(globalThis, 'fetch');
+    serve(() => new Promise<Response>(() => undefined));
+    await render(<Poller userId="2" isStaff={false} />);
+    await advance(23_000);
+    expect(fetched).toHaveLength(1);
+    expect(debugLines()).toEqual([expect.stringMatching(/^fetchClientNotifications error: TimeoutError/)]);
+    await advance(1_000);
+    expect(fetched).toHaveLength(2);
+    expect(platformFetch.mock.calls.map(([, init]) => init?.cache)).toEqual(['no-store', 'no-store']);
+    platformFetch.mockRestore();
   });
 
   it('stops with the home screen, and drops a list that answers after it closed', async () => {

@@ -119,6 +119,21 @@ describe('client login', () => {
   });
 });
 
+describe('a credential store that cannot be written', () => {
+  it('still signs the client in, and logs that the token was not saved', async () => {
+    fakeSecureStore.failWith(new Error("SecureStoreUnavailable: the browser's key store cannot open"));
+    answer('client/login', 200, { token: TOKEN, user: USER });
+    await open();
+    await typeLogin('0612345678', 'client123');
+    await fireEvent.press(screen.getByText('Login'));
+
+    expect(await screen.findByText('Home 17 Karim Benali client')).toBeTruthy();
+    expect(JSON.parse(String(stored('user')))).toMatchObject({ id: 17 });
+    expect(debugLines()).toContain('The "token" entry was not saved: SecureStoreUnavailable: the browser\'s key store cannot open');
+    expect(loginErrors()).toEqual([]);
+  });
+});
+
 describe('staff login', () => {
   // On the fake clock the checkbox's animation frames run inside act, as the logo's tap timers do.
   beforeEach(() => fakeClock());

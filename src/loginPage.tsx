@@ -7,7 +7,7 @@ import { ActivityIndicator, Animated, Easing, Image, Platform, Pressable, Scroll
 import { Checkbox, Text, TextInput } from 'react-native-paper';
 import { debugLog, errorText, redactSecrets } from './lib/debugLog';
 import { useMounted } from './lib/hooks';
-import { apiUrl, jsonBody, JSON_HEADERS, request } from './lib/http';
+import { apiUrl, jsonBody, JSON_HEADERS, LOAD_LIMIT_MS, request } from './lib/http';
 import { asArray, asObject, isObject, optString, parseJson, readJson, WireError, type JsonObject } from './lib/json';
 import { failureNotice, useNotice, type NoticeOptions } from './lib/notices';
 import { colors } from './lib/theme';
@@ -74,7 +74,7 @@ export function LoginPage() {
     }
     async function _fetchSettings() {
       try {
-        const response = await request(apiUrl`/settings/1`, { headers: { ...JSON_HEADERS } });
+        const response = await request(apiUrl`/settings/1`, { headers: { ...JSON_HEADERS }, timeoutMs: LOAD_LIMIT_MS });
         if (response.status !== 200) {
           debugLog(`Failed to load settings: ${response.status}`);
           return;

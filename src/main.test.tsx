@@ -115,7 +115,7 @@ describe('MyApp background check', () => {
     }
   });
 
-  it('starts no second background check while one is running', async () => {
+  it('a hung background check ends at its time limit and the next tick checks again', async () => {
     let requests = 0;
     await render(<MyApp />);
     await screen.findByTestId('login-screen');
@@ -123,8 +123,11 @@ describe('MyApp background check', () => {
       requests += 1;
       return new Promise<Response>(() => undefined);
     }));
-    await advance(95_000);
+    // Ticks at 30 and 60 s: the first check hangs until its 20 s limit ends it at 50 s.
+    await advance(59_000);
     expect(requests).toBe(1);
+    await advance(1_000);
+    expect(requests).toBe(2);
   });
 });
 

@@ -6,7 +6,8 @@ import { Appbar, Button, Chip, Menu, Switch, Text, TextInput, type TextInputProp
 import { debugLog, errorText } from '../lib/debugLog';
 import { useDialog } from '../lib/dialogs';
 import { useMounted } from '../lib/hooks';
-import { apiUrl, request, storageUrl } from '../lib/http';
+import { useInFlight } from '../lib/inFlight';
+import { apiUrl, LOAD_LIMIT_MS, request, storageUrl } from '../lib/http';
 import { asArray, asObject, optString, parseJson, readJson, type JsonObject } from '../lib/json';
 import { colors } from '../lib/theme';
 import { savedUser } from '../Models/savedEntries';
@@ -22,6 +23,10 @@ type Application = { id: string; name: string | null; logo: string | null };
 
 const EXTRA_NUMBERS = 5;
 const GREY = '#9E9E9E';
+const ORANGE = '#FF9800';
+/** Shown when the order may have reached the service but its answer never came. */
+export const UNANSWERED_ORDER =
+  "Aucune réponse du serveur : votre recharge a peut-être été reçue. Vérifiez vos commandes dans l'onglet Orders avant de l'envoyer à nouveau.";
 
 // Links of the description open through the URL launcher, which on the web refuses script addresses.
 const descriptionLinks = {
@@ -55,6 +60,7 @@ export function RechargeFormPage({ navigation, route }: ScreenProps<'RechargeFor
   const [multiRecharge, setMultiRecharge] = useState(false);
   const [receipt, setReceipt] = useState<PickedFile | null>(null);
   const [submitting, setSubmitting] = useState(false);
+  const runOnce = useInFlight();
 
   const values: RechargeFormValues = { application, playerId, currency, amount, quickAmount, code, phone, name, multiRecharge, extraNumbers, receipt };
   // The submission reads the inputs as they are when each field is added.
@@ -66,7 +72,7 @@ export function RechargeFormPage({ navigation, route }: ScreenProps<'RechargeFor
   const fetchApplicationJoueurs = useCallback(async () => {
     let loaded: Application[] = [];
     try {
-      const response = await request(apiUrl`/application_joueurs`);
+      const response = await request(apiUrl`/application_joueurs`, { timeoutMs: LOAD_LIMIT_MS });
       if (response.status === 200) {
         loaded = asArray(asObject(await readJson(response), 'applications').data, 'data').map((item) => readApplication(asObject(item, 'application')));
       } else {
@@ -147,6 +153,16 @@ export function RechargeFormPage({ navigation, route }: ScreenProps<'RechargeFor
           actions: [{ label: 'Fermer', color: colors.accent, filled: true, onPress: closeForm }],
         });
         return;
+      case 'unanswered':
+        dialog.show({
+          title: 'Envoi non confirmé',
+          titleColor: ORANGE,
+          titleIcon: <MaterialIcons name="help" size={26} color={ORANGE} />,
+          dismissable: false,
+          message: UNANSWERED_ORDER,
+          actions: [{ label: 'Fermer', color: ORANGE, filled: true, onPress: closeForm }],
+        });
+        return;
       case 'refused':
         dialog.show({
           title: 'Erreur',
@@ -159,16 +175,17 @@ export function RechargeFormPage({ navigation, route }: ScreenProps<'RechargeFor
     }
   };
 
-  const submit = async () => {
-    setSubmitting(true);
-    let outcome: SubmitOutcome;
-    try {
-      outcome = await handleSubmit(method, () => latest.current);
-    } finally {
-      if (mounted()) setSubmitting(false);
-    }
-    if (mounted()) show(outcome);
-  };
+  const submit = () =>
+    runOnce('order', async () => {
+      setSubmitting(true);
+      let outcome: SubmitOutcome;
+      try {
+        outcome = await handleSubmit(method, () => latest.current);
+      } finally {
+        if (mounted()) setSubmitting(false);
+      }
+      if (mounted()) show(outcome);
+    });
 
   const description = typeof method.description_mobile === 'string' ? method.description_mobile : '';
   const title = typeof method.name === 'string' ? method.name : 'Recharge';
@@ -433,13 +450,15 @@ function _buildFileUploadSection({ receipt, onPress }: { receipt: PickedFile | n
   );
 }
 
-function SuccessContent({ orderId }: { orderId: string }) {
+function SuccessContent({ orderId }: { orderId: string | null }) {
   return (
     <View style={styles.result}>
       <Text>Recharge soumise avec succès!</Text>
-      <View style={styles.orderLine}>
-        <Text style={styles.bold}>{`Code Commande: ${orderId}`}</Text>
-      </View>
+      {orderId !== null && (
+        <View style={styles.orderLine}>
+          <Text style={styles.bold}>{`Code Commande: ${orderId}`}</Text>
+        </View>
+      )}
     </View>
   );
 }

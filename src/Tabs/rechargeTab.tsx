@@ -7,7 +7,7 @@ import { Text } from 'react-native-paper';
 import { channelLink } from '../Config/settings';
 import { debugLog, errorText } from '../lib/debugLog';
 import { useInterval, useMounted } from '../lib/hooks';
-import { apiUrl, JSON_HEADERS, request, storageUrl } from '../lib/http';
+import { apiUrl, JSON_HEADERS, LOAD_LIMIT_MS, request, storageUrl } from '../lib/http';
 import { asArray, asObject, optString, readJson, type Json, type JsonObject } from '../lib/json';
 import { colors } from '../lib/theme';
 import { lastRechargeTime } from '../Models/savedEntries';
@@ -52,7 +52,7 @@ export const rechargeTab = function RechargeTab({ userId, now = systemClock }: R
 
   const _fetchSettings = useCallback(async () => {
     try {
-      const response = await request(apiUrl`/settings/1`, { headers: JSON_HEADERS });
+      const response = await request(apiUrl`/settings/1`, { headers: JSON_HEADERS, timeoutMs: LOAD_LIMIT_MS });
       if (response.status !== 200) throw new Error(`status ${response.status}`);
       const data = asObject(asObject(await readJson(response), 'settings').data, 'data');
       const openAt = parseHour(data.open_at);

@@ -58,6 +58,22 @@ describe('MesRechargeTab role and loads', () => {
     expect(debugLines().some((line) => line.startsWith('Erreur : WireError'))).toBe(true);
   });
 
+  it('a reload held by two hung lists skips the ticks until their limits end it, while the points go on', async () => {
+    fakeClock();
+    signIn({ id: 17 });
+    serveClient();
+    const hang = () => new Promise<Response>(() => undefined);
+    server.use(http.get(`${API}/mes_recharge/:n`, hang), http.get(`${API}/mes_retirage/:id`, hang));
+    await renderTab();
+    const asked = (path: string) => requests.filter((line) => line.includes(path)).length;
+    // The opening load waits 20 s on each list, so the tick at 30 s finds it still in flight.
+    await advance(59_000);
+    expect([asked('/mes_recharge/'), asked('/mes_retirage/')]).toEqual([1, 1]);
+    expect(asked('/points/')).toBeGreaterThanOrEqual(5);
+    await advance(1_000);
+    expect(asked('/mes_recharge/')).toBe(2);
+  });
+
   it('the points timer refreshes the points every 10 seconds', async () => {
     fakeClock();
     signIn({ id: 17 });
