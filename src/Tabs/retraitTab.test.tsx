@@ -2,12 +2,8 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 import { http, HttpResponse } from 'msw';
 import { advance, fakeClock } from '../../test/clock';
 import { API, server } from '../../test/msw';
-<<<<<<< HEAD
-import { renderScreen, tapOutsideDialog } from '../../test/render';
-=======
 import { pressTwiceAtOnce } from '../../test/press';
-import { renderScreen } from '../../test/render';
->>>>>>> main
+import { renderScreen, tapOutsideDialog } from '../../test/render';
 import { channelLink } from '../Config/settings';
 import { debugLines } from '../lib/debugLog';
 import { fakeUrlLauncher } from '../platform/testing/urlLauncher';
