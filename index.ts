@@ -1,8 +1,3 @@
-import { backgroundNotificationTask } from './src/Config/NotificationService';
-import { main, REMINDER_ALARM_ID } from './src/main';
-import { alarm } from './src/platform/alarm';
+import { main } from './src/main';
 
-// The reminder alarm's entry point is known before anything else runs, so a
-// background context without screens can show the reminder.
-alarm.registerEntryPoint(REMINDER_ALARM_ID, backgroundNotificationTask);
-void main();
+main();

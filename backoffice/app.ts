@@ -64,7 +64,7 @@ export function createBackoffice(options: BackofficeOptions = {}): Backoffice {
     if (match === 'wrong-method') return json({ message: 'Méthode non autorisée.' }, 405);
     if (match) return match.handler({ request, url, params: match.params, state });
     if (options.webRoot && request.method === 'GET') {
-      const page = await serveWebRoot(options.webRoot, url.pathname);
+      const page = await serveWebRoot(options.webRoot, url.pathname, request.headers.get('accept-encoding') ?? '');
       if (page) return page;
     }
     return json({ message: 'Route introuvable.' }, 404);

@@ -204,6 +204,18 @@ describe('HomePage app bar', () => {
     expect(fakeUrlLauncher.opened()).toEqual([]);
   });
 
+  it.each<[string, string, string]>([
+    ['a number version 1.0 equals an installed 1.0', '1.0', 'App Up to Date'],
+    ['a number version 1.0 differs from an installed 1', '1', 'Update Available'],
+  ])('%s', async (_name, installed, label) => {
+    fakeAppVersion.set(installed);
+    const body = '{"version": 1.0, "download_url": "https://download.test/new.apk"}';
+    server.use(http.get(`${ROOT}/update_velora.json`, () => new HttpResponse(body, { headers: { 'Content-Type': 'application/json' } })));
+    await renderHome(user(), false);
+    await screen.findByText('120 Pts');
+    expect(await screen.findByLabelText(label)).toBeTruthy();
+  });
+
   it('logs a failed second manifest and stays grey', async () => {
     server.use(http.get(`${ROOT}/update_velora.json`, () => new HttpResponse('<html>', { status: 200 })));
     await renderHome(user(), false);

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { useFocusEffect, useIsFocused, useNavigation } from '@react-navigation/native';
+import { useFocusEffect, useNavigation, useNavigationState, useRoute } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useState, type ComponentProps, type ReactNode } from 'react';
 import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
@@ -52,8 +52,12 @@ export const STAFF_TABS: TabEntry[] = [ordersTab('Les Recharges'), banksTab];
 const Tab = createBottomTabNavigator();
 
 // Only the selected tab exists: leaving it discards its page, coming back creates it afresh.
+// Selection, not focus: a page pushed over the home screen takes the focus but leaves the
+// selected tab alive underneath, inputs, scroll position and timers included.
 function WhileSelected({ children }: { children: ReactNode }) {
-  return useIsFocused() ? children : null;
+  const { key } = useRoute();
+  const selected = useNavigationState((tabs) => tabs.routes[tabs.index]?.key === key);
+  return selected ? children : null;
 }
 
 function BarButton(props: { icon: IconName; label: string; onPress: () => void; color?: string; disabled?: boolean }) {

@@ -1,6 +1,7 @@
+import { readManifest } from './Config/manifest';
 import { debugLog, errorText } from './lib/debugLog';
 import { apiUrl, LOAD_LIMIT_MS, POLL_OPTIONS, request, rootUrl } from './lib/http';
-import { asObject, jsonText, optInt, optString, readJson } from './lib/json';
+import { asObject, optInt, optString, readJson } from './lib/json';
 import { appVersion } from './platform/appVersion';
 
 /** The client's available points, or null when the counter should keep its value. */
@@ -25,8 +26,8 @@ export async function _checkAppUpdate(): Promise<string | null> {
   try {
     const response = await request(rootUrl`/update_velora.json`, { timeoutMs: LOAD_LIMIT_MS });
     if (response.status !== 200) return null;
-    const manifest = asObject(await readJson(response), 'update manifest');
-    const published = manifest.version === undefined || manifest.version === null ? '' : jsonText(manifest.version).trim();
+    const { manifest, version } = readManifest(await response.text());
+    const published = version.trim();
     const downloadUrl = optString(manifest, 'download_url');
     const installed = (await appVersion.versionName()).trim();
     return published !== installed && downloadUrl !== undefined ? downloadUrl : null;

@@ -4,7 +4,7 @@ import { Text } from 'react-native-paper';
 import { API, server } from '../test/msw';
 import { renderScreen } from '../test/render';
 import { debugLines, redactSecrets } from './lib/debugLog';
-import { LoginPage } from './loginPage';
+import { LoginRoute } from './loginRoute';
 import type { User } from './Models/user';
 import { fakePreferences } from './platform/testing/preferences';
 import { fakeSecureStore, secureStore } from './platform/testing/secureStore';
@@ -37,7 +37,7 @@ beforeEach(() => {
 });
 
 async function open() {
-  await renderScreen(<LoginPage />, { Home: HomeStub as never, Register: RegisterStub });
+  await renderScreen(<LoginRoute />, { Home: HomeStub as never, Register: RegisterStub });
   await screen.findByTestId('login-screen');
 }
 
@@ -78,7 +78,10 @@ describe('client login', () => {
   it.each<[string, number, unknown, string]>([
     ['401 with "error" shows it', 401, { error: 'Identifiant ou mot de passe incorrect.' }, 'Identifiant ou mot de passe incorrect.'],
     ['401 with an empty object shows "Login failed"', 401, {}, 'Login failed'],
-    ['a 500 HTML body is a connection error', 500, '<html>Server Error</html>', 'Connection error: '],
+    // A refusal shows its "error" or "Login failed", never a parser's message.
+    ['a 500 HTML body shows "Login failed"', 500, '<html>Server Error</html>', 'Login failed'],
+    ['a 404 HTML body shows "Login failed"', 404, '<!DOCTYPE html><title>Not Found</title>', 'Login failed'],
+    ['a 500 JSON list shows "Login failed"', 500, ['error'], 'Login failed'],
     ['200 without "token" is a connection error', 200, { user: USER }, 'Connection error: '],
     ['200 with a numeric "token" is a connection error', 200, { token: 918273645, user: USER }, 'Connection error: '],
   ])('%s, stores nothing and keeps the form', async (_name, status, body, shown) => {
@@ -88,6 +91,7 @@ describe('client login', () => {
     await fireEvent.press(screen.getByText('Login'));
 
     expect(await screen.findByText(new RegExp(`^${shown}`))).toBeTruthy();
+    expect(screen.queryByText(/SyntaxError|Unexpected token|JSON/)).toBeNull();
     expect(screen.getByLabelText('User ID').props.value).toBe('0612345678');
     expect(screen.getByLabelText('Password').props.value).toBe('wrong-pass');
     expect(screen.getByText('Login')).toBeTruthy();
@@ -152,6 +156,19 @@ describe('staff login', () => {
     expect(fakeSecureStore.get('token')).toBe('earlier-client-token');
     expect(JSON.parse(String(stored('user')))).toEqual({ id: 2, name: 'Nadia Amrani', role: 'staff' });
     expect(debugLines()).toContain(`${API}/admin/login`);
+  });
+
+  it('a refusal with an HTML body shows "Login failed" and stores nothing', async () => {
+    answer('admin/login', 500, '<html>Server Error</html>');
+    await open();
+    await tapLogo(5);
+    await fireEvent.press(screen.getByText('Staff'));
+    await typeLogin('staff@velora.test', 'staff123');
+    await fireEvent.press(screen.getByText('Login'));
+    expect(await screen.findByText('Login failed')).toBeTruthy();
+    expect(screen.queryByText(/^Connection error: /)).toBeNull();
+    expect(fakePreferences.get('user')).toBeUndefined();
+    expect(loginErrors()).toHaveLength(0);
   });
 
   it.each<[string, unknown, boolean]>([

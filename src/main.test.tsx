@@ -1,10 +1,13 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
-import { ROOT, server } from '../test/msw';
+import { API, ROOT, server } from '../test/msw';
 import { debugLines } from './lib/debugLog';
 import { MyApp, main } from './main';
+import { alarm } from './platform/alarm';
+import { notifications } from './platform/notifications';
 import { fakeAlarm } from './platform/testing/alarm';
 import { fakeAppVersion } from './platform/testing/appVersion';
+import { fakeDocumentStore } from './platform/testing/documentStore';
 import { fakeNotifications } from './platform/testing/notifications';
 import { fakePreferences } from './platform/testing/preferences';
 import { advance, fakeClock } from '../test/clock';
@@ -131,16 +134,127 @@ describe('MyApp background check', () => {
   });
 });
 
-describe('main', () => {
-  it('registers the reminder alarm id 0 every 15 s, and two reminders leave one notification', async () => {
-    await main();
-    const reminder = fakeAlarm.registered(0);
-    expect(reminder).toMatchObject({ periodSeconds: 15, wakeup: true, rescheduleOnReboot: true, exact: false, allowWhileIdle: false });
+describe('the start-up login screen', () => {
+  // The shell (navigation, pages) loads beside the login screen; leaving the screen hands over to it.
+  beforeEach(() => fakeClock());
+
+  it('opens registration over itself, and back there the form is as it was left', async () => {
+    await render(<MyApp />);
+    await screen.findByTestId('login-screen');
+    await fireEvent.changeText(screen.getByLabelText('User ID'), '0612345678');
+    await fireEvent.press(screen.getByText('Remember me'));
+    await fireEvent.press(screen.getByText('Register'));
+    expect(await screen.findByText('Rejoignez-nous')).toBeTruthy();
+
+    await fireEvent.press(screen.getByLabelText('Back'));
+    await screen.findByTestId('login-screen');
+    expect(screen.getByLabelText('User ID').props.value).toBe('0612345678');
+    expect(screen.getByLabelText('Remember me').props.accessibilityState).toMatchObject({ checked: true });
+  });
+
+  it('is replaced by home after a login, so a version published later changes nothing visible', async () => {
+    server.use(http.post(`${API}/client/login`, () => HttpResponse.json({ token: 'tok', user: { id: 17, name: 'Karim' } })));
+    await render(<MyApp />);
+    await screen.findByTestId('login-screen');
+    await fireEvent.press(screen.getByText('Login'));
+    expect(await screen.findByTestId('home-screen')).toBeTruthy();
+    expect(screen.queryByTestId('login-screen')).toBeNull();
+
+    published = { ...published, version: '1.0.1' };
+    await advance(31_000);
+    expect(screen.queryByText('Update Required')).toBeNull();
+    expect(screen.getByTestId('home-screen')).toBeTruthy();
+  });
+});
+
+describe('start-up entry', () => {
+  const registerRootComponent = jest.requireMock<{ registerRootComponent: jest.Mock }>('expo').registerRootComponent;
+
+  it('registers the root component as the bundle is evaluated, before any platform step', () => {
+    registerRootComponent.mockClear();
+    // The native side asks for the root component as soon as the bundle has run: evaluated here,
+    // synchronously, so that a registration behind an await would not be seen.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    require('../index');
+    expect(registerRootComponent.mock.calls).toEqual([[MyApp]]);
+    expect(fakeDocumentStore.cloudInits()).toBe(0);
+    expect(fakeNotifications.inits()).toEqual([]);
+    expect(fakeAlarm.registered(0)).toBeUndefined();
+  });
+
+  it('a background reminder run shows the reminder and runs no start-up step', async () => {
+    main();
     await fakeAlarm.fire(0);
     await fakeAlarm.fire(0);
+    // Two reminders leave one notification: both use id 0.
     expect(fakeNotifications.shade()).toEqual([
       expect.objectContaining({ id: 0, title: 'Reminder', body: "Don't forget to check your tasks!", channel: expect.objectContaining({ id: 'default_channel', name: 'General Notifications' }) }),
     ]);
-    expect(fakeNotifications.inits()).toContain('@mipmap/ic_launcher');
+    expect(fakeNotifications.inits()).toEqual(['@mipmap/ic_launcher', '@mipmap/ic_launcher']);
+    expect(fakeDocumentStore.cloudInits()).toBe(0);
+    expect(fakeAlarm.registered(0)).toBeUndefined();
+  });
+});
+
+describe('MyApp platform steps', () => {
+  beforeEach(() => fakeClock());
+  afterEach(() => jest.restoreAllMocks());
+
+  function countUpdateChecks() {
+    const checks = { count: 0 };
+    server.use(http.get(`${ROOT}/version3.json`, () => {
+      checks.count += 1;
+      return HttpResponse.json(published);
+    }));
+    return checks;
+  }
+
+  it('decides only once the steps are done, on the checking screen meanwhile, and registers the reminder alarm', async () => {
+    let finishAlarmInit!: () => void;
+    jest.spyOn(alarm, 'initialize').mockReturnValue(new Promise<void>((resolve) => (finishAlarmInit = resolve)));
+    const checks = countUpdateChecks();
+    await render(<MyApp />);
+    await advance(1_000);
+    // The check has been answered beside the steps; the decision waits for them.
+    expect(checks.count).toBe(1);
+    expect(screen.getByText('Checking for updates...')).toBeTruthy();
+    expect(fakeDocumentStore.cloudInits()).toBe(1);
+    expect(fakeNotifications.inits()).toEqual(['@mipmap/ic_launcher']);
+
+    await act(async () => finishAlarmInit());
+    expect(await screen.findByTestId('login-screen')).toBeTruthy();
+    expect(checks.count).toBe(1);
+    expect(fakeAlarm.registered(0)).toMatchObject({ periodSeconds: 15, wakeup: true, rescheduleOnReboot: true, exact: false, allowWhileIdle: false });
+  });
+
+  it('a failing step is logged, the later steps still run and the app decides', async () => {
+    jest.spyOn(notifications, 'init').mockRejectedValue(new Error('no notification service'));
+    await render(<MyApp />);
+    expect(await screen.findByTestId('login-screen')).toBeTruthy();
+    expect(debugLines()).toContain('Notification init failed: no notification service');
+    expect(fakeAlarm.registered(0)).toBeDefined();
+  });
+
+  it('a step that never ends holds the decision 10 s at most', async () => {
+    jest.spyOn(alarm, 'initialize').mockReturnValue(new Promise<void>(() => undefined));
+    const checks = countUpdateChecks();
+    await render(<MyApp />);
+    await advance(9_900);
+    expect(checks.count).toBe(1);
+    expect(screen.getByText('Checking for updates...')).toBeTruthy();
+    await advance(100);
+    expect(await screen.findByTestId('login-screen')).toBeTruthy();
+    expect(debugLines()).toContain('Platform start-up still running after 10 s; deciding without it');
+  });
+
+  it('"Retry" runs the decision again, not the steps', async () => {
+    fakePreferences.failWith(new Error('store unavailable'));
+    await render(<MyApp />);
+    expect(await screen.findByText('Error: store unavailable')).toBeTruthy();
+    fakePreferences.failWith(null);
+    await fireEvent.press(screen.getByText('Retry'));
+    expect(await screen.findByTestId('login-screen')).toBeTruthy();
+    expect(fakeDocumentStore.cloudInits()).toBe(1);
+    expect(fakeNotifications.inits()).toEqual(['@mipmap/ic_launcher']);
   });
 });

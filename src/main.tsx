@@ -1,24 +1,32 @@
 import { registerRootComponent } from 'expo';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { CheckingScreen } from './CheckingScreen';
-import { checkForUpdate } from './Config/update_checker';
+import { checkForUpdate, type UpdateCheckResult } from './Config/update_checker';
 import { backgroundNotificationTask, NotificationService } from './Config/NotificationService';
 import { debugLog, errorText } from './lib/debugLog';
 import { lazyComponent } from './lib/lazyComponent';
 import { useInterval, useMounted } from './lib/hooks';
 import { asObject, parseJson } from './lib/json';
+import { LoginPage } from './loginPage';
+import { LoginRoutesContext, type LoginHandOver, type LoginRoutes } from './loginRoutes';
 import { User } from './Models/user';
 import { savedRoles, savedUser } from './Models/savedEntries';
 import { alarm } from './platform/alarm';
 import { initCloudApp } from './platform/documentStore';
+import { RootProviders } from './RootProviders';
 import type { RootScreen } from './rootScreen';
 
 export const REMINDER_ALARM_ID = 0;
 export const UPDATE_CHECK_PERIOD_MS = 30_000;
+export const PLATFORM_WAIT_MS = 10_000;
 
-// The rest of the app loads while the update check runs, so the checking screen
-// is drawn from a small first bundle.
+// The checking screen and the login screen are drawn from a small first bundle;
+// the rest of the app (component kit, navigation, pages) loads beside them.
 const AppShell = lazyComponent(() => import('./AppShell').then((m) => m.default));
+
+function preloadShell(): Promise<unknown> {
+  return AppShell.preload().catch((error: unknown) => debugLog(`App shell preload failed: ${errorText(error)}`));
+}
 
 /** Reads the saved user; an unreadable "user" leads to the login screen, other failures throw. */
 async function decideSignedIn(): Promise<RootScreen> {
@@ -37,11 +45,18 @@ async function decideSignedIn(): Promise<RootScreen> {
 export function MyApp() {
   const [screen, setScreen] = useState<RootScreen>({ kind: 'checking' });
   const backgroundCheckRunning = useRef(false);
+  const platform = useRef<Promise<void> | null>(null);
   const mounted = useMounted();
 
-  const decide = useCallback(async () => {
+  const decide = useCallback(async (check: () => Promise<UpdateCheckResult>) => {
+    // The update check runs beside the platform steps; the decision waits for both. The steps
+    // start with the first decision, so only a process that shows screens runs them, and a
+    // "Retry" waits for the same run.
+    platform.current ??= startPlatform();
+    const checked = check();
+    await waitAtMost(platform.current, PLATFORM_WAIT_MS);
     try {
-      const result = await checkForUpdate();
+      const result = await checked;
       const next = result.upToDate
         ? await decideSignedIn()
         : ({ kind: 'updateRequired', notes: result.notes, downloadUrl: result.downloadUrl } as const);
@@ -51,19 +66,33 @@ export function MyApp() {
     }
   }, [mounted]);
 
-  // The first run starts on the checking screen already; "Retry" goes back to it.
-  useEffect(() => {
-    // After the checking screen is painted, so that its bundle alone is on the first screen's path.
-    requestAnimationFrame(() => setTimeout(() => AppShell.preload().catch((error: unknown) => debugLog(`App shell preload failed: ${errorText(error)}`)), 0));
+  // The first run starts on the checking screen already; "Retry" goes back to it. Before the
+  // first paint, so that the update check and the shell's download start at once; here rather
+  // than at registration, because a background run of the reminder registers but never draws.
+  useLayoutEffect(() => {
+    void preloadShell();
     // decide() sets state only after the awaited check, never synchronously.
     // eslint-disable-next-line react-hooks/set-state-in-effect
-    void decide();
+    void decide(checkForUpdate);
   }, [decide]);
 
   function _initApp() {
     setScreen({ kind: 'checking' });
-    void decide();
+    void decide(checkForUpdate);
   }
+
+  // The start-up login screen leaves for the navigation once the shell is there
+  // (it stays on screen until then), unless the root screen changed meanwhile.
+  const startupLoginRoutes = useMemo<LoginRoutes>(() => {
+    const handOver = (next: LoginHandOver) =>
+      void preloadShell().then(() => {
+        if (mounted()) setScreen((current) => (current.kind === 'login' && !current.handOver ? { kind: 'login', handOver: next } : current));
+      });
+    return {
+      openHome: (user, isStaff, draft) => handOver({ draft, next: { name: 'Home', user, isStaff } }),
+      openRegister: (draft) => handOver({ draft, next: { name: 'Register' } }),
+    };
+  }, [mounted]);
 
   async function _checkForUpdateInBackground() {
     if (backgroundCheckRunning.current) return;
@@ -85,12 +114,30 @@ export function MyApp() {
     if (!backgroundCheckRunning.current) void _checkForUpdateInBackground();
   }, UPDATE_CHECK_PERIOD_MS);
 
-  if (screen.kind === 'checking') return <CheckingScreen />;
-  return <AppShell screen={screen} retry={_initApp} />;
+  let shown;
+  if (screen.kind === 'checking') shown = <CheckingScreen />;
+  else if (screen.kind === 'login' && !screen.handOver) {
+    shown = (
+      <LoginRoutesContext.Provider value={startupLoginRoutes}>
+        <LoginPage />
+      </LoginRoutesContext.Provider>
+    );
+  } else shown = <AppShell screen={screen} retry={_initApp} />;
+  return <RootProviders>{shown}</RootProviders>;
 }
 
-/** The program entry: platform services first, then the root component. */
-export async function main(): Promise<void> {
+/**
+ * The program entry, run as the bundle is evaluated. It only registers, synchronously: the
+ * native side asks for the root component as soon as the bundle has run, and a background run
+ * of the reminder evaluates the same bundle but needs its entry point and nothing more.
+ */
+export function main(): void {
+  alarm.registerEntryPoint(REMINDER_ALARM_ID, backgroundNotificationTask);
+  registerRootComponent(MyApp);
+}
+
+/** The platform services the screens need, one after the other; a failing one is logged and passed over. */
+async function startPlatform(): Promise<void> {
   // A failing platform service must not keep the agency's app from opening.
   const step = async (what: string, run: () => Promise<unknown>) => {
     try {
@@ -113,5 +160,18 @@ export async function main(): Promise<void> {
       entry: backgroundNotificationTask,
     }),
   );
-  registerRootComponent(MyApp);
+}
+
+// A native call that never answers must not hold the app on the checking screen for ever.
+function waitAtMost(steps: Promise<void>, ms: number): Promise<void> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(() => {
+      debugLog(`Platform start-up still running after ${ms / 1000} s; deciding without it`);
+      resolve();
+    }, ms);
+    void steps.then(() => {
+      clearTimeout(timer);
+      resolve();
+    });
+  });
 }

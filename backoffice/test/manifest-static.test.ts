@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { readFileSync } from 'node:fs';
+import { gunzipSync } from 'node:zlib';
 import { ORIGIN, setup } from './helpers.ts';
 
 const appVersion = (JSON.parse(readFileSync(new URL('../../package.json', import.meta.url), 'utf8')) as { version: string }).version;
@@ -113,6 +114,22 @@ describe('web export', () => {
       if (page) assert.match(text, /<title>app<\/title>/);
     });
   }
+
+  test('scripts and pages go out compressed only to a client that accepts gzip; images never', async () => {
+    const { call } = setup({ webRoot });
+    const gzip = { headers: { 'Accept-Encoding': 'gzip, deflate, br' } };
+    const script = await call('/_expo/static/js/entry.js', gzip);
+    assert.equal(script.headers.get('content-encoding'), 'gzip');
+    assert.equal(gunzipSync(Buffer.from(await script.arrayBuffer())).toString(), 'console.log(1)');
+    const page = await call('/home', gzip);
+    assert.match(gunzipSync(Buffer.from(await page.arrayBuffer())).toString(), /<title>app<\/title>/);
+    const plain = await call('/_expo/static/js/entry.js');
+    assert.equal(plain.headers.get('content-encoding'), null);
+    assert.equal(await plain.text(), 'console.log(1)');
+    const icon = await call('/favicon.ico', gzip);
+    assert.equal(icon.headers.get('content-encoding'), null);
+    assert.equal(await icon.text(), 'ico');
+  });
 
   test('without a web root, page paths are 404', async () => {
     const { call } = setup();

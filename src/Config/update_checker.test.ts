@@ -28,6 +28,18 @@ describe('checkForUpdate', () => {
     expect(await checkForUpdate()).toMatchObject(expected);
   });
 
+  // Written as the service wrote them: serialising from objects would turn 1.0 into 1.
+  it.each<[string, string, string, boolean]>([
+    ['the number 1.0 equals an installed 1.0', '1.0', '{"version": 1.0, "download_url": "https://d/a.apk"}', true],
+    ['the number 1.0 differs from an installed 1', '1', '{"version": 1.0, "download_url": "https://d/a.apk"}', false],
+    ['the number 2.10 differs from an installed 2.1', '2.1', '{"version": 2.10, "download_url": "https://d/a.apk"}', false],
+    ['a boolean version is a failure, so up to date', '1.0', '{"version": true, "download_url": "https://d/a.apk"}', true],
+  ])('%s', async (_name, installed, body, upToDate) => {
+    fakeAppVersion.set(installed);
+    server.use(http.get(`${ROOT}/version3.json`, () => new HttpResponse(body, { headers: { 'Content-Type': 'application/json' } })));
+    expect((await checkForUpdate()).upToDate).toBe(upToDate);
+  });
+
   it('logs the installed then the published version', async () => {
     fakeAppVersion.set('1.0');
     manifest({ version: '2.0', download_url: 'https://d/a.apk' });

@@ -1,7 +1,8 @@
 import { debugLog, errorText } from '../lib/debugLog';
 import { POLL_OPTIONS, request, rootUrl } from '../lib/http';
-import { asObject, jsonText, optString, readJson } from '../lib/json';
+import { optString } from '../lib/json';
 import { appVersion } from '../platform/appVersion';
+import { readManifest } from './manifest';
 
 export type UpdateCheckResult =
   | { upToDate: true }
@@ -14,8 +15,8 @@ export async function checkForUpdate(): Promise<UpdateCheckResult> {
   try {
     const response = await request(rootUrl`/version3.json`, POLL_OPTIONS);
     if (response.status !== 200) return { upToDate: true };
-    const manifest = asObject(await readJson(response), 'update manifest');
-    const published = manifest.version === undefined || manifest.version === null ? '' : jsonText(manifest.version).trim();
+    const { manifest, version } = readManifest(await response.text());
+    const published = version.trim();
     const notes = optString(manifest, 'notes') ?? DEFAULT_NOTES;
     const downloadUrl = optString(manifest, 'download_url');
     const installed = (await appVersion.versionName()).trim();

@@ -1,21 +1,19 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import RenderHTML from '@native-html/render';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ComponentProps, type ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Appbar, Button, Chip, Menu, Switch, Text, TextInput, type TextInputProps } from 'react-native-paper';
+import { Appbar, Button, Chip, Menu, Switch, Text, TextInput } from 'react-native-paper';
 import { debugLog, errorText } from '../lib/debugLog';
 import { useDialog } from '../lib/dialogs';
 import { useMounted } from '../lib/hooks';
 import { useInFlight } from '../lib/inFlight';
 import { apiUrl, LOAD_LIMIT_MS, request, storageUrl } from '../lib/http';
 import { asArray, asObject, optString, parseJson, readJson, type JsonObject } from '../lib/json';
+import { lazyComponent } from '../lib/lazyComponent';
 import { colors } from '../lib/theme';
 import { savedUser } from '../Models/savedEntries';
 import type { ScreenProps } from '../navigation';
 import { filePicker } from '../platform/filePicker';
 import type { PickedFile } from '../platform/upload';
-import { urlLauncher } from '../platform/urlLauncher';
-import { leaveOutOfDescription } from './descriptionHtml';
 import { fileNameOf, flagSet, idText, preselectedApplication, QUICK_AMOUNTS, type Currency } from './rechargeRules';
 import { handleSubmit, type RechargeFormValues, type SubmitOutcome } from './rechargeSubmit';
 
@@ -28,15 +26,9 @@ const ORANGE = '#FF9800';
 export const UNANSWERED_ORDER =
   "Aucune réponse du serveur : votre recharge a peut-être été reçue. Vérifiez vos commandes dans l'onglet Orders avant de l'envoyer à nouveau.";
 
-// Links of the description open through the URL launcher, which on the web refuses script addresses.
-const descriptionLinks = {
-  a: {
-    onPress: (_event: unknown, href: string) =>
-      void urlLauncher.open(href).then((opened) => {
-        if (!opened) debugLog(`Could not open the description link: ${href}`);
-      }),
-  },
-};
+// The HTML renderer and its parser serve this one text: they load with the form,
+// in their own bundle, rather than with the rest of the app.
+const DescriptionHtml = lazyComponent(() => import('./DescriptionHtml').then((m) => m.default));
 
 function readApplication(json: JsonObject): Application {
   return { id: idText(json.id), name: optString(json, 'name') ?? null, logo: optString(json, 'logo') ?? null };
@@ -198,13 +190,7 @@ export function RechargeFormPage({ navigation, route }: ScreenProps<'RechargeFor
       </Appbar.Header>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <View style={styles.panel}>
-          <RenderHTML
-            contentWidth={width - 64}
-            source={{ html: description }}
-            baseStyle={styles.html}
-            ignoreDomNode={leaveOutOfDescription}
-            renderersProps={descriptionLinks}
-          />
+          <DescriptionHtml html={description} width={width - 64} style={styles.html} />
         </View>
         <View style={styles.card}>
           <Text style={styles.cardTitle}>Informations de recharge</Text>
@@ -338,7 +324,8 @@ function ApplicationLogo({ logo }: { logo: string }) {
   );
 }
 
-function _buildModernTextField({ label, editable = true, ...props }: TextInputProps & { label: string }) {
+// The props are taken from the component: a type-only import would load the kit's whole index.
+function _buildModernTextField({ label, editable = true, ...props }: ComponentProps<typeof TextInput> & { label: string }) {
   return (
     <TextInput
       {...props}

@@ -1,3 +1,4 @@
+import { loadCloudStore } from '../Config/cloudStoreModule';
 import { cloudProject, demoUsersAllowed, type CloudConfig } from '../Config/settings';
 import { debugLog, errorText } from '../lib/debugLog';
 import { DEMO_USERS, memoryUsers } from './documentStore/memory';
@@ -73,7 +74,8 @@ let cloud: Promise<Cloud> | undefined;
 let cloudOpened: Cloud | undefined;
 
 function openCloud(config: CloudConfig): Promise<Cloud> {
-  cloud ??= import('./documentStore/firestore')
+  if (!loadCloudStore) return Promise.reject(new Error('No cloud project was configured for this build'));
+  cloud ??= loadCloudStore()
     .then(({ cloudUsers }) => {
       cloudOpened = cloudUsers(config);
       return cloudOpened;
