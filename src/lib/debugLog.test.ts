@@ -1,4 +1,4 @@
-import { redactSecrets } from './debugLog';
+import { clearDebugLines, debugLines, debugLog, redactSecrets } from './debugLog';
 
 describe('redactSecrets', () => {
   it.each([
@@ -18,5 +18,19 @@ describe('redactSecrets', () => {
   it('keeps members whose names only contain the letters of a secret word', () => {
     const body = '{"pinned":true,"shipping":"x","tokens":2,"opinion":"y"}';
     expect(redactSecrets(body)).toBe(body);
+  });
+});
+
+describe('debugLog', () => {
+  it('builds a line given as a function when the lines are read, once, in its place', () => {
+    clearDebugLines();
+    const build = jest.fn(() => `API Response: ${redactSecrets('{"token":"abc"}')}`);
+    debugLog('before');
+    debugLog(build);
+    debugLog('after');
+    expect(build).not.toHaveBeenCalled();
+    expect(debugLines()).toEqual(['before', 'API Response: {"token":"***"}', 'after']);
+    expect(debugLines()).toEqual(['before', 'API Response: {"token":"***"}', 'after']);
+    expect(build).toHaveBeenCalledTimes(1);
   });
 });

@@ -91,7 +91,8 @@ export function MesRechargeTab({ userId }: { userId: string }) {
         return;
       }
       const body = await response.text();
-      debugLog(`API Response: ${redactSecrets(body)}`);
+      // Redacting a whole dashboard takes longer than drawing it: done only if the line is read.
+      debugLog(() => `API Response: ${redactSecrets(body)}`);
       const answer = asObject(parseJson(body), 'answer');
       const groups = answer.pages === undefined || answer.pages === null ? [] : asArray(answer.pages, '"pages"');
       debugLog(`Fetched pages: ${groups.length}`);
