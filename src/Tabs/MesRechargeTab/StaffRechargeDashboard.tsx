@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { memo, useCallback, useMemo, useState } from 'react';
+import { memo, useCallback, useDeferredValue, useMemo, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 import { debugLog, errorText } from '../../lib/debugLog';
 import { useDialog } from '../../lib/dialogs';
@@ -215,7 +215,8 @@ export const StaffRechargeDashboard = memo(function StaffRechargeDashboard({ pag
   const [unfolded, setUnfolded] = useState<ReadonlySet<string>>(new Set());
   const [pulling, setPulling] = useState(false);
   const groups = useMemo(() => dashboardGroups(pages, hidden), [pages, hidden]);
-  const rows = useMemo(() => rowsOf(groups, unfolded), [groups, unfolded]);
+  const settled = useDeferredValue(unfolded);
+  const rows = useMemo(() => rowsOf(groups, unfolded, settled), [groups, unfolded, settled]);
   const toggle = useCallback((group: string) => {
     setUnfolded((open) => {
       const next = new Set(open);

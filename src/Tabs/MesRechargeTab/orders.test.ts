@@ -53,6 +53,13 @@ describe('dashboard rows', () => {
     expect(rows.flatMap((row) => (row.kind === 'order' ? [row.order.id] : []))).toEqual([3, 6]);
   });
 
+  it('lists a group that is unfolding with its first order only, until it has settled', () => {
+    const groups = dashboardGroups(pages, []);
+    const orderIds = (rows: ReturnType<typeof rowsOf>) => rows.flatMap((row) => (row.kind === 'order' ? [row.order.id] : []));
+    expect(orderIds(rowsOf(groups, new Set(['0:CIH', '3:Cash']), new Set(['3:Cash'])))).toEqual([8, 11, 6]);
+    expect(orderIds(rowsOf(groups, new Set(['0:CIH', '3:Cash']), new Set(['0:CIH', '3:Cash'])))).toEqual([8, 3, 11, 6]);
+  });
+
   it('unfolding a group leaves every other row as it was, so that their cards are not drawn again', () => {
     const groups = dashboardGroups(pages, []);
     const before = rowsOf(groups, new Set(['0:CIH']));

@@ -88,12 +88,15 @@ export function dashboardGroups(pages: readonly Json[], hidden: readonly number[
 
 /**
  * The dashboard as one flat list of rows (group headers and, for unfolded groups,
- * their orders), so that a long group is windowed like any other list.
+ * their orders), so that a long group is windowed like any other list. A group in
+ * `unfolded` but not yet in `settled` lists its first order only: the rest follows
+ * in the next render, so that a press draws its group's first card at once.
  */
-export function rowsOf(groups: readonly DashboardGroup[], unfolded: ReadonlySet<string>): GroupRow[] {
+export function rowsOf(groups: readonly DashboardGroup[], unfolded: ReadonlySet<string>, settled: ReadonlySet<string> = unfolded): GroupRow[] {
   return groups.flatMap((group) => {
     if ('row' in group) return [group.row];
-    return unfolded.has(group.folded.group) ? [group.unfolded, ...group.orders] : [group.folded];
+    if (!unfolded.has(group.folded.group)) return [group.folded];
+    return [group.unfolded, ...(settled.has(group.folded.group) ? group.orders : group.orders.slice(0, 1))];
   });
 }
 
