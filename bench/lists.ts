@@ -107,29 +107,43 @@ async function fromAnswers(page: Page, shown: number, list: string, withdrawals:
   return { firstCard: shown - own.end, withoutWait: shown - own.end - second.wait, afterWithdrawals: shown - second.end };
 }
 
-type Frames = { long: number; frames: number; worst: number };
+type Frames = { long: number; frames: number; worst: number; blank?: number };
 const framesOf = (gaps: number[]): Frames => ({ long: gaps.filter((gap) => gap > LONG_FRAME_MS).length, frames: gaps.length, worst: Math.max(0, ...gaps) });
 
+/**
+ * Scrolls the list 60 px per frame. Besides the frame gaps, counts the frames that
+ * show a blank where a row should be: the middle or the foot of the list's box on
+ * the list itself or on one of the empty spacers that stand for rows not drawn.
+ */
 async function scrollFrames(page: Page, testId: string): Promise<Frames> {
-  const gaps = await page.evaluate(
+  const { gaps, blank } = await page.evaluate(
     ({ testId, frames, px }) =>
-      new Promise<number[]>((resolve) => {
+      new Promise<{ gaps: number[]; blank: number }>((resolve) => {
         const list = document.querySelector(`[data-testid="${testId}"]`) as HTMLElement;
+        const content = list.firstElementChild;
+        const box = list.getBoundingClientRect();
+        const x = box.left + box.width / 2;
+        const empty = (y: number) => {
+          const hit = document.elementFromPoint(x, y);
+          return hit === list || hit === content || (hit?.parentElement === content && hit.childElementCount === 0);
+        };
         const deltas: number[] = [];
+        let blankFrames = 0;
         let last = performance.now();
         let count = 0;
         const frame = (now: number) => {
           deltas.push(now - last);
           last = now;
-          if (count++ >= frames) return resolve(deltas.slice(1));
+          if (count++ >= frames) return resolve({ gaps: deltas.slice(1), blank: blankFrames });
           list.scrollTop += px;
+          if (empty(box.top + box.height / 2) || empty(box.bottom - 8)) blankFrames += 1;
           requestAnimationFrame(frame);
         };
         requestAnimationFrame(frame);
       }),
     { testId, frames: SCROLL_FRAMES, px: SCROLL_PX },
   );
-  return framesOf(gaps);
+  return { ...framesOf(gaps), blank };
 }
 
 /** A figure of one round: app and reference times, and the scroll. */
@@ -252,7 +266,8 @@ function report(label: string, ours: Sample[], reference: Sample[], target: numb
   console.log(`${pad}    app from its list's answer: ${app((s) => s.firstCard)}, ratio ${ratios((s) => s.firstCard)}`);
   console.log(`${pad}    the same less the withdrawals' round trip, which the spinner waits for: ${app((s) => s.withoutWait!)}, ratio ${ratios((s) => s.withoutWait!)} (target ≤ ${target})`);
   console.log(`${pad}    from the withdrawals' answer, the earliest a card may show: ${app((s) => s.afterWithdrawals!)}, ratio ${ratios((s) => s.afterWithdrawals!)}`);
-  const frames = (list: Sample[]) => `${spread(list.map((s) => s.scroll.long))} long, worst ${spread(list.map((s) => s.scroll.worst), 0, ' ms')}`;
+  const frames = (list: Sample[]) =>
+    `${spread(list.map((s) => s.scroll.long))} long, worst ${spread(list.map((s) => s.scroll.worst), 0, ' ms')}, blank ${spread(list.map((s) => s.scroll.blank ?? 0))}`;
   console.log(`${pad}  frames while scrolling ${SCROLL_FRAMES}: app ${frames(ours)}; plain ${frames(reference)}`);
 }
 

@@ -268,7 +268,8 @@ export const StaffRechargeDashboard = memo(function StaffRechargeDashboard({ pag
       keyExtractor={(row) => row.key}
       renderItem={renderRow}
       initialNumToRender={8}
-      maxToRenderPerBatch={6}
+      // A card costs a few milliseconds to draw: one per batch keeps each scrolled frame within 16.7 ms.
+      maxToRenderPerBatch={1}
       windowSize={7}
       contentContainerStyle={styles.listPadding}
       nestedScrollEnabled
