@@ -9,6 +9,7 @@ import { isObject, jsonText, parseJson, type JsonObject } from '../../lib/json';
 import type { ShowNotice } from '../../lib/notices';
 import { elevatedCard, PlainDivider, PlainText } from '../../lib/plainKit';
 import { colors } from '../../lib/theme';
+import { useAfterFirstRender } from './afterFirstRender';
 import { clientWithdrawalLabel, type IconName } from './badges';
 import { PointsPill, StatusPill, tint } from './BadgeViews';
 import { remainingSeconds, type Cooldowns } from './cooldowns';
@@ -134,6 +135,8 @@ type RechargesProps = {
 export const ClientRecharges = memo(function ClientRecharges({ orders, hidden, withdrawals, cooldowns, onRemind, onHide, reloadRecharges }: RechargesProps) {
   const dialog = useDialog();
   const shown = useMemo(() => visibleOrders(orders, hidden), [orders, hidden]);
+  // The first card alone in the list's first render, so that it shows without waiting for the others.
+  const whole = useAfterFirstRender();
   const [pulling, setPulling] = useState(false);
   const pull = useCallback(async () => {
     setPulling(true);
@@ -165,7 +168,7 @@ export const ClientRecharges = memo(function ClientRecharges({ orders, hidden, w
   }
   return (
     <FlatList
-      data={shown}
+      data={whole ? shown : shown.slice(0, 1)}
       keyExtractor={(order) => String(orderId(order))}
       renderItem={({ item }) => <ClientOrderCard order={item} remaining={remainingSeconds(cooldowns, orderId(item))} onRemind={onRemind} onHide={onHide} />}
       extraData={cooldowns}

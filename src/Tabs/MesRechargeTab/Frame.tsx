@@ -1,10 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { memo, useDeferredValue, useState, type ReactNode } from 'react';
+import { memo, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { FAB, IconButton, Text, Tooltip } from 'react-native-paper';
 import { elevatedCard, PlainText } from '../../lib/plainKit';
 import { colors } from '../../lib/theme';
+import { useAfterFirstRender } from './afterFirstRender';
 import type { IconName } from './badges';
 
 export type Points = { total: number; used: number; available: number };
@@ -52,7 +53,7 @@ export const PointsCard = memo(function PointsCard({ points }: { points: Points 
  */
 export function FoldableCard({ icon, title, height, later = false, children }: { icon: IconName; title: string; height: number; later?: boolean; children: ReactNode }) {
   const [open, setOpen] = useState(true);
-  const drawn = useDeferredValue(true, !later);
+  const drawn = useAfterFirstRender() || !later;
   return (
     <View style={styles.card}>
       <View style={styles.clip}>

@@ -11,6 +11,7 @@ import { PlainDivider, PlainIconButton, PlainText } from '../../lib/plainKit';
 import { colors } from '../../lib/theme';
 import { clipboard } from '../../platform/clipboard';
 import { urlLauncher } from '../../platform/urlLauncher';
+import { useAfterFirstRender } from './afterFirstRender';
 import type { IconName } from './badges';
 import { PointsPill, StatusPill, tint } from './BadgeViews';
 import { dashboardActions, dashboardGroups, extraCodes, orderId, rowsOf, type GroupRow, type StaffAction } from './orders';
@@ -217,6 +218,8 @@ export const StaffRechargeDashboard = memo(function StaffRechargeDashboard({ pag
   const groups = useMemo(() => dashboardGroups(pages, hidden), [pages, hidden]);
   const settled = useDeferredValue(unfolded);
   const rows = useMemo(() => rowsOf(groups, unfolded, settled), [groups, unfolded, settled]);
+  // The first group alone in the list's first render, so that it shows without waiting for the others.
+  const whole = useAfterFirstRender();
   const toggle = useCallback((group: string) => {
     setUnfolded((open) => {
       const next = new Set(open);
@@ -264,7 +267,7 @@ export const StaffRechargeDashboard = memo(function StaffRechargeDashboard({ pag
   }
   return (
     <FlatList
-      data={rows}
+      data={whole ? rows : rows.slice(0, 1)}
       keyExtractor={(row) => row.key}
       renderItem={renderRow}
       initialNumToRender={8}
