@@ -1,9 +1,18 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { version } from './package.json';
 
-// Plain http is only ever needed for a service root on the local network
-// (development builds on a phone); release builds speak https.
-const cleartext = (process.env.EXPO_PUBLIC_SERVICE_ROOT ?? '').startsWith('http:');
+// Plain http is only for development builds, and only to the development hosts:
+// the emulator's host, loopback (adb reverse), and the service root's host when
+// it is a plain http address on the local network. Release builds speak https.
+function developmentHosts(): string[] {
+  const hosts = ['10.0.2.2', 'localhost', '127.0.0.1'];
+  const root = process.env.EXPO_PUBLIC_SERVICE_ROOT ?? '';
+  if (root.startsWith('http:')) {
+    const host = new URL(root).hostname;
+    if (!hosts.includes(host)) hosts.push(host);
+  }
+  return hosts;
+}
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
@@ -22,7 +31,15 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'android.permission.WAKE_LOCK',
       'android.permission.VIBRATE',
     ],
-    blockedPermissions: ['android.permission.RECORD_AUDIO'],
+    // Pulled in by libraries, never used: drawing over other apps, and shared
+    // storage (files are picked through the system pickers, which need no permission).
+    blockedPermissions: [
+      'android.permission.RECORD_AUDIO',
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+      'android.permission.MANAGE_EXTERNAL_STORAGE',
+    ],
   },
   web: { bundler: 'metro', output: 'single', favicon: './assets/veloralogo.png' },
   plugins: [
@@ -35,7 +52,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'expo-build-properties',
       {
         android: {
-          usesCleartextTraffic: cleartext,
           // canOpenURL is asked about web links and WhatsApp links.
           manifestQueries: {
             intent: [
@@ -47,5 +63,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
         },
       },
     ],
+    ['./plugins/withNetworkSecurity', { developmentHosts: developmentHosts() }],
   ],
 });

@@ -14,8 +14,10 @@ function dynamicImportAsRequire({ types: t }) {
   };
 }
 
+// The component kit is imported per component: its index would evaluate every
+// one of its components at the first use of any.
 module.exports = function (api) {
   const testing = api.env('test');
   api.cache.using(() => testing);
-  return { presets: ['babel-preset-expo'], plugins: testing ? [dynamicImportAsRequire] : [] };
+  return { presets: ['babel-preset-expo'], plugins: ['react-native-paper/babel', ...(testing ? [dynamicImportAsRequire] : [])] };
 };

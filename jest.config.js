@@ -28,4 +28,6 @@ module.exports = {
   '/node_modules/@react-native/babel-preset/',
 ],
   moduleFileExtensions: ['ts', 'tsx', 'js', 'jsx', 'mjs', 'cjs', 'json'],
+  // As the bundler does (metro.config.js): the component kit's glyphs from the app's icon family.
+  moduleNameMapper: { '^(@expo/vector-icons|react-native-vector-icons)/MaterialCommunityIcons$': '<rootDir>/src/lib/kitIcons.tsx' },
 };

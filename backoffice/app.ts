@@ -1,5 +1,5 @@
-import { MAX_BODY_BYTES } from './body.ts';
-import { HttpError, json, withCors } from './http.ts';
+import { limitedRequest } from './body.ts';
+import { DEV_SERVER_ORIGINS, HttpError, json, withCors } from './http.ts';
 import { matchRoute } from './router.ts';
 import type { Route } from './router.ts';
 import { accountRoutes } from './routes/accounts.ts';
@@ -23,10 +23,14 @@ export interface BackofficeOptions {
   webRoot?: string;
   control?: boolean;
   seed?: Seed;
+  /** Origins whose pages may call across origins (the development server's); default DEV_SERVER_ORIGINS. */
+  corsOrigins?: readonly string[];
 }
 
 export interface Backoffice {
   handle(request: Request): Promise<Response>;
+  /** The answer with the CORS headers the request's origin is allowed. */
+  cors(request: Request, response: Response): Response;
   state: State;
 }
 
@@ -48,17 +52,19 @@ export function createBackoffice(options: BackofficeOptions = {}): Backoffice {
   const state = createState(seed);
   const routes = options.control ? [...SERVICE_ROUTES, ...controlRoutes(seed)] : SERVICE_ROUTES;
 
-  async function answer(request: Request): Promise<Response> {
-    if (request.method === 'OPTIONS') return new Response(null, { status: 204 });
-    if (Number(request.headers.get('content-length') ?? 0) > MAX_BODY_BYTES) {
-      return json({ message: 'Corps de requête trop volumineux.' }, 413);
-    }
+  const corsOrigins = options.corsOrigins ?? DEV_SERVER_ORIGINS;
+  const cors = (request: Request, response: Response) => withCors(response, request.headers.get('origin'), corsOrigins);
+
+  async function answer(received: Request): Promise<Response> {
+    if (received.method === 'OPTIONS') return new Response(null, { status: 204 });
+    const request = await limitedRequest(received);
+    if (request === null) return json({ message: 'Corps de requête trop volumineux.' }, 413);
     const url = new URL(request.url);
     const match = matchRoute(routes, request.method, url.pathname);
     if (match === 'wrong-method') return json({ message: 'Méthode non autorisée.' }, 405);
     if (match) return match.handler({ request, url, params: match.params, state });
     if (options.webRoot && request.method === 'GET') {
-      const page = await serveWebRoot(options.webRoot, url.pathname);
+      const page = await serveWebRoot(options.webRoot, url.pathname, request.headers.get('accept-encoding') ?? '');
       if (page) return page;
     }
     return json({ message: 'Route introuvable.' }, 404);
@@ -66,14 +72,14 @@ export function createBackoffice(options: BackofficeOptions = {}): Backoffice {
 
   async function handle(request: Request): Promise<Response> {
     try {
-      return withCors(await answer(request));
+      return cors(request, await answer(request));
     } catch (error) {
-      if (error instanceof HttpError) return withCors(json(error.body, error.status));
-      if (error instanceof URIError) return withCors(json({ message: 'Adresse mal formée.' }, 400));
+      if (error instanceof HttpError) return cors(request, json(error.body, error.status));
+      if (error instanceof URIError) return cors(request, json({ message: 'Adresse mal formée.' }, 400));
       console.error('Back-office stand-in failure:', error instanceof Error ? error.stack : error);
-      return withCors(json({ message: 'Erreur interne du serveur.' }, 500));
+      return cors(request, json({ message: 'Erreur interne du serveur.' }, 500));
     }
   }
 
-  return { handle, state };
+  return { handle, cors, state };
 }

@@ -3,6 +3,34 @@ import type { JsonValue } from './http.ts';
 
 export const MAX_BODY_BYTES = 10 * 1024 * 1024;
 
+/**
+ * The request with its body read in full, or null once it passes the limit: the
+ * count is made on the bytes received, since a chunked upload declares no
+ * length. Nothing of a refused body is kept.
+ */
+export async function limitedRequest(request: Request, limit = MAX_BODY_BYTES): Promise<Request | null> {
+  if (request.body === null) return request;
+  if (Number(request.headers.get('content-length') ?? 0) > limit) {
+    await request.body.cancel();
+    return null;
+  }
+  const reader = request.body.getReader();
+  const chunks: Uint8Array[] = [];
+  let size = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    size += value.byteLength;
+    if (size > limit) {
+      chunks.length = 0;
+      await reader.cancel();
+      return null;
+    }
+    chunks.push(value);
+  }
+  return new Request(request, { body: Buffer.concat(chunks), duplex: 'half' } as RequestInit);
+}
+
 function requireType(request: Request, expected: string, label: string): void {
   const type = (request.headers.get('content-type') ?? '').toLowerCase();
   if (!type.startsWith(expected)) throw fail(415, `Le corps doit être envoyé en ${label}.`);

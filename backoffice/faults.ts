@@ -13,7 +13,9 @@ export type FaultOutcome =
   /** close the connection without a byte of answer */
   | 'drop'
   /** send the status line and headers, then close before the body is complete */
-  | 'cut';
+  | 'cut'
+  /** send the status line, the headers and half the body, then nothing more; the connection stays open */
+  | 'stall';
 
 export interface Fault {
   method: string;

@@ -22,15 +22,24 @@ export function json(body: unknown, status = 200): Response {
   });
 }
 
-export const CORS_HEADERS: Record<string, string> = {
-  'Access-Control-Allow-Origin': '*',
+// The Expo development server serves the app on its own origin and calls the
+// stand-in across origins; the export is served by the stand-in itself, same
+// origin. No other page may read the stand-in's answers.
+export const DEV_SERVER_ORIGINS: readonly string[] = ['http://localhost:8081', 'http://127.0.0.1:8081'];
+
+const CORS_HEADERS: Record<string, string> = {
   'Access-Control-Allow-Methods': 'GET, POST, DELETE, OPTIONS',
-  'Access-Control-Allow-Headers': 'Content-Type, Accept, Authorization',
+  'Access-Control-Allow-Headers': 'Content-Type, Accept',
   'Access-Control-Max-Age': '600',
 };
 
-export function withCors(response: Response): Response {
+/** The response with CORS headers when the request comes from one of the allowed origins, unchanged otherwise. */
+export function withCors(response: Response, origin: string | null, allowed: readonly string[]): Response {
   const headers = new Headers(response.headers);
-  for (const [name, value] of Object.entries(CORS_HEADERS)) headers.set(name, value);
+  headers.append('Vary', 'Origin');
+  if (origin !== null && allowed.includes(origin)) {
+    headers.set('Access-Control-Allow-Origin', origin);
+    for (const [name, value] of Object.entries(CORS_HEADERS)) headers.set(name, value);
+  }
   return new Response(response.body, { status: response.status, statusText: response.statusText, headers });
 }

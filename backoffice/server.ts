@@ -6,7 +6,7 @@ import { fileURLToPath } from 'node:url';
 import { createBackoffice } from './app.ts';
 import type { Backoffice, BackofficeOptions } from './app.ts';
 import type { Fault } from './faults.ts';
-import { withCors } from './http.ts';
+import { DEV_SERVER_ORIGINS } from './http.ts';
 import { DEMO_ACCOUNTS } from './seed.ts';
 
 export interface StartOptions extends BackofficeOptions {
@@ -54,18 +54,19 @@ async function playFault(fault: Fault, backoffice: Backoffice, request: Request,
   const status = fault.status ?? real?.status ?? 200;
   const body = fault.body ?? (real ? await real.text() : '');
   const contentType = fault.contentType ?? real?.headers.get('content-type') ?? 'text/plain; charset=utf-8';
-  const answer = withCors(new Response(body, { status, headers: { 'Content-Type': contentType } }));
+  const answer = backoffice.cors(request, new Response(body, { status, headers: { 'Content-Type': contentType } }));
   if (fault.outcome === 'answer') {
     await send(answer, outgoing, request.method);
     return;
   }
-  // 'cut': the status line and headers promise a body that never arrives whole.
+  // 'cut' and 'stall': the status line and headers promise a body that never arrives whole.
   const bytes = Buffer.from(body);
   outgoing.statusCode = status;
   answer.headers.forEach((value, name) => outgoing.setHeader(name, value));
   outgoing.setHeader('Content-Length', String(bytes.byteLength + 64));
   outgoing.flushHeaders();
   outgoing.write(bytes.subarray(0, Math.floor(bytes.byteLength / 2)));
+  if (fault.outcome === 'stall') return;
   await pause(50);
   outgoing.socket?.destroy();
 }
@@ -114,15 +115,26 @@ export function startBackoffice(options: StartOptions = {}): Promise<RunningBack
   });
 }
 
+const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '::1']);
+
 if (import.meta.main) {
+  const host = process.env.HOST ?? '127.0.0.1';
+  const corsOrigins = process.env.CORS_ORIGINS ? process.env.CORS_ORIGINS.split(',') : DEV_SERVER_ORIGINS;
   const running = await startBackoffice({
     port: Number(process.env.PORT ?? 8787),
-    host: process.env.HOST ?? '127.0.0.1',
+    host,
     control: process.env.BACKOFFICE_CONTROL === '1',
     webRoot: process.env.WEB_ROOT ?? fileURLToPath(new URL('../dist', import.meta.url)),
+    corsOrigins,
     log: true,
   });
   console.log(`Back-office stand-in on ${running.url}`);
+  if (!LOOPBACK_HOSTS.has(host)) {
+    // The wire contract carries no credential: whoever reaches the port acts as any account.
+    console.log(`Listening on the local network (${host}) for phones running the development build.`);
+    console.log('Anyone on this network can reach it and read or change any demo account and order: use it on a trusted network only.');
+  }
+  console.log(`Cross-origin calls answered for: ${corsOrigins.join(', ')}`);
   console.log(`Demo accounts (see the README): ${DEMO_ACCOUNTS.map((account) => `${account.login} [${account.role}]`).join(', ')}`);
   if (process.env.BACKOFFICE_CONTROL === '1') console.log('Control routes enabled under /__control/');
   for (const signal of ['SIGINT', 'SIGTERM'] as const) process.once(signal, () => void running.close().then(() => process.exit(0)));

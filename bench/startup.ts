@@ -1,127 +1,246 @@
 // Start-up benchmark: this app's web export beside a blank app of the same Expo
-// SDK, both served by the stand-in and loaded in headless Chromium, interleaved.
-// Prints medians of navigation → first text, navigation → the login screen's
-// first control, and the gzip size of the JavaScript loaded before first text.
-import { execFileSync } from 'node:child_process';
-import { mkdirSync, readFileSync, symlinkSync, writeFileSync, existsSync } from 'node:fs';
+// SDK, each served by its own stand-in process and loaded cold in headless
+// Chromium, the order of app and blank rotated each round, on a desktop profile
+// and a phone-like one (4x CPU slowdown, 40 ms latency, 9 Mbit/s). Prints the
+// median and interquartile range of navigation → first text, navigation → the
+// login screen's first control, and their ratios to the blank app's first text
+// in the same round; the gzip size of the JavaScript loaded before first text;
+// the JavaScript that the login control waits for (found by holding back each
+// other script in turn) beside the blank app's first-load JavaScript; and the
+// Android Hermes bundles of both apps. Both apps are exported afresh each run
+// (the blank one only when its sources or the Expo version changed).
+import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, symlinkSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { createInterface } from 'node:readline';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
-import { chromium } from 'playwright-core';
-import { startBackoffice } from '../backoffice/server.ts';
+import { chromium, type Browser } from 'playwright-core';
 import { CHROMIUM_FLAGS, chromiumPath } from '../e2e/harness.ts';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const WORK = join(ROOT, '.bench');
-const RUNS = Number(process.env.RUNS ?? 9);
+const ROUNDS = Number(process.env.RUNS ?? 9);
+const ANDROID = process.env.ANDROID !== '0';
 
-function exportWeb(projectDir: string, outDir: string): void {
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
+type Profile = { name: string; cpuRate: number; network?: { latency: number; downloadThroughput: number; uploadThroughput: number } };
+const MBIT = 1_000_000 / 8;
+const PROFILES: Profile[] = [
+  { name: 'desktop', cpuRate: 1 },
+  { name: 'phone-like', cpuRate: 4, network: { latency: 40, downloadThroughput: 9 * MBIT, uploadThroughput: 9 * MBIT } },
+];
+const TARGETS = { loginControl: { desktop: 2.0, 'phone-like': 1.6 } as Record<string, number>, loginJs: 2.0, android: 2.5 };
+
+// No cloud project in the measured builds: the document store's SDK must then stay out.
+const BUILD_ENV = Object.fromEntries(Object.entries(process.env).filter(([name]) => !name.startsWith('EXPO_PUBLIC_FIREBASE_')));
+
+function exportApp(projectDir: string, platform: 'web' | 'android', outDir: string): void {
+  rmSync(outDir, { recursive: true, force: true });
+  execFileSync('npx', ['expo', 'export', '--platform', platform, '--output-dir', outDir], {
     cwd: projectDir,
-    env: { ...process.env, CI: '1', EXPO_OFFLINE: '1' },
+    env: { ...BUILD_ENV, CI: '1', EXPO_OFFLINE: '1' },
     stdio: 'ignore',
   });
 }
 
-function blankApp(): string {
-  const dir = join(WORK, 'blank');
-  mkdirSync(dir, { recursive: true });
-  const { version } = JSON.parse(readFileSync(join(ROOT, 'node_modules/expo/package.json'), 'utf8')) as { version: string };
-  writeFileSync(join(dir, 'package.json'), JSON.stringify({ name: 'blank', version: '1.0.0', private: true, main: 'index.js' }));
-  writeFileSync(join(dir, 'app.json'), JSON.stringify({ expo: { name: 'blank', slug: 'blank', web: { bundler: 'metro', output: 'single' } } }));
-  writeFileSync(
-    join(dir, 'index.js'),
-    `import { registerRootComponent } from 'expo';
+const BLANK_INDEX = `import { registerRootComponent } from 'expo';
 import { Text, View } from 'react-native';
 function App() {
   return <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}><Text>Open up App.js to start working on your app!</Text></View>;
 }
 registerRootComponent(App);
-`,
-  );
+`;
+
+/** The blank reference app's exports, rebuilt only when its sources or the Expo version changed. */
+function blankExports(): { web: string; android: string } {
+  const dir = join(WORK, 'blank');
+  mkdirSync(dir, { recursive: true });
+  const { version } = JSON.parse(readFileSync(join(ROOT, 'node_modules/expo/package.json'), 'utf8')) as { version: string };
+  const files = {
+    'package.json': JSON.stringify({ name: 'blank', version: '1.0.0', private: true, main: 'index.js' }),
+    'app.json': JSON.stringify({ expo: { name: 'blank', slug: 'blank', web: { bundler: 'metro', output: 'single' } } }),
+    'index.js': BLANK_INDEX,
+  };
+  for (const [name, text] of Object.entries(files)) writeFileSync(join(dir, name), text);
   if (!existsSync(join(dir, 'node_modules'))) symlinkSync('../../node_modules', join(dir, 'node_modules'));
-  console.log(`blank app: expo ${version}`);
-  return dir;
+  const stamp = createHash('sha256').update(version).update(JSON.stringify(files)).digest('hex');
+  const outs = { web: join(WORK, 'blank-dist'), android: join(WORK, 'blank-android') };
+  const stampFile = join(WORK, 'blank.stamp');
+  const wanted = ANDROID ? (['web', 'android'] as const) : (['web'] as const);
+  const fresh = existsSync(stampFile) && readFileSync(stampFile, 'utf8') === stamp && wanted.every((platform) => existsSync(outs[platform]));
+  console.log(`blank app: expo ${version}${fresh ? ' (export up to date)' : ''}`);
+  if (!fresh) {
+    for (const platform of wanted) exportApp(dir, platform, outs[platform]);
+    writeFileSync(stampFile, stamp);
+  }
+  return outs;
 }
 
-// Records, in page time from navigation start, when each watched text or element first shows.
+/** A stand-in serving a web export, in its own process so that its work does not share the benchmark's. */
+async function standIn(webRoot: string): Promise<{ url: string; process: ChildProcess }> {
+  const child = spawn(process.execPath, [join(ROOT, 'backoffice/server.ts')], {
+    env: { ...process.env, PORT: '0', WEB_ROOT: webRoot },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  const lines = createInterface({ input: child.stdout! });
+  const url = await new Promise<string>((resolve, reject) => {
+    child.once('exit', (code) => reject(new Error(`the stand-in exited (${code})`)));
+    lines.on('line', (line) => {
+      const found = /stand-in on (http:\/\/\S+)/.exec(line);
+      if (found) resolve(found[1]!);
+    });
+  });
+  return { url, process: child };
+}
+
+// Records, in page time from navigation start, when the first text and the login screen's first control show.
+// Cheap on purpose (no innerText, one layout read once the control exists): the watcher runs after every
+// change of the page, and a costly one would slow the app, which changes its page more often, more than the blank.
 const OBSERVER = `
   window.__marks = {};
   const watch = () => {
-    const body = document.body;
-    if (!body) return;
-    const text = body.innerText || '';
-    if (!window.__marks.firstText && text.trim().length > 0) window.__marks.firstText = performance.now();
+    const root = document.getElementById('root') || document.body;
+    if (!root) return;
+    if (!window.__marks.firstText && (root.textContent || '').trim().length > 0) window.__marks.firstText = performance.now();
     if (!window.__marks.loginControl) {
-      const login = document.querySelector('[data-testid="login-screen"]');
-      const control = login && (login.querySelector('input, [role="button"], button') || login);
+      const control = document.querySelector('[data-testid="login-screen"] input, [data-testid="login-screen"] [role="button"]');
       if (control && control.getBoundingClientRect().height > 0) window.__marks.loginControl = performance.now();
     }
   };
   new MutationObserver(watch).observe(document, { subtree: true, childList: true, characterData: true });
 `;
 
-type Sample = { firstText: number; loginControl?: number; firstJsGzip: number };
+type Marks = { firstText: number; loginControl?: number };
+type Load = Marks & { scripts: { path: string; start: number }[] };
 
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
-};
-
-async function main(): Promise<void> {
-  const appDist = join(WORK, 'app-dist');
-  const blankDist = join(WORK, 'blank-dist');
-  exportWeb(ROOT, appDist);
-  exportWeb(blankApp(), blankDist);
-
-  const app = await startBackoffice({ port: 0, webRoot: appDist });
-  const blank = await startBackoffice({ port: 0, webRoot: blankDist });
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_FLAGS });
-
-  async function load(url: string, dist: string, waitLogin: boolean): Promise<Sample> {
-    const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+async function load(browser: Browser, url: string, profile: Profile, waitLogin: boolean, holdBack?: string): Promise<Load | null> {
+  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+  try {
     const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    if (profile.cpuRate > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: profile.cpuRate });
+    if (profile.network) {
+      await cdp.send('Network.enable');
+      await cdp.send('Network.emulateNetworkConditions', { offline: false, ...profile.network });
+    }
+    // A held-back script never arrives: what waits for it never shows.
+    if (holdBack) await page.route(`**${holdBack}`, () => undefined);
     await page.addInitScript(OBSERVER);
-    await page.goto(url);
-    await page.waitForFunction(() => (window as unknown as { __marks: Record<string, number> }).__marks.firstText !== undefined);
-    if (waitLogin) await page.waitForFunction(() => (window as unknown as { __marks: Record<string, number> }).__marks.loginControl !== undefined);
-    const marks = await page.evaluate(() => (window as unknown as { __marks: Record<string, number> }).__marks);
-    // What was asked for before the first text showed is what the first screen needed.
+    // Not waiting for the load event: a held-back script would hold it for ever.
+    await page.goto(url, { waitUntil: 'commit' });
+    type Page = { __marks: Marks };
+    const wanted = waitLogin ? 'loginControl' : 'firstText';
+    try {
+      await page.waitForFunction((mark) => (window as unknown as Page).__marks[mark as keyof Marks] !== undefined, wanted, {
+        timeout: holdBack ? 5_000 : 60_000,
+      });
+    } catch (error) {
+      if (holdBack) return null;
+      throw error;
+    }
+    const marks = await page.evaluate(() => (window as unknown as Page).__marks);
     const scripts = await page.evaluate(() =>
       performance
         .getEntriesByType('resource')
         .filter((entry) => (entry as PerformanceResourceTiming).initiatorType === 'script')
-        .map((entry) => ({ path: new URL(entry.name).pathname, at: entry.startTime })),
+        .map((entry) => ({ path: new URL(entry.name).pathname, start: entry.startTime })),
     );
-    const beforeText = scripts.filter((script) => script.at <= marks.firstText!);
-    const firstJsGzip = beforeText.reduce((sum, script) => sum + gzipSync(readFileSync(join(dist, script.path))).byteLength, 0);
+    return { ...marks, scripts };
+  } finally {
     await context.close();
-    return { firstText: marks.firstText!, loginControl: marks.loginControl, firstJsGzip };
+  }
+}
+
+const gzipOf = (dist: string, path: string) => gzipSync(readFileSync(join(dist, path))).byteLength;
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+
+function quantile(values: number[], q: number): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const at = (sorted.length - 1) * q;
+  const low = Math.floor(at);
+  return sorted[low]! + (sorted[Math.min(low + 1, sorted.length - 1)]! - sorted[low]!) * (at - low);
+}
+const spread = (values: number[], digits: number, unit = '') =>
+  `median ${quantile(values, 0.5).toFixed(digits)}${unit}  IQR ${quantile(values, 0.25).toFixed(digits)}–${quantile(values, 0.75).toFixed(digits)}${unit}`;
+
+/** The JS of every script in the page's HTML, and of each other script whose holding back keeps the login control from showing. */
+async function loginJs(browser: Browser, url: string, dist: string): Promise<{ paths: string[]; bytes: number }> {
+  const html = readFileSync(join(dist, 'index.html'), 'utf8');
+  const entry = [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((found) => found[1]!);
+  const seen = await load(browser, url, PROFILES[0]!, true);
+  const others = [...new Set(seen!.scripts.map((script) => script.path))].filter((path) => !entry.includes(path));
+  const needed = [...entry];
+  for (const path of others) if ((await load(browser, url, PROFILES[0]!, true, path)) === null) needed.push(path);
+  return { paths: needed, bytes: needed.reduce((sum, path) => sum + gzipOf(dist, path), 0) };
+}
+
+function hermesBytes(dist: string): number {
+  const dir = join(dist, '_expo/static/js/android');
+  return readdirSync(dir)
+    .filter((name) => name.endsWith('.hbc') || name.endsWith('.js'))
+    .reduce((sum, name) => sum + statSync(join(dir, name)).size, 0);
+}
+
+async function main(): Promise<void> {
+  const appDist = join(WORK, 'app-dist');
+  const appAndroid = join(WORK, 'app-android');
+  console.log('exporting the app for the web…');
+  exportApp(ROOT, 'web', appDist);
+  const blank = blankExports();
+
+  const app = await standIn(appDist);
+  const reference = await standIn(blank.web);
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_FLAGS });
+  try {
+    // Warm the servers and the browser's process pool.
+    await load(browser, app.url, PROFILES[0]!, true);
+    await load(browser, reference.url, PROFILES[0]!, false);
+
+    const waited = await loginJs(browser, app.url, appDist);
+    const blankLoad = (await load(browser, reference.url, PROFILES[0]!, false))!;
+    const appLoad = (await load(browser, app.url, PROFILES[0]!, true))!;
+    const before = (run: Load, dist: string) =>
+      [...new Set(run.scripts.filter((script) => script.start <= run.firstText).map((script) => script.path))].reduce((sum, path) => sum + gzipOf(dist, path), 0);
+    const blankJs = before(blankLoad, blank.web);
+    const appJs = before(appLoad, appDist);
+    console.log(`\nfirst-load JS (loaded before first text, gzip)   blank ${kb(blankJs)}   app ${kb(appJs)}   ratio ${(appJs / blankJs).toFixed(2)}`);
+    console.log(
+      `JS the login control waits for (gzip)           app ${kb(waited.bytes)} (${waited.paths.map((path) => path.split('/').pop()).join(', ')})   ` +
+        `ratio to blank first-load JS ${(waited.bytes / blankJs).toFixed(2)} (target ≤ ${TARGETS.loginJs})`,
+    );
+
+    for (const profile of PROFILES) {
+      const rounds: { blankText: number; appText: number; appLogin: number }[] = [];
+      for (let round = 0; round < ROUNDS; round += 1) {
+        // The order of app and blank turns each round, so neither always runs on a warmer machine.
+        const appFirst = round % 2 === 0;
+        const first = appFirst ? await load(browser, app.url, profile, true) : await load(browser, reference.url, profile, false);
+        const second = appFirst ? await load(browser, reference.url, profile, false) : await load(browser, app.url, profile, true);
+        const [ours, theirs] = appFirst ? [first!, second!] : [second!, first!];
+        rounds.push({ blankText: theirs.firstText, appText: ours.firstText, appLogin: ours.loginControl! });
+      }
+      const target = TARGETS.loginControl[profile.name]!;
+      console.log(`\n${profile.name} (CPU ${profile.cpuRate}x${profile.network ? `, ${profile.network.latency} ms, 9 Mbit/s` : ''}), ${ROUNDS} rounds, order rotated`);
+      console.log(`  blank first text            ${spread(rounds.map((r) => r.blankText), 0, ' ms')}`);
+      console.log(`  app first text              ${spread(rounds.map((r) => r.appText), 0, ' ms')}`);
+      console.log(`  app login control           ${spread(rounds.map((r) => r.appLogin), 0, ' ms')}`);
+      console.log(`  first text ÷ blank's        ${spread(rounds.map((r) => r.appText / r.blankText), 2)}`);
+      console.log(`  login control ÷ blank text  ${spread(rounds.map((r) => r.appLogin / r.blankText), 2)}   (target ≤ ${target})`);
+    }
+  } finally {
+    await browser.close();
+    app.process.kill();
+    reference.process.kill();
   }
 
-  const ours: Sample[] = [];
-  const blanks: Sample[] = [];
-  await load(app.url, appDist, true); // warm the servers and the browser's process pool
-  await load(blank.url, blankDist, false);
-  for (let run = 0; run < RUNS; run += 1) {
-    ours.push(await load(app.url, appDist, true));
-    blanks.push(await load(blank.url, blankDist, false));
+  if (ANDROID) {
+    console.log('\nexporting the app for Android (Hermes)…');
+    exportApp(ROOT, 'android', appAndroid);
+    const ours = hermesBytes(appAndroid);
+    const theirs = hermesBytes(blank.android);
+    console.log(`Android bundle (Hermes, no cloud project)   blank ${kb(theirs)}   app ${kb(ours)}   ratio ${(ours / theirs).toFixed(2)} (target ≤ ${TARGETS.android})`);
   }
-  await browser.close();
-  await app.close();
-  await blank.close();
-
-  const blankText = median(blanks.map((s) => s.firstText));
-  const appText = median(ours.map((s) => s.firstText));
-  const appLogin = median(ours.map((s) => s.loginControl!));
-  const blankJs = median(blanks.map((s) => s.firstJsGzip));
-  const appJs = median(ours.map((s) => s.firstJsGzip));
-  const ratio = (a: number, b: number) => (a / b).toFixed(2);
-  console.log(`runs: ${RUNS} each, interleaved`);
-  console.log(`first text      blank ${blankText.toFixed(0)} ms   app ${appText.toFixed(0)} ms   ratio ${ratio(appText, blankText)} (target ≤ 1.5)`);
-  console.log(`login control   app ${appLogin.toFixed(0)} ms   ratio to blank first text ${ratio(appLogin, blankText)} (target ≤ 2)`);
-  console.log(`first-load JS   blank ${(blankJs / 1024).toFixed(1)} KB   app ${(appJs / 1024).toFixed(1)} KB gzip   ratio ${ratio(appJs, blankJs)} (target ≤ 2.5)`);
 }
 
 await main();

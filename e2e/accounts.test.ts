@@ -2,18 +2,13 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { DEMO_ACCOUNTS } from '../backoffice/seed.ts';
-import { expect } from './expect.ts';
+import { expect, poll } from './expect.ts';
 import { journey, useHarness } from './harness.ts';
+import { pagePreferences } from './session.ts';
 
 const client = DEMO_ACCOUNTS.find((account) => account.role === 'client')!;
 const staff = DEMO_ACCOUNTS.find((account) => account.role === 'staff')!;
 const admin = DEMO_ACCOUNTS.find((account) => account.role === 'admin')!;
-
-/** The app's saved entries as the browser keeps them: typed values under the "velora." prefix. */
-async function savedEntry(page: Page, key: string): Promise<unknown> {
-  const raw = await page.evaluate((name) => localStorage.getItem(`velora.${name}`), key);
-  return raw === null ? null : (JSON.parse(raw) as { value: unknown }).value;
-}
 
 async function wholeStorage(page: Page): Promise<string> {
   return page.evaluate(() => JSON.stringify({ ...localStorage }));
@@ -27,8 +22,8 @@ async function typeLogin(page: Page, login: string, password: string) {
 /** Signed in: the login screen is gone and the stored user is the one expected. */
 async function expectSignedIn(page: Page, name: string) {
   await expect(page.getByTestId('login-screen')).toHaveCount(0);
-  for (let attempt = 0; (await savedEntry(page, 'user')) === null && attempt < 50; attempt += 1) await page.waitForTimeout(100);
-  const user = JSON.parse(String(await savedEntry(page, 'user'))) as Record<string, unknown>;
+  const saved = await poll('the signed-in user to be saved', () => pagePreferences(page).getString('user'), (text) => text !== null);
+  const user = JSON.parse(String(saved)) as Record<string, unknown>;
   assert.equal(user.name, name);
   assert.ok(!('mdp' in user));
 }
@@ -54,7 +49,7 @@ describe('accounts', () => {
       await typeLogin(page, client.login, client.password);
       await page.getByText('Login', { exact: true }).click();
       await expectSignedIn(page, client.name);
-      assert.equal(await savedEntry(page, 'roles'), null);
+      assert.equal(await pagePreferences(page).getStringList('roles'), null);
       const storage = await wholeStorage(page);
       assert.ok(storage.includes('velora.secure.token'), 'the token is kept, sealed');
       assert.ok(!storage.includes(client.password), 'no password in the clear');
@@ -71,7 +66,7 @@ describe('accounts', () => {
       await typeLogin(page, staff.login, staff.password);
       await page.getByText('Login', { exact: true }).click();
       await expectSignedIn(page, staff.name);
-      assert.deepEqual(await savedEntry(page, 'roles'), ['staff']);
+      assert.deepEqual(await pagePreferences(page).getStringList('roles'), ['staff']);
     });
   });
 
@@ -87,7 +82,7 @@ describe('accounts', () => {
       assert.ok(!(await wholeStorage(page)).includes(admin.password), 'the remembered password is sealed');
 
       // Signing out (the home screen's button) removes "user" only.
-      await page.evaluate(() => localStorage.removeItem('velora.user'));
+      await pagePreferences(page).remove('user');
       await page.reload();
       await expect(page.getByText('Staff Login')).toBeVisible();
       await expect(page.getByLabel('Password', { exact: true })).toBeVisible();
@@ -133,7 +128,7 @@ describe('accounts', () => {
       await typeLogin(page, phone, password);
       await page.getByText('Login', { exact: true }).click();
       await expectSignedIn(page, 'Yassine Alaoui');
-      const user = JSON.parse(String(await savedEntry(page, 'user'))) as Record<string, unknown>;
+      const user = JSON.parse(String(await pagePreferences(page).getString('user'))) as Record<string, unknown>;
       assert.deepEqual([user.email, user.code, user.appjouer, user.methode_payment], [phone, '0655 443 322', '1', '3']);
     });
   });

@@ -1,22 +1,13 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { expect } from './expect.ts';
 import { journey, useHarness } from './harness.ts';
+import { signIn } from './session.ts';
 
-// The saved entries the login screen would leave, in the app's preference format on the web.
+// The users a finished login leaves saved.
 const CLIENT = { id: 17, code_user: 'CL-0017', name: 'Karim Benali', phone: '0612345678', role: 'client', email: '0612345678', code: '612345678', appjouer: '1', isValidated: 1 };
 const STAFF = { id: 2, code_user: 'STF-002', name: 'Nadia Amrani', phone: '0522000002', role: 'staff', email: 'staff@velora.test', isValidated: 1 };
-
-async function signIn(context: BrowserContext, user: object, roles: string[] | null): Promise<void> {
-  await context.addInitScript(
-    ([userText, roleList]) => {
-      localStorage.setItem('velora.user', JSON.stringify({ type: 'text', value: userText }));
-      if (roleList) localStorage.setItem('velora.roles', JSON.stringify({ type: 'list', value: roleList }));
-    },
-    [JSON.stringify(user), roles] as const,
-  );
-}
 
 type Redemption = { id: number; user_id: number; points_redeemed: number; amount_received: number; status: string; admin_id: number | null };
 

@@ -4,21 +4,15 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { expect } from './expect.ts';
 import { journey, useHarness } from './harness.ts';
 import type { Harness } from './harness.ts';
+import { loggedInUser, signIn } from './session.ts';
 
 type Loose = Record<string, unknown>;
 
-// Signs the demo client in as a finished login leaves it: the saved user entry,
-// holding the user object exactly as the client login answers it.
+// Signs the demo client in as a finished login leaves it: the user object exactly as the client
+// login answers it.
 async function signInAsClient(harness: Harness, context: BrowserContext): Promise<Loose> {
-  const response = await fetch(`${harness.backoffice.url}/back_end/public/api/client/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email: '0612345678', password: 'client123' }),
-  });
-  assert.equal(response.status, 200);
-  const { user } = (await response.json()) as { user: Loose };
-  const entry = JSON.stringify({ type: 'text', value: JSON.stringify(user) });
-  await context.addInitScript((saved) => window.localStorage.setItem('velora.user', saved), entry);
+  const user = await loggedInUser(harness.backoffice.url, '0612345678', 'client123');
+  await signIn(context, user);
   return user;
 }
 

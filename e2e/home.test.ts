@@ -1,25 +1,13 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import type { BrowserContext, Page } from 'playwright-core';
-import { expect } from './expect.ts';
+import type { Page } from 'playwright-core';
+import { expect, poll } from './expect.ts';
 import { journey, useHarness } from './harness.ts';
+import { pagePreferences, signIn } from './session.ts';
 
-// The saved entries the login screen would leave, in the app's preference format on the web.
+// The users a finished login leaves saved.
 const CLIENT = { id: 17, code_user: 'CL-0017', name: 'Karim Benali', phone: '0612345678', role: 'client', email: '0612345678', code: '612345678', isValidated: 1 };
 const STAFF = { id: 2, code_user: 'STF-002', name: 'Nadia Amrani', phone: '0522000002', role: 'staff', email: 'staff@velora.test', isValidated: 1 };
-
-async function signIn(context: BrowserContext, user: object, roles: string[] | null): Promise<void> {
-  await context.addInitScript(
-    ([userText, roleList]) => {
-      // Only on the first load, so that a reload shows what the app left.
-      if (sessionStorage.getItem('signed-in-once')) return;
-      sessionStorage.setItem('signed-in-once', '1');
-      localStorage.setItem('velora.user', JSON.stringify({ type: 'text', value: userText }));
-      if (roleList) localStorage.setItem('velora.roles', JSON.stringify({ type: 'list', value: roleList }));
-    },
-    [JSON.stringify(user), roles] as const,
-  );
-}
 
 // Each tab's text is its icon's glyph, then its label on the last line.
 const tabLabels = async (page: Page) => (await page.locator('[data-testid^="tab-"]').allInnerTexts()).map((text) => text.split('\n').at(-1)?.trim());
@@ -48,7 +36,7 @@ describe('home', () => {
       await page.getByRole('button', { name: 'Disconnect' }).click();
       await expect(page.getByTestId('login-screen')).toBeVisible();
       await expect(page.getByTestId('home-screen')).toHaveCount(0);
-      assert.equal(await page.evaluate(() => localStorage.getItem('velora.user')), null);
+      assert.equal(await pagePreferences(page).getString('user'), null);
 
       await page.reload();
       await expect(page.getByTestId('login-screen')).toBeVisible();
@@ -119,22 +107,23 @@ describe('home', () => {
         };
 
         const shown = () => page.evaluate(() => (window as unknown as { shownNotifications: { title: string; body?: string; tag?: string }[] }).shownNotifications);
-        for (let wait = 0; !(await shown()).some((n) => n.tag === String(added.notice.id)) && wait < 100; wait += 1) await page.waitForTimeout(100);
+        const ofNotice = async () => (await shown()).filter((n) => n.tag === String(added.notice.id));
         assert.deepEqual(
-          (await shown()).filter((n) => n.tag === String(added.notice.id)),
+          await poll('the notice to be shown as a browser notification', ofNotice, (list) => list.length > 0),
           [{ title: 'Commande confirmée', body: 'Votre recharge #42 est confirmée.', tag: String(added.notice.id) }],
         );
 
-        let notice: Notice | undefined;
-        for (let wait = 0; notice?.is_read !== 1 && wait < 50; wait += 1) {
-          notice = ((await harness.inspect('state')) as { notices: Notice[] }).notices.find((row) => row.id === added.notice.id);
-          if (notice?.is_read !== 1) await page.waitForTimeout(100);
-        }
-        assert.equal(notice?.is_read, 1);
+        const notice = () => ((harness.inspect('state')) as Promise<{ notices: Notice[] }>).then((state) => state.notices.find((row) => row.id === added.notice.id));
+        await poll('the notice to be marked read on the service', notice, (row) => row?.is_read === 1);
 
-        // Two more polls: a read notice is not shown again.
-        await page.waitForTimeout(6_500);
-        assert.equal((await shown()).filter((n) => n.tag === String(added.notice.id)).length, 1);
+        // Two more polls of the list: a read notice is not shown again.
+        const polls = async () => {
+          const { hits } = (await harness.inspect('hits')) as { hits: Record<string, number> };
+          return hits['GET /back_end/public/api/notifications/client/17'] ?? 0;
+        };
+        const pollsWhenRead = await polls();
+        await poll('two more polls of the notices', polls, (count) => count >= pollsWhenRead + 2);
+        assert.equal((await ofNotice()).length, 1);
       },
     );
     await harness.control('reset');
@@ -190,8 +179,7 @@ describe('home', () => {
 
       await casablanca.getByLabel('Chat on WhatsApp').click();
       const opened = () => page.evaluate(() => (window as unknown as { openedLinks: string[] }).openedLinks);
-      for (let wait = 0; (await opened()).length === 0 && wait < 50; wait += 1) await page.waitForTimeout(100);
-      assert.deepEqual(await opened(), ['https://wa.me/+212 600 000 001']);
+      assert.deepEqual(await poll('a chat link to be opened', opened, (links) => links.length > 0), ['https://wa.me/+212 600 000 001']);
 
       await page.getByLabel('Back').click();
       await expect(page.getByTestId('home-screen')).toBeVisible();

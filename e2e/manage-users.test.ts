@@ -3,8 +3,9 @@ import { describe, test } from 'node:test';
 import { discPng } from '../backoffice/png.ts';
 import { expect } from './expect.ts';
 import { journey, useHarness } from './harness.ts';
+import { signIn } from './session.ts';
 
-// The administrator as the login screen saves them, in the preferences' web form.
+// The administrator as a finished login leaves them saved.
 const ADMIN = {
   id: 1,
   name: 'Omar Tazi',
@@ -21,10 +22,7 @@ describe('user management', () => {
 
   test('the administrator adds a user with a photo, edits it without a password, deletes it', async () => {
     await journey(harness, 'manage-users', async (page, context) => {
-      await context.addInitScript((user) => {
-        localStorage.setItem('velora.user', JSON.stringify({ type: 'text', value: user }));
-        localStorage.setItem('velora.roles', JSON.stringify({ type: 'list', value: ['admin'] }));
-      }, JSON.stringify(ADMIN));
+      await signIn(context, ADMIN, ['admin']);
       await page.goto(harness.backoffice.url);
 
       await page.getByLabel('User management').click();

@@ -5,6 +5,7 @@ import { SEED } from '../backoffice/seed.ts';
 import { publicAccount } from '../backoffice/state.ts';
 import { expect } from './expect.ts';
 import { journey, useHarness } from './harness.ts';
+import { signIn } from './session.ts';
 import type { Harness } from './harness.ts';
 
 // The orders tab as clients and staff see it: orders are sent to the stand-in
@@ -14,18 +15,11 @@ const STAFF = 2;
 const ADMIN = 1;
 const ORANGE_MONEY = 3;
 
-/** Signs in as the app's preferences store it on the web, before the page loads. */
-async function signIn(context: BrowserContext, accountId: number, staff: boolean): Promise<void> {
+/** Signs in as the seed account, as a finished login leaves it. */
+async function signInAs(context: BrowserContext, accountId: number, staff: boolean): Promise<void> {
   const account = SEED.accounts.find((candidate) => candidate.id === accountId);
   assert.ok(account, `no seed account ${accountId}`);
-  const user = publicAccount(account);
-  await context.addInitScript(
-    ({ userJson, staff }) => {
-      localStorage['velora.user'] = JSON.stringify({ type: 'text', value: userJson });
-      if (staff) localStorage['velora.roles'] = JSON.stringify({ type: 'list', value: ['staff'] });
-    },
-    { userJson: JSON.stringify(user), staff },
-  );
+  await signIn(context, publicAccount(account), staff ? ['staff'] : null);
 }
 
 async function openOrders(harness: Harness, page: Page, tabLabel: string): Promise<void> {
@@ -44,7 +38,7 @@ async function post(harness: Harness, path: string, fields: Record<string, strin
 
 async function newStaffPage(harness: Harness, accountId: number): Promise<{ context: BrowserContext; page: Page }> {
   const context = await harness.browser.newContext({ viewport: { width: 412, height: 860 } });
-  await signIn(context, accountId, true);
+  await signInAs(context, accountId, true);
   const page = await context.newPage();
   await openOrders(harness, page, 'Les Recharges');
   return { context, page };
@@ -71,7 +65,7 @@ describe('orders tab', () => {
       const id = sent.body.data?.id;
       assert.ok(id);
 
-      await signIn(context, CLIENT, false);
+      await signInAs(context, CLIENT, false);
       await openOrders(harness, page, 'Orders');
       const card = page.getByTestId(`order-${id}`);
       await expect(card.getByText('Envoyée')).toBeVisible();
@@ -124,7 +118,7 @@ describe('orders tab', () => {
       const id = sent.body.data?.id;
       assert.ok(id);
 
-      await signIn(context, CLIENT, false);
+      await signInAs(context, CLIENT, false);
       await openOrders(harness, page, 'Orders');
       const mine = page.getByTestId(`withdrawal-${id}`);
       await expect(mine.getByText('Statut: In Progress')).toBeVisible();

@@ -4,25 +4,16 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { DEMO_ACCOUNTS } from '../backoffice/seed.ts';
 import { expect } from './expect.ts';
 import { journey, useHarness } from './harness.ts';
+import { loggedInUser, signIn } from './session.ts';
 import type { Harness } from './harness.ts';
 
 const client = DEMO_ACCOUNTS[0];
 // A receipt with bytes of every value, so that a changed byte shows.
 const RECEIPT = Buffer.from(Array.from({ length: 3000 }, (_, index) => (index * 7) % 256));
 
-/** Signs the client in as the login screen would leave it: the saved user in the page's preferences. */
-async function signIn(harness: Harness, context: BrowserContext): Promise<void> {
-  const response = await fetch(`${harness.backoffice.url}/back_end/public/api/client/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email: client.login, password: client.password }),
-  });
-  assert.equal(response.status, 200);
-  const { user } = (await response.json()) as { user: Record<string, unknown> };
-  const entry = JSON.stringify({ type: 'text', value: JSON.stringify(user) });
-  await context.addInitScript((saved) => {
-    (globalThis as unknown as { localStorage: { setItem(key: string, value: string): void } }).localStorage.setItem('velora.user', saved);
-  }, entry);
+/** Signs the client in as its login would leave it. */
+async function signInAsClient(harness: Harness, context: BrowserContext): Promise<void> {
+  await signIn(context, await loggedInUser(harness.backoffice.url, client.login, client.password));
 }
 
 async function openRechargeTab(harness: Harness, page: Page): Promise<void> {
@@ -47,7 +38,7 @@ describe('recharge ordering', () => {
     await harness.control('hours', { open_at: 9, close_at: 2 });
     try {
       await journey(harness, 'recharge-closed', async (page, context) => {
-        await signIn(harness, context);
+        await signInAsClient(harness, context);
         // Fixed, so that the seconds spent loading do not change the time shown.
         await page.clock.setFixedTime(new Date(2026, 2, 14, 3, 0, 0));
         await page.goto(harness.backoffice.url);
@@ -64,7 +55,7 @@ describe('recharge ordering', () => {
   test('a recharge with a code and a receipt: order number, cooldown with inert tiles for 240 s, the order stored with the receipt', async () => {
     try {
       await journey(harness, 'recharge-sent', async (page, context) => {
-        await signIn(harness, context);
+        await signInAsClient(harness, context);
         await page.clock.install();
         await openRechargeTab(harness, page);
         await fillJibiOrder(page, '7000 8888 9999 11');
@@ -116,7 +107,7 @@ describe('recharge ordering', () => {
 
   test('a code already used in an order is refused before anything is sent', async () => {
     await journey(harness, 'recharge-used-code', async (page, context) => {
-      await signIn(harness, context);
+      await signInAsClient(harness, context);
       const before = ((await harness.inspect('state')) as { recharges: unknown[] }).recharges.length;
       await openRechargeTab(harness, page);
       // Seed order 105 holds this code; spaces do not make it another.

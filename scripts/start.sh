@@ -14,7 +14,10 @@ process.stdout.write(lan ? lan.address : '');
 host="${lan:-127.0.0.1}"
 export EXPO_PUBLIC_SERVICE_ROOT="${EXPO_PUBLIC_SERVICE_ROOT:-http://$host:$port}"
 
-HOST="$([ -n "$lan" ] && echo 0.0.0.0 || echo 127.0.0.1)" PORT="$port" node backoffice/server.ts &
+# On the local network the stand-in listens on that address only (not on every
+# interface), and answers cross-origin calls from the development server's pages only.
+origins="http://localhost:8081,http://127.0.0.1:8081${lan:+,http://$lan:8081}"
+HOST="$host" PORT="$port" CORS_ORIGINS="$origins" node backoffice/server.ts &
 backoffice=$!
 trap 'kill $backoffice 2>/dev/null' EXIT
 

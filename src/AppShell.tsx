@@ -6,7 +6,7 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 import { CheckingScreen } from './CheckingScreen';
 import { colors } from './lib/theme';
-import { LoginPage } from './loginPage';
+import { LoginRoute } from './loginRoute';
 import type { RootStackParamList } from './navigation';
 import { pages } from './pages';
 import { Providers } from './Providers';
@@ -35,7 +35,7 @@ function RootPage() {
     case 'updateRequired':
       return <pages.UpdateRequired notes={screen.notes} downloadUrl={screen.downloadUrl} />;
     case 'login':
-      return <LoginPage />;
+      return <LoginRoute handOver={screen.handOver} />;
     case 'home':
       return <pages.Home user={screen.user} isStaff={screen.isStaff} />;
   }
@@ -51,7 +51,7 @@ export default function AppShell({ screen, retry }: { screen: RootScreen; retry:
         <NavigationContainer documentTitle={{ formatter: () => 'Velora...' }}>
           <Stack.Navigator screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.background } }}>
             <Stack.Screen name="Root" component={RootPage} />
-            <Stack.Screen name="Login" component={LoginPage} />
+            <Stack.Screen name="Login" component={LoginRoute} />
             <Stack.Screen name="Home">{({ route }) => <pages.Home {...route.params} />}</Stack.Screen>
             <Stack.Screen name="Register" component={pages.Register} />
             <Stack.Screen name="Agents" component={pages.Agents} />

@@ -9,11 +9,14 @@ import { HomePage } from './HomePage';
 import { debugLines } from './lib/debugLog';
 import { MyApp } from './main';
 import { User } from './Models/user';
+import { documentStore } from './platform/documentStore';
+import { fakeDocumentStore } from './platform/testing/documentStore';
 import { fakeAppVersion } from './platform/testing/appVersion';
 import { fakePreferences } from './platform/testing/preferences';
 import { secureStore } from './platform/secureStore';
 import { fakeSecureStore } from './platform/testing/secureStore';
 import { fakeUrlLauncher } from './platform/testing/urlLauncher';
+import { advance, fakeClock } from '../test/clock';
 
 // The other developers' tabs stand in as labels showing what the home screen hands them.
 jest.mock('./Tabs/rechargeTab', () => {
@@ -53,12 +56,6 @@ const pagesOnTop = { Cashback: RouteParams, Agents: RouteParams, ManageUsers: Ro
 
 const renderHome = (record: User, isStaff: boolean) => renderScreen(<HomePage user={record} isStaff={isStaff} />, pagesOnTop);
 
-async function advance(ms: number) {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
-}
-
 beforeEach(() => {
   points = 120;
   pointsRequests = 0;
@@ -80,10 +77,8 @@ beforeEach(() => {
   );
 });
 
-// The tab bar clears its previous tab on a timer; on the fake clock it runs inside act. The HTTP
-// stack keeps its real ticks and microtasks.
-beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask', 'setImmediate'] }));
-afterEach(() => jest.useRealTimers());
+// The tab bar clears its previous tab on a timer; on the fake clock it runs inside act.
+beforeEach(() => fakeClock());
 
 describe('HomePage by role', () => {
   it.each([
@@ -268,7 +263,9 @@ describe('HomePage exit dialog', () => {
     expect(screen.queryByText(/^Login /)).toBeNull();
   });
 
-  it('Disconnect removes only the saved user, and the next start shows the login screen', async () => {
+  it('Disconnect removes only the saved user, ends the cloud session, and the next start shows the login screen', async () => {
+    fakeDocumentStore.requireSignIn([{ email: 'admin@velora.test', password: 'cloud-pass', admin: true }]);
+    await documentStore.signIn('admin@velora.test', 'cloud-pass');
     fakePreferences.put('user', { type: 'text', value: '{"id": 17, "name": "Karim", "role": "client"}' });
     fakePreferences.put('roles', { type: 'list', value: ['staff'] });
     fakePreferences.put('saved_email', { type: 'text', value: '0612345678' });
@@ -285,6 +282,7 @@ describe('HomePage exit dialog', () => {
     expect(fakePreferences.get('roles')).toEqual({ type: 'list', value: ['staff'] });
     expect(fakePreferences.get('saved_email')).toEqual({ type: 'text', value: '0612345678' });
     expect(fakeSecureStore.get('token')).toBe('secret-token');
+    expect(fakeDocumentStore.signedIn()).toBe(false);
     await first.unmount();
     await render(<MyApp />);
     expect(await screen.findByTestId('login-screen')).toBeTruthy();

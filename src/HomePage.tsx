@@ -10,11 +10,12 @@ import { useNotificationPolling } from './homeNotices';
 import { debugLog, errorText } from './lib/debugLog';
 import { useDialog } from './lib/dialogs';
 import { rootUrl } from './lib/http';
-import { useInterval, useMounted } from './lib/hooks';
+import { useMounted, usePoll } from './lib/hooks';
 import { colors } from './lib/theme';
 import { savedUser } from './Models/savedEntries';
 import { numericUserId, type User } from './Models/user';
 import type { RootStackParamList } from './navigation';
+import { documentStore } from './platform/documentStore';
 import { urlLauncher } from './platform/urlLauncher';
 import { MesRechargeTab } from './Tabs/MesRechargeTab';
 import { BankTab } from './Tabs/bankTab';
@@ -91,16 +92,15 @@ export function HomePage({ user, isStaff }: { user: User; isStaff: boolean }) {
     });
   }, [mounted]);
 
-  const refreshPoints = useCallback(() => {
-    void fetchUserPoints(userId).then((available) => {
-      if (mounted() && available !== null) setPoints(available);
-    });
+  const refreshPoints = useCallback(async () => {
+    const available = await fetchUserPoints(userId);
+    if (mounted() && available !== null) setPoints(available);
   }, [userId, mounted]);
 
+  const pollPoints = usePoll(refreshPoints, isStaff ? null : POINTS_REFRESH_MS);
   useEffect(() => {
-    if (!isStaff) refreshPoints();
-  }, [isStaff, refreshPoints]);
-  useInterval(refreshPoints, isStaff ? null : POINTS_REFRESH_MS);
+    if (!isStaff) pollPoints(refreshPoints);
+  }, [isStaff, pollPoints, refreshPoints]);
 
   const disconnect = useCallback(async () => {
     try {
@@ -110,6 +110,8 @@ export function HomePage({ user, isStaff }: { user: User; isStaff: boolean }) {
       debugLog(`Logout failed: ${errorText(error)}`);
       return;
     }
+    // The administrator's session with the cloud project ends with the app's.
+    documentStore.signOut().catch((error: unknown) => debugLog(`Cloud sign-out failed: ${errorText(error)}`));
     navigation.reset({ index: 0, routes: [{ name: 'Login' }] });
   }, [navigation]);
 

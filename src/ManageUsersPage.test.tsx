@@ -1,10 +1,12 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import bcrypt from 'bcryptjs';
+import { advance, fakeClock } from '../test/clock';
 import { ROOT } from '../test/msw';
+import { pressTwiceAtOnce } from '../test/press';
 import { renderScreen } from '../test/render';
 import { debugLines } from './lib/debugLog';
 import { ManageUsersPage } from './ManageUsersPage';
-import { fakeDocumentStore } from './platform/testing/documentStore';
+import { documentStore, fakeDocumentStore } from './platform/testing/documentStore';
 import { fakeImagePicker } from './platform/testing/imagePicker';
 import { fakePasswordHash } from './platform/testing/passwordHash';
 import { fakeUpload } from './platform/testing/upload';
@@ -82,7 +84,7 @@ describe('adding', () => {
     await fireEvent.press(screen.getByText('Add User'));
     await screen.findByText('Youssef');
     expect(fakeUpload.sent()).toEqual([
-      { url: `${ROOT}/mobile_uploads/upload_file.php`, file: PHOTO, fieldName: 'avatar', fileName: '3F2A.jpeg', contentType: 'application/octet-stream' },
+      { url: `${ROOT}/mobile_uploads/upload_file.php`, file: PHOTO, fieldName: 'avatar', fileName: '3F2A.jpeg', contentType: 'application/octet-stream', timeoutMs: 30_000 },
     ]);
     expect(fakeDocumentStore.all()[0]?.fields.avatar).toBe(UPLOADED);
     expect(avatarSource('form-avatar')).not.toEqual({ uri: PHOTO.uri });
@@ -107,6 +109,47 @@ describe('adding', () => {
     await screen.findByText('Youssef');
     expect(fakeDocumentStore.all()).toHaveLength(1);
     expect(screen.getByTestId('save-user')).toBeEnabled();
+  });
+});
+
+describe('one request per press', () => {
+  it('two presses on "Add User" in the same tick upload the photo once and write one user', async () => {
+    fakeImagePicker.willPick(PHOTO);
+    fakeUpload.answer(() => ({ status: 200, body: JSON.stringify({ success: true, avatar: UPLOADED }) }));
+    await open();
+    await fireEvent.press(screen.getByText('Select Avatar'));
+    await waitFor(() => expect(avatarSource('form-avatar')).toEqual({ uri: PHOTO.uri }));
+    await fill(FULL);
+    await pressTwiceAtOnce(screen.getByText('Add User'));
+    await screen.findByText('Youssef');
+    expect(fakeUpload.sent()).toHaveLength(1);
+    expect(fakeDocumentStore.all()).toHaveLength(1);
+  });
+
+  it('two presses on a delete icon in the same tick delete once', async () => {
+    fakeDocumentStore.seed([SALMA, NADIA]);
+    const deletes = jest.spyOn(documentStore, 'softDeleteUser');
+    await open();
+    await pressTwiceAtOnce(within(screen.getByTestId('user-card-user-000001')).getByLabelText('Delete user'));
+    await waitFor(() => expect(screen.queryByText('Salma')).toBeNull());
+    expect(deletes).toHaveBeenCalledTimes(1);
+    deletes.mockRestore();
+  });
+
+  it('an upload that never answers ends after 30 s: nothing is written and the form stays', async () => {
+    fakeClock();
+    fakeImagePicker.willPick(PHOTO);
+    fakeUpload.answer(() => new Promise(() => undefined));
+    await open();
+    await fireEvent.press(screen.getByText('Select Avatar'));
+    await waitFor(() => expect(avatarSource('form-avatar')).toEqual({ uri: PHOTO.uri }));
+    await fill(FULL);
+    await fireEvent.press(screen.getByText('Add User'));
+    await advance(30_000);
+    expect(await screen.findByText('Photo upload failed')).toBeOnTheScreen();
+    expect(fakeDocumentStore.all()).toEqual([]);
+    expect(screen.getByTestId('name-field').props.value).toBe('Youssef');
+    expect(debugLines().some((line) => line.startsWith('Upload error: TimeoutError'))).toBe(true);
   });
 });
 

@@ -5,9 +5,11 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Avatar, Button, Card, Divider, HelperText, IconButton, List, Menu, Text, TextInput } from 'react-native-paper';
 import { debugLog, errorText } from './lib/debugLog';
 import { useMounted } from './lib/hooks';
+import { useInFlight } from './lib/inFlight';
 import { rootUrl } from './lib/http';
 import { failureNotice, useNotice } from './lib/notices';
 import { colors } from './lib/theme';
+import { AdminSignIn, NotConfigured } from './ManageUsersGate';
 import { asRole, formErrors, readUploadAnswer, ROLES, userFields, userRow, userSubtitle, type FormErrors, type Role, type UserRow } from './manageUsersRules';
 import { documentStore } from './platform/documentStore';
 import { imagePicker } from './platform/imagePicker';
@@ -15,6 +17,8 @@ import { passwordHash } from './platform/passwordHash';
 import { upload, type PickedFile } from './platform/upload';
 
 const DEFAULT_AVATAR = require('../assets/default_avatar.png') as number;
+// A dropped connection must end the upload: without a limit the browser may send it again on its own.
+const UPLOAD_TIMEOUT_MS = 30_000;
 
 function icon(name: ComponentProps<typeof MaterialIcons>['name']) {
   return function Icon({ size, color }: { size: number; color: string }) {
@@ -35,8 +39,9 @@ async function _uploadAvatar(file: PickedFile): Promise<string | null> {
       fieldName: 'avatar',
       fileName: file.name,
       contentType: 'application/octet-stream',
+      timeoutMs: UPLOAD_TIMEOUT_MS,
     });
-    const answer = readUploadAnswer(response.status, response.body);
+    const answer = readUploadAnswer(response.status, await response.text());
     if ('avatar' in answer) return answer.avatar;
     debugLog(`Upload error: ${answer.error}`);
   } catch (error) {
@@ -61,6 +66,8 @@ export function ManageUsersPage() {
   const [errors, setErrors] = useState<FormErrors>({});
   const [roleMenuOpen, setRoleMenuOpen] = useState(false);
   const [saving, setSaving] = useState(false);
+  const runOnce = useInFlight();
+  const [signedIn, setSignedIn] = useState(() => documentStore.isSignedIn());
 
   const _loadUsers = useCallback(async () => {
     try {
@@ -74,8 +81,8 @@ export function ManageUsersPage() {
   useEffect(() => {
     // _loadUsers sets state only after the awaited query, never synchronously.
     // eslint-disable-next-line react-hooks/set-state-in-effect
-    void _loadUsers();
-  }, [_loadUsers]);
+    if (signedIn) void _loadUsers();
+  }, [_loadUsers, signedIn]);
 
   async function _pickImage() {
     try {
@@ -108,8 +115,9 @@ export function ManageUsersPage() {
     setAvatarAddress(null);
   }
 
-  async function _addOrUpdateUser() {
-    if (saving) return;
+  const _addOrUpdateUser = () => runOnce('save', saveUser);
+
+  async function saveUser() {
     const form = { name, phone, code, password, role };
     const found = formErrors(form, editingId !== null);
     setErrors(found);
@@ -139,14 +147,15 @@ export function ManageUsersPage() {
     }
   }
 
-  async function _deleteUser(id: string) {
-    try {
-      await documentStore.softDeleteUser(id);
-      void _loadUsers();
-    } catch (error) {
-      debugLog(`Error deleting user: ${errorText(error)}`);
-    }
-  }
+  const _deleteUser = (id: string) =>
+    runOnce(`delete:${id}`, async () => {
+      try {
+        await documentStore.softDeleteUser(id);
+        void _loadUsers();
+      } catch (error) {
+        debugLog(`Error deleting user: ${errorText(error)}`);
+      }
+    });
 
   function _buildAvatar() {
     const source = pickedImage ? { uri: pickedImage.uri } : imageOf(avatarAddress);
@@ -200,6 +209,10 @@ export function ManageUsersPage() {
       </View>
     );
   }
+
+  // Nothing is read or written before the store can be used.
+  if (documentStore.access() === 'not-configured') return <NotConfigured />;
+  if (!signedIn) return <AdminSignIn onSignedIn={() => setSignedIn(true)} />;
 
   return (
     <View style={styles.page}>

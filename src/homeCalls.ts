@@ -1,5 +1,5 @@
 import { debugLog, errorText } from './lib/debugLog';
-import { apiUrl, rootUrl } from './lib/http';
+import { apiUrl, LOAD_LIMIT_MS, POLL_OPTIONS, request, rootUrl } from './lib/http';
 import { asObject, jsonText, optInt, optString, readJson } from './lib/json';
 import { appVersion } from './platform/appVersion';
 
@@ -7,7 +7,7 @@ import { appVersion } from './platform/appVersion';
 export async function fetchUserPoints(userId: number): Promise<number | null> {
   if (userId === 0) return null;
   try {
-    const response = await fetch(apiUrl`/points/user/${userId}/summary`);
+    const response = await request(apiUrl`/points/user/${userId}/summary`, POLL_OPTIONS);
     if (response.status !== 200) return null;
     const points = asObject(asObject(await readJson(response), 'points summary').points, '"points"');
     return optInt(points, 'available_points') ?? 0;
@@ -23,7 +23,7 @@ export async function fetchUserPoints(userId: number): Promise<number | null> {
  */
 export async function _checkAppUpdate(): Promise<string | null> {
   try {
-    const response = await fetch(rootUrl`/update_velora.json`);
+    const response = await request(rootUrl`/update_velora.json`, { timeoutMs: LOAD_LIMIT_MS });
     if (response.status !== 200) return null;
     const manifest = asObject(await readJson(response), 'update manifest');
     const published = manifest.version === undefined || manifest.version === null ? '' : jsonText(manifest.version).trim();

@@ -1,27 +1,22 @@
-import { act, render } from '@testing-library/react-native';
+import { render } from '@testing-library/react-native';
 import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { API, server } from '../test/msw';
 import { useNotificationPolling } from './homeNotices';
 import { debugLines } from './lib/debugLog';
 import { AppNotification } from './Models/AppNotification';
 import { fakeNotifications } from './platform/testing/notifications';
+import { advance, fakeClock } from '../test/clock';
 
 function Poller({ userId, isStaff }: { userId: string; isStaff: boolean }) {
   useNotificationPolling(userId, isStaff);
   return null;
 }
 
-async function advance(ms: number) {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
-}
-
 let fetched: string[] = [];
 let marked: string[] = [];
 let markAnswer: () => Response = () => HttpResponse.json({ ok: true });
 
-function serve(list: JsonBodyType | (() => Response)) {
+function serve(list: JsonBodyType | (() => Response | Promise<Response>)) {
   server.use(
     http.get(`${API}/notifications/:kind/:id`, ({ request }) => {
       fetched.push(new URL(request.url).pathname);
@@ -37,13 +32,11 @@ function serve(list: JsonBodyType | (() => Response)) {
 const shade = () => fakeNotifications.shade().map((n) => ({ id: n.id, title: n.title, body: n.body, channel: n.channel.id }));
 
 beforeEach(() => {
-  // Reading a fetched body runs on microtasks and ticks: only the clock is faked.
-  jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask', 'setImmediate'] });
+  fakeClock();
   fetched = [];
   marked = [];
   markAnswer = () => HttpResponse.json({ ok: true });
 });
-afterEach(() => jest.useRealTimers());
 
 describe('notice polling', () => {
   it.each([
@@ -119,6 +112,19 @@ describe('notice polling', () => {
     expect(shade()).toHaveLength(1);
     expect(marked).toHaveLength(1);
     expect(debugLines().filter((line) => line.startsWith('markNotificationRead error: '))).toHaveLength(1);
+  });
+
+  it('waits for a held ask, fresh from the service each time, until its 20 s limit ends it', async () => {
+    const platformFetch = jest.spyOn(globalThis, 'fetch');
+    serve(() => new Promise<Response>(() => undefined));
+    await render(<Poller userId="2" isStaff={false} />);
+    await advance(23_000);
+    expect(fetched).toHaveLength(1);
+    expect(debugLines()).toEqual([expect.stringMatching(/^fetchClientNotifications error: TimeoutError/)]);
+    await advance(1_000);
+    expect(fetched).toHaveLength(2);
+    expect(platformFetch.mock.calls.map(([, init]) => init?.cache)).toEqual(['no-store', 'no-store']);
+    platformFetch.mockRestore();
   });
 
   it('stops with the home screen, and drops a list that answers after it closed', async () => {

@@ -1,8 +1,8 @@
 import { useEffect, useRef } from 'react';
 import { LAUNCHER_ICON } from './Config/NotificationService';
 import { debugLog, errorText } from './lib/debugLog';
-import { apiUrl, formBody } from './lib/http';
-import { useInterval, useMounted } from './lib/hooks';
+import { apiUrl, formBody, LOAD_LIMIT_MS, POLL_OPTIONS, request } from './lib/http';
+import { useMounted, usePoll } from './lib/hooks';
 import { asArray, decimalInteger, isObject, readJson } from './lib/json';
 import { AppNotification } from './Models/AppNotification';
 import { notifications, type Channel } from './platform/notifications';
@@ -28,7 +28,7 @@ export function parseUserId(id: string): number {
 
 async function fetchNotices(url: string, logPrefix: string): Promise<AppNotification[]> {
   try {
-    const response = await fetch(url);
+    const response = await request(url, POLL_OPTIONS);
     if (response.status !== 200) return [];
     return asArray(await readJson(response), 'notifications').map(AppNotification.fromJson);
   } catch (error) {
@@ -46,7 +46,7 @@ export const fetchClientNotifications = (userId: number) =>
 /** True exactly when the service answers 200 with "ok": true. */
 export async function markNotificationRead(id: number): Promise<boolean> {
   try {
-    const response = await fetch(apiUrl`/notifications/read`, { method: 'POST', ...formBody({ id }) });
+    const response = await request(apiUrl`/notifications/read`, { method: 'POST', ...formBody({ id }), timeoutMs: LOAD_LIMIT_MS });
     if (response.status !== 200) return false;
     const body = await readJson(response);
     return isObject(body) && body.ok === true;
@@ -89,23 +89,21 @@ export function useNotificationPolling(userIdText: string, isStaff: boolean): vo
     void _initNotifications();
   }, []);
 
-  useInterval(() => {
-    void (async () => {
-      let list: AppNotification[] = [];
-      try {
-        const userId = parseUserId(userIdText);
-        list = await (isStaff ? fetchUserNotifications(userId) : fetchClientNotifications(userId));
-      } catch (error) {
-        debugLog(`Error fetching notifications: ${errorText(error)}`);
-      }
-      // A list that arrives after the home screen closed is dropped.
-      if (!mounted()) return;
-      for (const notice of list) {
-        if (shownIds.current.has(notice.id)) continue;
-        shownIds.current.add(notice.id);
-        void _showNotification(notice);
-        void markNotificationRead(notice.id);
-      }
-    })();
+  usePoll(async () => {
+    let list: AppNotification[] = [];
+    try {
+      const userId = parseUserId(userIdText);
+      list = await (isStaff ? fetchUserNotifications(userId) : fetchClientNotifications(userId));
+    } catch (error) {
+      debugLog(`Error fetching notifications: ${errorText(error)}`);
+    }
+    // A list that arrives after the home screen closed is dropped.
+    if (!mounted()) return;
+    for (const notice of list) {
+      if (shownIds.current.has(notice.id)) continue;
+      shownIds.current.add(notice.id);
+      void _showNotification(notice);
+      void markNotificationRead(notice.id);
+    }
   }, NOTICE_POLL_MS);
 }

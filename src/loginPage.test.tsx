@@ -1,14 +1,15 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 import { Text } from 'react-native-paper';
 import { API, server } from '../test/msw';
 import { renderScreen } from '../test/render';
 import { debugLines, redactSecrets } from './lib/debugLog';
-import { LoginPage } from './loginPage';
+import { LoginRoute } from './loginRoute';
 import type { User } from './Models/user';
 import { fakePreferences } from './platform/testing/preferences';
 import { fakeSecureStore, secureStore } from './platform/testing/secureStore';
 import { fakeUrlLauncher } from './platform/testing/urlLauncher';
+import { advance, fakeClock } from '../test/clock';
 
 function HomeStub({ route }: { route: { params: { user: User; isStaff: boolean } } }) {
   return <Text>{`Home ${route.params.user.id} ${route.params.user.name} ${route.params.isStaff ? 'staff' : 'client'}`}</Text>;
@@ -36,7 +37,7 @@ beforeEach(() => {
 });
 
 async function open() {
-  await renderScreen(<LoginPage />, { Home: HomeStub as never, Register: RegisterStub });
+  await renderScreen(<LoginRoute />, { Home: HomeStub as never, Register: RegisterStub });
   await screen.findByTestId('login-screen');
 }
 
@@ -48,19 +49,11 @@ async function typeLogin(userId: string, password: string) {
 const stored = (key: string) => fakePreferences.get(key)?.value;
 const loginErrors = () => debugLines().filter((line) => line.startsWith('LOGIN ERROR: '));
 
-// On the fake clock the checkbox's animation frames run inside act, as the logo's tap timers do. The
-// HTTP stack keeps the real nextTick, setImmediate and queueMicrotask, or its answers never land.
-function useFakeClock() {
-  beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] }));
-  afterEach(() => jest.useRealTimers());
-}
 
 async function tapLogo(times: number) {
   for (let i = 0; i < times; i += 1) {
     await fireEvent.press(screen.getByLabelText('Velora'));
-    await act(async () => {
-      await jest.advanceTimersByTimeAsync(500);
-    });
+    await advance(500);
   }
 }
 
@@ -126,8 +119,24 @@ describe('client login', () => {
   });
 });
 
+describe('a credential store that cannot be written', () => {
+  it('still signs the client in, and logs that the token was not saved', async () => {
+    fakeSecureStore.failWith(new Error("SecureStoreUnavailable: the browser's key store cannot open"));
+    answer('client/login', 200, { token: TOKEN, user: USER });
+    await open();
+    await typeLogin('0612345678', 'client123');
+    await fireEvent.press(screen.getByText('Login'));
+
+    expect(await screen.findByText('Home 17 Karim Benali client')).toBeTruthy();
+    expect(JSON.parse(String(stored('user')))).toMatchObject({ id: 17 });
+    expect(debugLines()).toContain('The "token" entry was not saved: SecureStoreUnavailable: the browser\'s key store cannot open');
+    expect(loginErrors()).toEqual([]);
+  });
+});
+
 describe('staff login', () => {
-  useFakeClock();
+  // On the fake clock the checkbox's animation frames run inside act, as the logo's tap timers do.
+  beforeEach(() => fakeClock());
 
   it('stores the user and the roles, leaves the token, and opens home as staff', async () => {
     await secureStore.set('token', 'earlier-client-token');
@@ -171,7 +180,7 @@ describe('staff login', () => {
 });
 
 describe('remember me', () => {
-  useFakeClock();
+  beforeEach(() => fakeClock());
 
   it('on: writes the typed user id, the password (secure store only) and the mode before the request', async () => {
     answer('client/login', 401, { error: 'Refusé' });
@@ -209,7 +218,7 @@ describe('remember me', () => {
 });
 
 describe('mode switcher', () => {
-  useFakeClock();
+  beforeEach(() => fakeClock());
 
   it('five taps show the toggle, five more hide it and keep the mode chosen', async () => {
     await open();
@@ -230,9 +239,7 @@ describe('mode switcher', () => {
   it('a pause of 4 s starts the count again', async () => {
     await open();
     await tapLogo(4);
-    await act(async () => {
-      await jest.advanceTimersByTimeAsync(3_500);
-    });
+    await advance(3_500);
     await tapLogo(4);
     expect(screen.queryByText('Mode switcher enabled')).toBeNull();
     await tapLogo(1);

@@ -1,19 +1,18 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Animated, Easing, Image, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Checkbox, Text, TextInput } from 'react-native-paper';
+import { ActivityIndicator, Animated, Easing, Image, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { debugLog, errorText, redactSecrets } from './lib/debugLog';
 import { useMounted } from './lib/hooks';
-import { apiUrl, jsonBody, JSON_HEADERS, request } from './lib/http';
+import { apiUrl, jsonBody, JSON_HEADERS, LOAD_LIMIT_MS, request } from './lib/http';
 import { asArray, asObject, isObject, optString, parseJson, readJson, WireError, type JsonObject } from './lib/json';
 import { failureNotice, useNotice, type NoticeOptions } from './lib/notices';
 import { colors } from './lib/theme';
+import { fontFamily } from './lib/typography';
+import { LoginField } from './loginField';
+import { LoginIcon } from './loginIcons';
 import { logLongString, onLogoTap, rememberedForm, userEntryText, userRecord, type LogoTaps } from './loginRules';
 import { rememberedLogin, savedRoles, savedToken, savedUser } from './Models/savedEntries';
-import type { RootStackParamList } from './navigation';
+import { useLoginRoutes, type LoginDraft } from './loginRoutes';
 import { urlLauncher } from './platform/urlLauncher';
 
 const GRADIENT = [colors.accent, '#73AABB'] as const;
@@ -30,28 +29,25 @@ const cardBackdrop = Platform.OS === 'web' ? ({ backdropFilter: 'blur(12px)' } a
 const logo = require('../assets/veloralogo.png') as number;
 const whatsappIcon = require('../assets/whatsapp.png') as number;
 
-function iconOf(name: keyof typeof MaterialIcons.glyphMap) {
-  function Icon({ size, color }: { size: number; color: string }) {
-    return <MaterialIcons name={name} size={size} color={color} />;
-  }
-  return Icon;
-}
-
-export function LoginPage() {
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+// Drawn from the first bundle with React Native primitives only (no component
+// kit, no navigation), so that it shows without waiting for the rest of the app.
+// A draft is the form as it was when the screen moved into the navigation.
+export function LoginPage({ draft }: { draft?: LoginDraft }) {
+  const routes = useLoginRoutes();
   const notice = useNotice();
   const mounted = useMounted();
-  const [isStaff, setIsStaff] = useState(false);
-  const [switcherShown, setSwitcherShown] = useState(false);
+  const [isStaff, setIsStaff] = useState(draft?.isStaff ?? false);
+  const [switcherShown, setSwitcherShown] = useState(draft?.switcherShown ?? false);
   const logoTaps = useRef<LogoTaps>({ count: 0, lastTapMs: null });
   const [loading, setLoading] = useState(false);
   const [passwordHidden, setPasswordHidden] = useState(true);
-  const [rememberMe, setRememberMe] = useState(false);
-  const [userId, setUserId] = useState('');
-  const [password, setPassword] = useState('');
+  const [rememberMe, setRememberMe] = useState(draft?.rememberMe ?? false);
+  const [userId, setUserId] = useState(draft?.userId ?? '');
+  const [password, setPassword] = useState(draft?.password ?? '');
   const whatsappLink = useRef<string | undefined>(undefined);
+  const hasDraft = useRef(draft !== undefined);
 
-  const [switcher] = useState(() => new Animated.Value(0));
+  const [switcher] = useState(() => new Animated.Value(draft?.switcherShown ? 1 : 0));
   const [pressScale] = useState(() => new Animated.Value(1));
 
   useEffect(() => {
@@ -74,7 +70,7 @@ export function LoginPage() {
     }
     async function _fetchSettings() {
       try {
-        const response = await request(apiUrl`/settings/1`, { headers: { ...JSON_HEADERS } });
+        const response = await request(apiUrl`/settings/1`, { headers: { ...JSON_HEADERS }, timeoutMs: LOAD_LIMIT_MS });
         if (response.status !== 200) {
           debugLog(`Failed to load settings: ${response.status}`);
           return;
@@ -85,7 +81,8 @@ export function LoginPage() {
         debugLog(`Error fetching settings: ${errorText(error)}`);
       }
     }
-    void _loadSavedCredentials();
+    // A draft already holds what the saved credentials filled, and what the user changed since.
+    if (!hasDraft.current) void _loadSavedCredentials();
     void _fetchSettings();
   }, [mounted]);
 
@@ -128,7 +125,7 @@ export function LoginPage() {
       return role;
     });
     await savedRoles.write(roles);
-    navigation.replace('Home', { user: userRecord(user), isStaff: true });
+    routes.openHome(userRecord(user), true, currentDraft());
   }
 
   async function clientLogin() {
@@ -150,7 +147,7 @@ export function LoginPage() {
     const user = asObject(answer.user, '"user"');
     await savedUser.write(userEntryText(user));
     await savedRoles.remove();
-    navigation.replace('Home', { user: userRecord(user), isStaff: false });
+    routes.openHome(userRecord(user), false, currentDraft());
   }
 
   async function _login() {
@@ -176,6 +173,7 @@ export function LoginPage() {
     }
   }
 
+  const currentDraft = (): LoginDraft => ({ userId, password, isStaff, rememberMe, switcherShown });
   const toggleRememberMe = () => setRememberMe((on) => !on);
 
   const pressTo = (toValue: number) =>
@@ -218,48 +216,35 @@ export function LoginPage() {
           </Animated.View>
           <Animated.View style={{ height: switcher.interpolate({ inputRange: [0, 1], outputRange: [0, 32] }) }} />
 
-          <Text variant="headlineSmall" style={styles.heading}>
-            {isStaff ? 'Staff Login' : 'Client Login'}
-          </Text>
+          <Text style={styles.heading}>{isStaff ? 'Staff Login' : 'Client Login'}</Text>
 
-          <TextInput
-            label="User ID"
-            accessibilityLabel="User ID"
-            value={userId}
-            onChangeText={setUserId}
-            autoCapitalize="none"
-            returnKeyType="next"
-            left={<TextInput.Icon icon={iconOf('person')} />}
-            style={styles.field}
-          />
-          <TextInput
+          <LoginField label="User ID" icon="person" value={userId} onChangeText={setUserId} autoCapitalize="none" returnKeyType="next" />
+          <LoginField
             label="Password"
-            accessibilityLabel="Password"
+            icon="lock"
             value={password}
             onChangeText={setPassword}
             secureTextEntry={passwordHidden}
             autoCapitalize="none"
             returnKeyType="go"
             onSubmitEditing={() => void _login()}
-            left={<TextInput.Icon icon={iconOf('lock')} />}
-            right={
-              <TextInput.Icon
-                icon={iconOf(passwordHidden ? 'visibility-off' : 'visibility')}
-                onPress={() => setPasswordHidden((hidden) => !hidden)}
-                accessibilityLabel={passwordHidden ? 'Show password' : 'Hide password'}
-              />
-            }
-            style={styles.field}
+            end={{
+              icon: passwordHidden ? 'visibility-off' : 'visibility',
+              label: passwordHidden ? 'Show password' : 'Hide password',
+              onPress: () => setPasswordHidden((hidden) => !hidden),
+            }}
           />
 
           <View style={styles.remember}>
-            <Checkbox.Android
-              status={rememberMe ? 'checked' : 'unchecked'}
-              onPress={toggleRememberMe}
-              color={colors.white}
-              uncheckedColor={colors.white}
+            <Pressable
+              accessibilityRole="checkbox"
+              accessibilityState={{ checked: rememberMe }}
               accessibilityLabel="Remember me"
-            />
+              onPress={toggleRememberMe}
+              style={styles.checkbox}
+            >
+              <LoginIcon name={rememberMe ? 'check-box' : 'check-box-outline-blank'} size={24} color={colors.white} />
+            </Pressable>
             <Text onPress={toggleRememberMe} style={styles.onGradient}>
               Remember me
             </Text>
@@ -284,7 +269,7 @@ export function LoginPage() {
             </Animated.View>
           )}
 
-          <Pressable accessibilityRole="button" onPress={() => navigation.navigate('Register')} style={styles.below}>
+          <Pressable accessibilityRole="button" onPress={() => routes.openRegister(currentDraft())} style={styles.below}>
             <LinearGradient colors={GRADIENT} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={styles.button}>
               <Text style={styles.buttonText}>Register</Text>
             </LinearGradient>
@@ -320,15 +305,15 @@ const styles = StyleSheet.create({
   toggle: { flexDirection: 'row', alignSelf: 'center', borderRadius: 20, backgroundColor: 'rgba(255, 255, 255, 0.25)' },
   segment: { minWidth: 120, minHeight: 40, alignItems: 'center', justifyContent: 'center', borderRadius: 20 },
   segmentSelected: { backgroundColor: colors.white },
-  segmentText: { color: colors.white, fontWeight: '600' },
+  segmentText: { fontFamily, fontSize: 14, color: colors.white, fontWeight: '600' },
   segmentTextSelected: { color: colors.accent },
-  heading: { color: colors.white, textAlign: 'center', fontWeight: 'bold', marginBottom: 16 },
-  field: { marginBottom: 12, backgroundColor: 'rgba(255, 255, 255, 0.9)' },
+  heading: { fontFamily, fontSize: 24, lineHeight: 32, color: colors.white, textAlign: 'center', fontWeight: 'bold', marginBottom: 16 },
   remember: { flexDirection: 'row', alignItems: 'center', marginBottom: 12 },
-  onGradient: { color: colors.white },
+  checkbox: { padding: 6, borderRadius: 18 },
+  onGradient: { fontFamily, fontSize: 14, color: colors.white },
   button: { height: 56, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
   busyBar: { backgroundColor: 'rgba(255, 255, 255, 0.4)' },
-  buttonText: { color: colors.white, fontSize: 16, fontWeight: 'bold' },
+  buttonText: { fontFamily, color: colors.white, fontSize: 16, fontWeight: 'bold' },
   below: { marginTop: 12 },
   whatsapp: {
     flexDirection: 'row',
@@ -339,6 +324,6 @@ const styles = StyleSheet.create({
     backgroundColor: '#25D366',
   },
   whatsappIcon: { width: 20, height: 20, marginRight: 8 },
-  whatsappText: { color: colors.white, fontWeight: '600' },
-  footer: { marginTop: 20, textAlign: 'center', fontStyle: 'italic', fontSize: 12, color: 'rgba(255, 255, 255, 0.8)' },
+  whatsappText: { fontFamily, fontSize: 14, color: colors.white, fontWeight: '600' },
+  footer: { fontFamily, marginTop: 20, textAlign: 'center', fontStyle: 'italic', fontSize: 12, color: 'rgba(255, 255, 255, 0.8)' },
 });

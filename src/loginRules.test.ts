@@ -56,9 +56,13 @@ describe('logLongString', () => {
 });
 
 describe('user entry and record', () => {
-  it('keeps every member as it came except "mdp"', () => {
-    const text = userEntryText({ id: 17, mdp: 'hash', name: 'Karim', isValidated: 1, extra: [1] });
-    expect(JSON.parse(text)).toEqual({ id: 17, name: 'Karim', isValidated: 1, extra: [1] });
+  it('keeps every member as it came except "mdp" and "validation_code"', () => {
+    const text = userEntryText({ id: 17, mdp: 'hash', name: 'Karim', isValidated: 1, extra: [1], validation_code: '483920', validation_attempts: 2 });
+    expect(JSON.parse(text)).toEqual({ id: 17, name: 'Karim', isValidated: 1, extra: [1], validation_attempts: 2 });
+  });
+
+  it('the record handed to the home screen holds no "mdp"', () => {
+    expect(userRecord({ id: 17, mdp: '$2b$10$hash', name: 'Karim' })).toMatchObject({ id: '17', name: 'Karim', mdp: '' });
   });
 
   it('a wrong-typed "mdp" fails the record without its value in the error', () => {

@@ -44,9 +44,13 @@ export function logLongString(text: string): void {
   for (let start = 0; start < text.length; start += LOG_SLICE) debugLog(text.slice(start, start + LOG_SLICE));
 }
 
-/** The "user" entry: the service's user object as it came, without "mdp", which never reaches the device. */
+// Secrets of the user object that never reach the device's clear storage: the
+// password hash and the account validation code (nothing in the app reads it).
+const NOT_SAVED = new Set(['mdp', 'validation_code']);
+
+/** The "user" entry: the service's user object as it came, without "mdp" and "validation_code". */
 export function userEntryText(user: JsonObject): string {
-  return JSON.stringify(Object.fromEntries(Object.entries(user).filter(([key]) => key !== 'mdp')));
+  return JSON.stringify(Object.fromEntries(Object.entries(user).filter(([key]) => !NOT_SAVED.has(key))));
 }
 
 /**

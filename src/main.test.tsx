@@ -1,12 +1,13 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
-import { ROOT, server } from '../test/msw';
+import { API, ROOT, server } from '../test/msw';
 import { debugLines } from './lib/debugLog';
 import { MyApp, main } from './main';
 import { fakeAlarm } from './platform/testing/alarm';
 import { fakeAppVersion } from './platform/testing/appVersion';
 import { fakeNotifications } from './platform/testing/notifications';
 import { fakePreferences } from './platform/testing/preferences';
+import { advance, fakeClock } from '../test/clock';
 
 jest.mock('expo', () => ({ ...jest.requireActual('expo'), registerRootComponent: jest.fn() }));
 
@@ -24,9 +25,7 @@ const savedUser = (json: string) => fakePreferences.put('user', { type: 'text', 
 
 describe('MyApp start-up decision', () => {
   // The home screen's tab bar clears its previous tab on a timer; on the fake clock it runs inside act.
-  // The HTTP stack keeps its real ticks and microtasks.
-  beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask', 'setImmediate'] }));
-  afterEach(() => jest.useRealTimers());
+  beforeEach(() => fakeClock());
 
   it.each<[string, string[] | null, boolean]>([
     ['no roles entry', null, false],
@@ -91,25 +90,32 @@ describe('MyApp start-up decision', () => {
 });
 
 describe('MyApp background check', () => {
-  afterEach(() => jest.useRealTimers());
+  beforeEach(() => fakeClock());
 
   it('replaces the login screen within 30 s of a newly published version', async () => {
-    jest.useFakeTimers();
-    await render(<MyApp />);
-    expect(await screen.findByTestId('login-screen')).toBeTruthy();
-    published = { ...published, version: '1.0.1' };
-    await act(async () => {
-      await jest.advanceTimersByTimeAsync(29_000);
+    // findBy moves a fake clock on while it waits, so the time of each check is taken as it is sent.
+    const checkedAfter: number[] = [];
+    const openedAt = jest.now();
+    const sent = globalThis.fetch;
+    const spy = jest.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {
+      if (String(input).endsWith('/version3.json')) checkedAfter.push(jest.now() - openedAt);
+      return sent(input, init);
     });
-    expect(screen.queryByText('Update Required')).toBeNull();
-    await act(async () => {
-      await jest.advanceTimersByTimeAsync(1_000);
-    });
-    expect(await screen.findByText('Update Required')).toBeTruthy();
+    try {
+      await render(<MyApp />);
+      expect(await screen.findByTestId('login-screen')).toBeTruthy();
+      published = { ...published, version: '1.0.1' };
+      await advance(29_000);
+      expect(screen.queryByText('Update Required')).toBeNull();
+      await advance(1_000);
+      expect(await screen.findByText('Update Required')).toBeTruthy();
+      expect(checkedAfter).toEqual([0, 30_000]);
+    } finally {
+      spy.mockRestore();
+    }
   });
 
-  it('starts no second background check while one is running', async () => {
-    jest.useFakeTimers();
+  it('a hung background check ends at its time limit and the next tick checks again', async () => {
     let requests = 0;
     await render(<MyApp />);
     await screen.findByTestId('login-screen');
@@ -117,10 +123,44 @@ describe('MyApp background check', () => {
       requests += 1;
       return new Promise<Response>(() => undefined);
     }));
-    await act(async () => {
-      await jest.advanceTimersByTimeAsync(95_000);
-    });
+    // Ticks at 30 and 60 s: the first check hangs until its 20 s limit ends it at 50 s.
+    await advance(59_000);
     expect(requests).toBe(1);
+    await advance(1_000);
+    expect(requests).toBe(2);
+  });
+});
+
+describe('the start-up login screen', () => {
+  // The shell (navigation, pages) loads beside the login screen; leaving the screen hands over to it.
+  beforeEach(() => fakeClock());
+
+  it('opens registration over itself, and back there the form is as it was left', async () => {
+    await render(<MyApp />);
+    await screen.findByTestId('login-screen');
+    await fireEvent.changeText(screen.getByLabelText('User ID'), '0612345678');
+    await fireEvent.press(screen.getByText('Remember me'));
+    await fireEvent.press(screen.getByText('Register'));
+    expect(await screen.findByText('Rejoignez-nous')).toBeTruthy();
+
+    await fireEvent.press(screen.getByLabelText('Back'));
+    await screen.findByTestId('login-screen');
+    expect(screen.getByLabelText('User ID').props.value).toBe('0612345678');
+    expect(screen.getByLabelText('Remember me').props.accessibilityState).toMatchObject({ checked: true });
+  });
+
+  it('is replaced by home after a login, so a version published later changes nothing visible', async () => {
+    server.use(http.post(`${API}/client/login`, () => HttpResponse.json({ token: 'tok', user: { id: 17, name: 'Karim' } })));
+    await render(<MyApp />);
+    await screen.findByTestId('login-screen');
+    await fireEvent.press(screen.getByText('Login'));
+    expect(await screen.findByTestId('home-screen')).toBeTruthy();
+    expect(screen.queryByTestId('login-screen')).toBeNull();
+
+    published = { ...published, version: '1.0.1' };
+    await advance(31_000);
+    expect(screen.queryByText('Update Required')).toBeNull();
+    expect(screen.getByTestId('home-screen')).toBeTruthy();
   });
 });
 

@@ -1,24 +1,46 @@
 import { registerRootComponent } from 'expo';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { CheckingScreen } from './CheckingScreen';
-import { checkForUpdate } from './Config/update_checker';
+import { checkForUpdate, type UpdateCheckResult } from './Config/update_checker';
 import { backgroundNotificationTask, NotificationService } from './Config/NotificationService';
 import { debugLog, errorText } from './lib/debugLog';
 import { lazyComponent } from './lib/lazyComponent';
 import { useInterval, useMounted } from './lib/hooks';
 import { asObject, parseJson } from './lib/json';
+import { LoginPage } from './loginPage';
+import { LoginRoutesContext, type LoginHandOver, type LoginRoutes } from './loginRoutes';
 import { User } from './Models/user';
 import { savedRoles, savedUser } from './Models/savedEntries';
 import { alarm } from './platform/alarm';
 import { initCloudApp } from './platform/documentStore';
+import { RootProviders } from './RootProviders';
 import type { RootScreen } from './rootScreen';
 
 export const REMINDER_ALARM_ID = 0;
 export const UPDATE_CHECK_PERIOD_MS = 30_000;
 
-// The rest of the app loads while the update check runs, so the checking screen
-// is drawn from a small first bundle.
+// The checking screen and the login screen are drawn from a small first bundle;
+// the rest of the app (component kit, navigation, pages) loads beside them.
 const AppShell = lazyComponent(() => import('./AppShell').then((m) => m.default));
+
+function preloadShell(): Promise<unknown> {
+  return AppShell.preload().catch((error: unknown) => debugLog(`App shell preload failed: ${errorText(error)}`));
+}
+
+// The first decision's update check, when start-up has already sent it.
+let earlyCheck: Promise<UpdateCheckResult> | null = null;
+
+/** Sends the update check and asks for the app shell before the root component first draws. */
+function startEarly(): void {
+  earlyCheck = checkForUpdate();
+  void preloadShell();
+}
+
+function firstCheck(): Promise<UpdateCheckResult> {
+  const check = earlyCheck ?? checkForUpdate();
+  earlyCheck = null;
+  return check;
+}
 
 /** Reads the saved user; an unreadable "user" leads to the login screen, other failures throw. */
 async function decideSignedIn(): Promise<RootScreen> {
@@ -39,9 +61,9 @@ export function MyApp() {
   const backgroundCheckRunning = useRef(false);
   const mounted = useMounted();
 
-  const decide = useCallback(async () => {
+  const decide = useCallback(async (check: () => Promise<UpdateCheckResult>) => {
     try {
-      const result = await checkForUpdate();
+      const result = await check();
       const next = result.upToDate
         ? await decideSignedIn()
         : ({ kind: 'updateRequired', notes: result.notes, downloadUrl: result.downloadUrl } as const);
@@ -53,17 +75,29 @@ export function MyApp() {
 
   // The first run starts on the checking screen already; "Retry" goes back to it.
   useEffect(() => {
-    // After the checking screen is painted, so that its bundle alone is on the first screen's path.
-    requestAnimationFrame(() => setTimeout(() => AppShell.preload().catch((error: unknown) => debugLog(`App shell preload failed: ${errorText(error)}`)), 0));
+    void preloadShell();
     // decide() sets state only after the awaited check, never synchronously.
     // eslint-disable-next-line react-hooks/set-state-in-effect
-    void decide();
+    void decide(firstCheck);
   }, [decide]);
 
   function _initApp() {
     setScreen({ kind: 'checking' });
-    void decide();
+    void decide(checkForUpdate);
   }
+
+  // The start-up login screen leaves for the navigation once the shell is there
+  // (it stays on screen until then), unless the root screen changed meanwhile.
+  const startupLoginRoutes = useMemo<LoginRoutes>(() => {
+    const handOver = (next: LoginHandOver) =>
+      void preloadShell().then(() => {
+        if (mounted()) setScreen((current) => (current.kind === 'login' && !current.handOver ? { kind: 'login', handOver: next } : current));
+      });
+    return {
+      openHome: (user, isStaff, draft) => handOver({ draft, next: { name: 'Home', user, isStaff } }),
+      openRegister: (draft) => handOver({ draft, next: { name: 'Register' } }),
+    };
+  }, [mounted]);
 
   async function _checkForUpdateInBackground() {
     if (backgroundCheckRunning.current) return;
@@ -85,12 +119,26 @@ export function MyApp() {
     if (!backgroundCheckRunning.current) void _checkForUpdateInBackground();
   }, UPDATE_CHECK_PERIOD_MS);
 
-  if (screen.kind === 'checking') return <CheckingScreen />;
-  return <AppShell screen={screen} retry={_initApp} />;
+  let shown;
+  if (screen.kind === 'checking') shown = <CheckingScreen />;
+  else if (screen.kind === 'login' && !screen.handOver) {
+    shown = (
+      <LoginRoutesContext.Provider value={startupLoginRoutes}>
+        <LoginPage />
+      </LoginRoutesContext.Provider>
+    );
+  } else shown = <AppShell screen={screen} retry={_initApp} />;
+  return <RootProviders>{shown}</RootProviders>;
 }
 
-/** The program entry: platform services first, then the root component. */
+/** The program entry: the root component at once, the platform services beside it. */
 export async function main(): Promise<void> {
+  // Registered first: the platform asks for the root as soon as the bundle has
+  // run, and the root waits for nothing but the update check.
+  registerRootComponent(MyApp);
+  // After registering: Expo's runtime, which installs the loader that import()
+  // uses on the web, is evaluated at its first use there.
+  startEarly();
   // A failing platform service must not keep the agency's app from opening.
   const step = async (what: string, run: () => Promise<unknown>) => {
     try {
@@ -113,5 +161,4 @@ export async function main(): Promise<void> {
       entry: backgroundNotificationTask,
     }),
   );
-  registerRootComponent(MyApp);
 }

@@ -1,8 +1,10 @@
+import type { LoginHandOver } from './loginRoutes';
 import type { User } from './Models/user';
 
 export type RootScreen =
   | { kind: 'checking' }
   | { kind: 'error'; error: string }
   | { kind: 'updateRequired'; notes: string; downloadUrl: string }
-  | { kind: 'login' }
+  // With a hand-over, the start-up login screen has passed on to the navigation, which goes on from it.
+  | { kind: 'login'; handOver?: LoginHandOver }
   | { kind: 'home'; user: User; isStaff: boolean };

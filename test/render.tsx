@@ -3,6 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType, ReactElement } from 'react';
 import { Providers } from '../src/Providers';
+import { RootProviders } from '../src/RootProviders';
 
 const Stack = createNativeStackNavigator();
 
@@ -10,16 +11,18 @@ const Stack = createNativeStackNavigator();
 export function renderScreen(element: ReactElement, others: Record<string, ComponentType> = {}) {
   const Screen = () => element;
   return render(
-    <Providers>
-      <NavigationContainer>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="Screen" component={Screen} />
-          {Object.entries(others).map(([name, component]) => (
-            <Stack.Screen key={name} name={name} component={component} />
-          ))}
-        </Stack.Navigator>
-      </NavigationContainer>
-    </Providers>,
+    <RootProviders>
+      <Providers>
+        <NavigationContainer>
+          <Stack.Navigator screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="Screen" component={Screen} />
+            {Object.entries(others).map(([name, component]) => (
+              <Stack.Screen key={name} name={name} component={component} />
+            ))}
+          </Stack.Navigator>
+        </NavigationContainer>
+      </Providers>
+    </RootProviders>,
   );
 }
 

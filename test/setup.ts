@@ -1,5 +1,6 @@
 import { configure } from '@testing-library/react-native';
 import { server } from './msw';
+import { expectNoSecretLogged, watchSecrets } from './secretsInLog';
 import { clearDebugLines } from '../src/lib/debugLog';
 import { fakeAlarm } from '../src/platform/testing/alarm';
 import { fakeAppVersion } from '../src/platform/testing/appVersion';
@@ -35,12 +36,20 @@ jest.mock('../src/platform/urlLauncher', () => jest.requireActual('../src/platfo
 // The first render of a test file loads the whole app shell, which takes a few seconds cold.
 configure({ asyncUtilTimeout: 10_000 });
 
-beforeAll(() => server.listen({ onUnhandledFrame: 'error' }));
-afterEach(() => {
-  server.resetHandlers();
-  clearDebugLines();
-  for (const fake of [fakeAlarm, fakeAppVersion, fakeClipboard, fakeCookies, fakeDocumentStore, fakeFilePicker, fakeImagePicker, fakeNotifications, fakePasswordHash, fakePreferences, fakeSecureStore, fakeUpload, fakeUrlLauncher]) {
-    fake.reset();
+beforeAll(() => {
+  server.listen({ onUnhandledFrame: 'error' });
+  watchSecrets();
+});
+afterEach(async () => {
+  jest.useRealTimers();
+  try {
+    await expectNoSecretLogged();
+  } finally {
+    server.resetHandlers();
+    clearDebugLines();
+    for (const fake of [fakeAlarm, fakeAppVersion, fakeClipboard, fakeCookies, fakeDocumentStore, fakeFilePicker, fakeImagePicker, fakeNotifications, fakePasswordHash, fakePreferences, fakeSecureStore, fakeUpload, fakeUrlLauncher]) {
+      fake.reset();
+    }
   }
 });
 afterAll(() => server.close());

@@ -67,7 +67,7 @@ async function addControlNotice({ request, state }: Context): Promise<Response> 
   return json({ notice: addNotice(state, target, { type, title, message }) }, 201);
 }
 
-const OUTCOMES = ['answer', 'hold', 'drop', 'cut'] as const;
+const OUTCOMES = ['answer', 'hold', 'drop', 'cut', 'stall'] as const;
 
 async function addFault({ request, state }: Context): Promise<Response> {
   const body = await readJsonObject(request);
@@ -75,7 +75,7 @@ async function addFault({ request, state }: Context): Promise<Response> {
   const method = check.text(body.method, 'method', 'method est requise.');
   const path = check.text(body.path, 'path', 'path est requis.');
   const outcome = body.outcome ?? 'answer';
-  if (!OUTCOMES.includes(outcome as never)) check.problem('outcome', 'outcome vaut answer, hold, drop ou cut.');
+  if (!OUTCOMES.includes(outcome as never)) check.problem('outcome', 'outcome vaut answer, hold, drop, cut ou stall.');
   const times = body.times ?? null;
   if (times !== null && (!Number.isInteger(times) || (times as number) < 1)) check.problem('times', 'times est un entier positif ou null.');
   const status = body.status;

@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { readFileSync } from 'node:fs';
+import { gunzipSync } from 'node:zlib';
 import { ORIGIN, setup } from './helpers.ts';
 
 const appVersion = (JSON.parse(readFileSync(new URL('../../package.json', import.meta.url), 'utf8')) as { version: string }).version;
@@ -114,6 +115,22 @@ describe('web export', () => {
     });
   }
 
+  test('scripts and pages go out compressed only to a client that accepts gzip; images never', async () => {
+    const { call } = setup({ webRoot });
+    const gzip = { headers: { 'Accept-Encoding': 'gzip, deflate, br' } };
+    const script = await call('/_expo/static/js/entry.js', gzip);
+    assert.equal(script.headers.get('content-encoding'), 'gzip');
+    assert.equal(gunzipSync(Buffer.from(await script.arrayBuffer())).toString(), 'console.log(1)');
+    const page = await call('/home', gzip);
+    assert.match(gunzipSync(Buffer.from(await page.arrayBuffer())).toString(), /<title>app<\/title>/);
+    const plain = await call('/_expo/static/js/entry.js');
+    assert.equal(plain.headers.get('content-encoding'), null);
+    assert.equal(await plain.text(), 'console.log(1)');
+    const icon = await call('/favicon.ico', gzip);
+    assert.equal(icon.headers.get('content-encoding'), null);
+    assert.equal(await icon.text(), 'ico');
+  });
+
   test('without a web root, page paths are 404', async () => {
     const { call } = setup();
     assert.equal((await call('/')).status, 404);
@@ -121,24 +138,46 @@ describe('web export', () => {
 });
 
 describe('cross-origin use from the development server', () => {
-  test('a preflight answers 204 with the CORS headers', async () => {
+  test('a preflight from the development server answers 204 with the CORS headers for that origin', async () => {
     const { call } = setup();
     const response = await call('/back_end/public/api/recharges', {
       method: 'OPTIONS',
       headers: { Origin: 'http://localhost:8081', 'Access-Control-Request-Method': 'POST' },
     });
     assert.equal(response.status, 204);
-    assert.equal(response.headers.get('access-control-allow-origin'), '*');
+    assert.equal(response.headers.get('access-control-allow-origin'), 'http://localhost:8081');
+    assert.match(response.headers.get('vary') ?? '', /Origin/);
     assert.match(response.headers.get('access-control-allow-methods') ?? '', /POST/);
     assert.match(response.headers.get('access-control-allow-headers') ?? '', /Content-Type/);
   });
 
   test('errors carry the CORS header too, so the browser lets the app read them', async () => {
     const { call } = setup();
-    for (const response of [await call('/nope.json'), await call('/back_end/public/api/settings/9')]) {
+    const headers = { Origin: 'http://127.0.0.1:8081' };
+    for (const response of [await call('/nope.json', { headers }), await call('/back_end/public/api/settings/9', { headers })]) {
       assert.equal(response.status, 404);
-      assert.equal(response.headers.get('access-control-allow-origin'), '*');
+      assert.equal(response.headers.get('access-control-allow-origin'), 'http://127.0.0.1:8081');
     }
+  });
+
+  for (const origin of ['http://evil.test', 'http://localhost:9999', 'null', 'https://localhost:8081']) {
+    test(`a page from ${origin} gets no CORS header, so its browser keeps the answer from it`, async () => {
+      const { call } = setup();
+      const calls: RequestInit[] = [{ method: 'OPTIONS', headers: { Origin: origin, 'Access-Control-Request-Method': 'POST' } }, { headers: { Origin: origin } }];
+      for (const init of calls) {
+        const response = await call('/back_end/public/api/mes_recharge/17', init);
+        assert.equal(response.headers.get('access-control-allow-origin'), null);
+        assert.equal(response.headers.get('access-control-allow-methods'), null);
+      }
+    });
+  }
+
+  test('the origins answered are an option (the local network address of the development server)', async () => {
+    const { call } = setup({ corsOrigins: ['http://192.168.1.20:8081'] });
+    const lan = await call('/nope.json', { headers: { Origin: 'http://192.168.1.20:8081' } });
+    assert.equal(lan.headers.get('access-control-allow-origin'), 'http://192.168.1.20:8081');
+    const local = await call('/nope.json', { headers: { Origin: 'http://localhost:8081' } });
+    assert.equal(local.headers.get('access-control-allow-origin'), null);
   });
 });
 

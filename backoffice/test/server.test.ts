@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
+import { MAX_BODY_BYTES } from '../body.ts';
 import { API } from '../paths.ts';
 import { startBackoffice } from '../server.ts';
 import type { RunningBackoffice } from '../server.ts';
@@ -26,7 +27,40 @@ test('over HTTP a multipart order is stored with its receipt, and addresses use 
   assert.ok(logo.startsWith(`${running.url}/`));
 });
 
-test('faults set through the control routes: stored then dropped, cut, held, replaced, used up, counted', async () => {
+test('a body past the limit is refused with 413 and nothing is kept, declared or chunked', async () => {
+  const state = async () => (await (await fetch(`${running.url}/__control/state`)).json()) as { recharges: unknown[] };
+  const before = (await state()).recharges.length;
+  const form = multipart(rechargeFields(), { recu: receipt(new Uint8Array(MAX_BODY_BYTES + 1024)) });
+  const encoded = new Response(form);
+  const type = encoded.headers.get('content-type') ?? '';
+  const bytes = new Uint8Array(await encoded.arrayBuffer());
+
+  const declared = await fetch(`${running.url}${API}/recharges`, { method: 'POST', body: bytes, headers: { 'Content-Type': type } });
+  assert.equal(declared.status, 413);
+
+  // No Content-Length: the length is only known by counting what arrives.
+  let sent = 0;
+  const chunks = new ReadableStream<Uint8Array>({
+    pull(controller) {
+      if (sent >= bytes.byteLength) return controller.close();
+      controller.enqueue(bytes.subarray(sent, sent + 1024 * 1024));
+      sent += 1024 * 1024;
+    },
+  });
+  const chunked = await fetch(`${running.url}${API}/recharges`, {
+    method: 'POST',
+    body: chunks,
+    headers: { 'Content-Type': type },
+    duplex: 'half',
+  } as RequestInit);
+  assert.equal(chunked.status, 413);
+  assert.equal((await state()).recharges.length, before);
+
+  const small = await fetch(`${running.url}${API}/recharges`, { method: 'POST', body: multipart(rechargeFields(), { recu: receipt() }) });
+  assert.equal(small.status, 201, 'a body within the limit still goes through');
+});
+
+test('faults set through the control routes: stored then dropped, cut, held, stalled, replaced, used up, counted', async () => {
   const fault = (body: unknown) =>
     fetch(`${running.url}/__control/faults`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
   const state = async () => (await (await fetch(`${running.url}/__control/state`)).json()) as { recharges: unknown[] };
@@ -55,6 +89,12 @@ test('faults set through the control routes: stored then dropped, cut, held, rep
     new Promise((resolve) => setTimeout(() => resolve('held'), 300)),
   ]);
   assert.equal(held, 'held');
+
+  await fault({ method: 'GET', path: `${API}/agents_api`, outcome: 'stall', times: 1 });
+  const stalled = await fetch(`${running.url}${API}/agents_api`);
+  assert.equal(stalled.status, 200, 'the status line and headers come');
+  const body = await Promise.race([stalled.text().then(() => 'ended', () => 'ended'), new Promise((resolve) => setTimeout(() => resolve('stalled'), 300))]);
+  assert.equal(body, 'stalled');
   await fetch(`${running.url}/__control/faults/clear`, { method: 'POST' });
   assert.equal((await fetch(`${running.url}${API}/settings/1`)).status, 200);
 

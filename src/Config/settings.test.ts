@@ -1,4 +1,4 @@
-import { checkServiceRoot } from './settings';
+import { checkServiceRoot, demoUsersAllowed } from './settings';
 
 describe('checkServiceRoot', () => {
   it.each<[string, boolean, string | null]>([
@@ -19,5 +19,26 @@ describe('checkServiceRoot', () => {
   ])('%s (development build: %s)', (root, development, expected) => {
     if (expected === null) expect(() => checkServiceRoot(root, development)).toThrow();
     else expect(checkServiceRoot(root, development)).toBe(expected);
+  });
+});
+
+describe('demoUsersAllowed (without a cloud project)', () => {
+  it.each<[string, boolean, boolean]>([
+    ['https://api.agency.ma', true, true],
+    ['https://api.agency.ma', false, false],
+    ['http://127.0.0.1:8787', false, true],
+    ['http://localhost:41234', false, true],
+    ['http://localhost.agency.ma', false, false],
+    ['not a url', false, false],
+  ])('service root %s, development build %s: %s', (root, development, allowed) => {
+    expect(demoUsersAllowed(development, () => root)).toBe(allowed);
+  });
+
+  it('a service root that cannot be read allows none in a release build', () => {
+    expect(
+      demoUsersAllowed(false, () => {
+        throw new Error('The service root must use https');
+      }),
+    ).toBe(false);
   });
 });

@@ -68,5 +68,20 @@ function cloudConfig(): CloudConfig | null {
   };
 }
 
-/** The cloud project's configuration, or null when none is set (an in-memory store stands in). */
+/** The cloud project's configuration, or null when none is set. */
 export const cloudProject: CloudConfig | null = cloudConfig();
+
+/**
+ * Without a cloud project, demo users in memory stand in for it in development
+ * builds and where the service is this machine's (loopback: the stand-in and the
+ * browser journeys). Any other build shows user management as not configured,
+ * so that no one mistakes demo users for the agency's.
+ */
+export function demoUsersAllowed(developmentBuild: boolean = __DEV__, root: () => string = serviceRoot): boolean {
+  if (developmentBuild) return true;
+  try {
+    return LOOPBACK.test(new URL(root()).hostname);
+  } catch {
+    return false;
+  }
+}

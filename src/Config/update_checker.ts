@@ -1,5 +1,5 @@
 import { debugLog, errorText } from '../lib/debugLog';
-import { rootUrl } from '../lib/http';
+import { POLL_OPTIONS, request, rootUrl } from '../lib/http';
 import { asObject, jsonText, optString, readJson } from '../lib/json';
 import { appVersion } from '../platform/appVersion';
 
@@ -12,7 +12,7 @@ export const DEFAULT_NOTES = 'A new update is available.';
 /** Compares the installed version with the published one; never fails (a failure counts as up to date). */
 export async function checkForUpdate(): Promise<UpdateCheckResult> {
   try {
-    const response = await fetch(rootUrl`/version3.json`);
+    const response = await request(rootUrl`/version3.json`, POLL_OPTIONS);
     if (response.status !== 200) return { upToDate: true };
     const manifest = asObject(await readJson(response), 'update manifest');
     const published = manifest.version === undefined || manifest.version === null ? '' : jsonText(manifest.version).trim();

@@ -1,3 +1,4 @@
+import { debugLog, errorText } from '../lib/debugLog';
 import { preferences } from '../platform/preferences';
 import { secureStore } from '../platform/secureStore';
 
@@ -27,8 +28,21 @@ export const savedRoles = {
   remove: () => preferences.remove(KEYS.roles),
 };
 
+/**
+ * Seals a secret, or logs why it could not be (a browser whose key store cannot
+ * open): the login it belongs to goes on without it, since nothing needs it to
+ * sign the user in.
+ */
+async function sealOrLog(key: string, value: string): Promise<void> {
+  try {
+    await secureStore.set(key, value);
+  } catch (error) {
+    debugLog(`The "${key}" entry was not saved: ${errorText(error)}`);
+  }
+}
+
 export const savedToken = {
-  write: (token: string) => secureStore.set(KEYS.token, token),
+  write: (token: string) => sealOrLog(KEYS.token, token),
 };
 
 export const rememberedLogin = {
@@ -38,7 +52,7 @@ export const rememberedLogin = {
   readRememberMe: () => preferences.getBool(KEYS.rememberMe),
   async save(email: string, password: string, isStaff: boolean): Promise<void> {
     await preferences.setString(KEYS.savedEmail, email);
-    await secureStore.set(KEYS.savedPassword, password);
+    await sealOrLog(KEYS.savedPassword, password);
     await preferences.setBool(KEYS.savedIsStaff, isStaff);
   },
   async forget(): Promise<void> {

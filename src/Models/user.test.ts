@@ -15,6 +15,7 @@ describe('User.fromJson', () => {
     ['isValidated true is false', { isValidated: true }, { isValidated: false }],
     ['validation_attempts integer', { validation_attempts: 3 }, { validation_attempts: 3 }],
     ['unknown members are ignored', { id: 5, extra: [1, 2] }, { id: '5' }],
+    ['a string "mdp" is checked, then dropped', { mdp: '$2b$10$hash' }, { mdp: '' }],
   ])('%s', (_name, json, expected) => {
     expect(User.fromJson(json)).toMatchObject(expected);
   });

@@ -22,14 +22,15 @@ export type User = {
 export const User = {
   fromJson(json: JsonObject): User {
     const text = (key: string) => optString(json, key) ?? '';
-    // Checked before the generic reader, whose error would quote the password hash.
+    // "mdp" is checked and then dropped: the record travels in navigation
+    // parameters, and nothing in the app uses the hash.
     const mdp = json.mdp;
     if (mdp !== undefined && mdp !== null && typeof mdp !== 'string') throw new WireError('"mdp" should be a string');
     const id = json.id;
     return {
       id: id === undefined || id === null ? 'null' : jsonText(id),
       code_user: text('code_user'),
-      mdp: mdp ?? '',
+      mdp: '',
       name: text('name'),
       avatar: text('avatar'),
       phone: text('phone'),

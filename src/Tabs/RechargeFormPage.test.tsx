@@ -2,7 +2,9 @@ import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 import { Button } from 'react-native-paper';
+import { advance, fakeClock } from '../../test/clock';
 import { API, ROOT, server } from '../../test/msw';
+import { pressTwiceAtOnce } from '../../test/press';
 import { renderScreen } from '../../test/render';
 import { debugLines } from '../lib/debugLog';
 import type { JsonObject } from '../lib/json';
@@ -11,7 +13,8 @@ import { fakeFilePicker } from '../platform/testing/filePicker';
 import { fakePreferences } from '../platform/testing/preferences';
 import { fakeUpload } from '../platform/testing/upload';
 import { fakeUrlLauncher } from '../platform/testing/urlLauncher';
-import { RechargeFormPage } from './RechargeFormPage';
+import { UnreadableFileError } from '../platform/uploadErrors';
+import { RechargeFormPage, UNANSWERED_ORDER } from './RechargeFormPage';
 
 const APPS = [
   { id: 13, name: '1xBet', logo: 'app-1xbet.png' },
@@ -275,19 +278,90 @@ describe('handleSubmit', () => {
     expect(await screen.findByText('ouvrir')).toBeTruthy();
   });
 
-  it.each<[string, () => void, object | null, string]>([
-    ['a 201 without "data"', () => answerOrder(201, { message: 'ok' }), USER, 'Une erreur est survenue : WireError: data is not a JSON object'],
-    ['a 201 whose id is an object', () => answerOrder(201, { data: { id: { n: 1 } } }), USER, 'Une erreur est survenue : WireError: "data"."id" should be a number or a text'],
-    ['no network', () => server.use(http.post(`${API}/recharges`, () => HttpResponse.error())), USER, 'Une erreur est survenue : TypeError: '],
-    ['a saved user id as text', () => answerOrder(201, { data: { id: 1 } }), { ...USER, id: '17' }, 'Une erreur est survenue : WireError: "id" should be a number, got "17"'],
-  ])('%s: the error dialog, no cooldown, the form stays', async (_name, answer, user, message) => {
-    answer();
-    await openForm(plain, { user, apps: () => HttpResponse.json({ data: [{ id: 3, name: 'Melbet', logo: null }] }) });
+  it('a saved user id as text: the error dialog, nothing sent, no cooldown, the form stays', async () => {
+    answerOrder(201, { data: { id: 1 } });
+    await openForm(plain, { user: { ...USER, id: '17' }, apps: () => HttpResponse.json({ data: [{ id: 3, name: 'Melbet', logo: null }] }) });
     await screen.findByText('Melbet');
     await send();
-    expect(await screen.findByText(new RegExp(`^${message.replace(/[.()"]/g, '\\$&')}`))).toBeTruthy();
+    expect(await screen.findByText(/^Une erreur est survenue : WireError: "id" should be a number/)).toBeTruthy();
+    expect(sent).toEqual([]);
     expect(fakePreferences.get('last_recharge_time')).toBeUndefined();
     expect(screen.getByText('Envoyer la recharge')).toBeTruthy();
+  });
+
+  // The service has accepted the order once it answers 201: reporting a failure would have the client pay twice.
+  it.each<[string, () => Response]>([
+    ['without "data"', () => HttpResponse.json({ message: 'ok' }, { status: 201 })],
+    ['whose id is an object', () => HttpResponse.json({ data: { id: { n: 1 } } }, { status: 201 })],
+    ['whose body is not JSON', () => new HttpResponse('<html>Created</html>', { status: 201 })],
+  ])('a 201 %s is reported sent, without an order number, and starts the cooldown', async (_name, answer) => {
+    server.use(http.post(`${API}/recharges`, answer));
+    await openForm(plain, { user: USER, apps: () => HttpResponse.json({ data: [{ id: 3, name: 'Melbet', logo: null }] }) });
+    await screen.findByText('Melbet');
+    await send();
+    expect(await screen.findByText('Recharge soumise avec succès!')).toBeTruthy();
+    expect(screen.queryByText(/^Code Commande/)).toBeNull();
+    expect(fakePreferences.get('last_recharge_time')?.value).toMatch(/^\d{4}-\d\d-\d\dT/);
+    await fireEvent.press(screen.getByText('Fermer'));
+    expect(await screen.findByText('ouvrir')).toBeTruthy();
+  });
+
+  it('a 201 to an order with a receipt whose body cannot be read is reported sent and starts the cooldown', async () => {
+    answerCheck(() => HttpResponse.json({ exists: false }));
+    fakeUpload.answer(() => ({ status: 201, body: new TypeError('network error') }));
+    await openForm(full);
+    await screen.findByText('1xBet');
+    await type('input-code', '12345678901234');
+    fakeFilePicker.choose({ uri: 'file:///cache/recu.jpg', name: 'recu.jpg' });
+    await fireEvent.press(screen.getByTestId('receipt-box'));
+    await send();
+    expect(await screen.findByText('Recharge soumise avec succès!')).toBeTruthy();
+    expect(fakePreferences.get('last_recharge_time')).toBeDefined();
+  });
+
+  it('a connection lost after sending: the order may have been received, the cooldown starts, "Fermer" closes the form', async () => {
+    server.use(http.post(`${API}/recharges`, () => HttpResponse.error()));
+    await openForm(plain, { user: USER, apps: () => HttpResponse.json({ data: [{ id: 3, name: 'Melbet', logo: null }] }) });
+    await screen.findByText('Melbet');
+    await send();
+    expect(await screen.findByText(UNANSWERED_ORDER)).toBeTruthy();
+    expect(fakePreferences.get('last_recharge_time')).toBeDefined();
+    await fireEvent.press(screen.getByText('Fermer'));
+    expect(await screen.findByText('ouvrir')).toBeTruthy();
+  });
+
+  it('an order whose upload never answers ends after 30 s as "may have been received"', async () => {
+    fakeClock();
+    fakeUpload.answer(() => new Promise(() => undefined));
+    await openForm({ ...plain, have_image: true }, { user: USER, apps: () => HttpResponse.json({ data: [{ id: 3, name: 'Melbet', logo: null }] }) });
+    await screen.findByText('Melbet');
+    fakeFilePicker.choose({ uri: 'file:///cache/recu.jpg', name: 'recu.jpg' });
+    await fireEvent.press(screen.getByTestId('receipt-box'));
+    await send();
+    await advance(29_000);
+    expect(screen.getByText('Envoi en cours...')).toBeTruthy();
+    await advance(1_000);
+    expect(await screen.findByText(UNANSWERED_ORDER)).toBeTruthy();
+    expect(fakeUpload.sent()).toHaveLength(1);
+  });
+
+  it('an order that never answers ends after 30 s as "may have been received"', async () => {
+    fakeClock();
+    let orders = 0;
+    server.use(
+      http.post(`${API}/recharges`, async () => {
+        orders += 1;
+        await new Promise(() => undefined);
+        return HttpResponse.json({});
+      }),
+    );
+    await openForm(plain, { user: USER, apps: () => HttpResponse.json({ data: [{ id: 3, name: 'Melbet', logo: null }] }) });
+    await screen.findByText('Melbet');
+    await send();
+    await advance(30_000);
+    expect(await screen.findByText(UNANSWERED_ORDER)).toBeTruthy();
+    expect(orders).toBe(1);
+    expect(fakePreferences.get('last_recharge_time')).toBeDefined();
   });
 
   it('an accepted order whose timestamp cannot be stored is still reported sent', async () => {
@@ -335,7 +409,7 @@ describe('handleSubmit', () => {
   it('a receipt that can no longer be read ends with a message and the button ready again', async () => {
     answerCheck(() => HttpResponse.json({ exists: false }));
     fakeUpload.answer(() => {
-      throw new Error('The file can no longer be read: recu.jpg');
+      throw new UnreadableFileError('The file can no longer be read: recu.jpg');
     });
     await openForm(full);
     await screen.findByText('1xBet');
@@ -343,8 +417,9 @@ describe('handleSubmit', () => {
     fakeFilePicker.choose({ uri: 'file:///gone/recu.jpg', name: 'recu.jpg' });
     await fireEvent.press(screen.getByTestId('receipt-box'));
     await send();
-    expect(await screen.findByText('Une erreur est survenue : The file can no longer be read: recu.jpg')).toBeTruthy();
+    expect(await screen.findByText('Une erreur est survenue : UnreadableFileError: The file can no longer be read: recu.jpg')).toBeTruthy();
     expect(screen.getByText('Envoyer la recharge')).toBeTruthy();
+    expect(fakePreferences.get('last_recharge_time')).toBeUndefined();
   });
 
   it('while the order is on its way the button reads "Envoi en cours..." and cannot send twice', async () => {
@@ -365,5 +440,14 @@ describe('handleSubmit', () => {
     release();
     expect(await screen.findByText('Code Commande: 5')).toBeTruthy();
     expect(orders).toBe(1);
+  });
+
+  it('two presses in the same tick send one order', async () => {
+    answerOrder(201, { data: { id: 8 } });
+    await openForm(plain, { user: USER, apps: () => HttpResponse.json({ data: [{ id: 3, name: 'Melbet', logo: null }] }) });
+    await screen.findByText('Melbet');
+    await pressTwiceAtOnce(screen.getByText('Envoyer la recharge'));
+    expect(await screen.findByText('Code Commande: 8')).toBeTruthy();
+    expect(sent).toHaveLength(1);
   });
 });

@@ -1,20 +1,19 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import RenderHTML from '@native-html/render';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ComponentProps, type ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Appbar, Button, Chip, Menu, Switch, Text, TextInput, type TextInputProps } from 'react-native-paper';
+import { Appbar, Button, Chip, Menu, Switch, Text, TextInput } from 'react-native-paper';
 import { debugLog, errorText } from '../lib/debugLog';
 import { useDialog } from '../lib/dialogs';
 import { useMounted } from '../lib/hooks';
-import { apiUrl, request, storageUrl } from '../lib/http';
+import { useInFlight } from '../lib/inFlight';
+import { apiUrl, LOAD_LIMIT_MS, request, storageUrl } from '../lib/http';
 import { asArray, asObject, optString, parseJson, readJson, type JsonObject } from '../lib/json';
+import { lazyComponent } from '../lib/lazyComponent';
 import { colors } from '../lib/theme';
 import { savedUser } from '../Models/savedEntries';
 import type { ScreenProps } from '../navigation';
 import { filePicker } from '../platform/filePicker';
 import type { PickedFile } from '../platform/upload';
-import { urlLauncher } from '../platform/urlLauncher';
-import { leaveOutOfDescription } from './descriptionHtml';
 import { fileNameOf, flagSet, idText, preselectedApplication, QUICK_AMOUNTS, type Currency } from './rechargeRules';
 import { handleSubmit, type RechargeFormValues, type SubmitOutcome } from './rechargeSubmit';
 
@@ -22,16 +21,14 @@ type Application = { id: string; name: string | null; logo: string | null };
 
 const EXTRA_NUMBERS = 5;
 const GREY = '#9E9E9E';
+const ORANGE = '#FF9800';
+/** Shown when the order may have reached the service but its answer never came. */
+export const UNANSWERED_ORDER =
+  "Aucune réponse du serveur : votre recharge a peut-être été reçue. Vérifiez vos commandes dans l'onglet Orders avant de l'envoyer à nouveau.";
 
-// Links of the description open through the URL launcher, which on the web refuses script addresses.
-const descriptionLinks = {
-  a: {
-    onPress: (_event: unknown, href: string) =>
-      void urlLauncher.open(href).then((opened) => {
-        if (!opened) debugLog(`Could not open the description link: ${href}`);
-      }),
-  },
-};
+// The HTML renderer and its parser serve this one text: they load with the form,
+// in their own bundle, rather than with the rest of the app.
+const DescriptionHtml = lazyComponent(() => import('./DescriptionHtml').then((m) => m.default));
 
 function readApplication(json: JsonObject): Application {
   return { id: idText(json.id), name: optString(json, 'name') ?? null, logo: optString(json, 'logo') ?? null };
@@ -55,6 +52,7 @@ export function RechargeFormPage({ navigation, route }: ScreenProps<'RechargeFor
   const [multiRecharge, setMultiRecharge] = useState(false);
   const [receipt, setReceipt] = useState<PickedFile | null>(null);
   const [submitting, setSubmitting] = useState(false);
+  const runOnce = useInFlight();
 
   const values: RechargeFormValues = { application, playerId, currency, amount, quickAmount, code, phone, name, multiRecharge, extraNumbers, receipt };
   // The submission reads the inputs as they are when each field is added.
@@ -66,7 +64,7 @@ export function RechargeFormPage({ navigation, route }: ScreenProps<'RechargeFor
   const fetchApplicationJoueurs = useCallback(async () => {
     let loaded: Application[] = [];
     try {
-      const response = await request(apiUrl`/application_joueurs`);
+      const response = await request(apiUrl`/application_joueurs`, { timeoutMs: LOAD_LIMIT_MS });
       if (response.status === 200) {
         loaded = asArray(asObject(await readJson(response), 'applications').data, 'data').map((item) => readApplication(asObject(item, 'application')));
       } else {
@@ -147,6 +145,16 @@ export function RechargeFormPage({ navigation, route }: ScreenProps<'RechargeFor
           actions: [{ label: 'Fermer', color: colors.accent, filled: true, onPress: closeForm }],
         });
         return;
+      case 'unanswered':
+        dialog.show({
+          title: 'Envoi non confirmé',
+          titleColor: ORANGE,
+          titleIcon: <MaterialIcons name="help" size={26} color={ORANGE} />,
+          dismissable: false,
+          message: UNANSWERED_ORDER,
+          actions: [{ label: 'Fermer', color: ORANGE, filled: true, onPress: closeForm }],
+        });
+        return;
       case 'refused':
         dialog.show({
           title: 'Erreur',
@@ -159,16 +167,17 @@ export function RechargeFormPage({ navigation, route }: ScreenProps<'RechargeFor
     }
   };
 
-  const submit = async () => {
-    setSubmitting(true);
-    let outcome: SubmitOutcome;
-    try {
-      outcome = await handleSubmit(method, () => latest.current);
-    } finally {
-      if (mounted()) setSubmitting(false);
-    }
-    if (mounted()) show(outcome);
-  };
+  const submit = () =>
+    runOnce('order', async () => {
+      setSubmitting(true);
+      let outcome: SubmitOutcome;
+      try {
+        outcome = await handleSubmit(method, () => latest.current);
+      } finally {
+        if (mounted()) setSubmitting(false);
+      }
+      if (mounted()) show(outcome);
+    });
 
   const description = typeof method.description_mobile === 'string' ? method.description_mobile : '';
   const title = typeof method.name === 'string' ? method.name : 'Recharge';
@@ -181,13 +190,7 @@ export function RechargeFormPage({ navigation, route }: ScreenProps<'RechargeFor
       </Appbar.Header>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <View style={styles.panel}>
-          <RenderHTML
-            contentWidth={width - 64}
-            source={{ html: description }}
-            baseStyle={styles.html}
-            ignoreDomNode={leaveOutOfDescription}
-            renderersProps={descriptionLinks}
-          />
+          <DescriptionHtml html={description} width={width - 64} style={styles.html} />
         </View>
         <View style={styles.card}>
           <Text style={styles.cardTitle}>Informations de recharge</Text>
@@ -321,7 +324,8 @@ function ApplicationLogo({ logo }: { logo: string }) {
   );
 }
 
-function _buildModernTextField({ label, editable = true, ...props }: TextInputProps & { label: string }) {
+// The props are taken from the component: a type-only import would load the kit's whole index.
+function _buildModernTextField({ label, editable = true, ...props }: ComponentProps<typeof TextInput> & { label: string }) {
   return (
     <TextInput
       {...props}
@@ -433,13 +437,15 @@ function _buildFileUploadSection({ receipt, onPress }: { receipt: PickedFile | n
   );
 }
 
-function SuccessContent({ orderId }: { orderId: string }) {
+function SuccessContent({ orderId }: { orderId: string | null }) {
   return (
     <View style={styles.result}>
       <Text>Recharge soumise avec succès!</Text>
-      <View style={styles.orderLine}>
-        <Text style={styles.bold}>{`Code Commande: ${orderId}`}</Text>
-      </View>
+      {orderId !== null && (
+        <View style={styles.orderLine}>
+          <Text style={styles.bold}>{`Code Commande: ${orderId}`}</Text>
+        </View>
+      )}
     </View>
   );
 }

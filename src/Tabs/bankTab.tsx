@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { debugLog, errorText } from '../lib/debugLog';
-import { apiUrl } from '../lib/http';
+import { apiUrl, LOAD_LIMIT_MS, request } from '../lib/http';
 import { useMounted } from '../lib/hooks';
 import { asArray, asObject, optString, readJson } from '../lib/json';
 import { useNotice } from '../lib/notices';
@@ -19,7 +19,7 @@ const GREY_ICON = '#BDBDBD';
 
 /** The bank accounts the service lists for the user: empty unless "success" is true and "data" present. */
 export async function _fetchBanks(userId: string): Promise<BankAccount[]> {
-  const response = await fetch(apiUrl`/pages_mobile/${userId}`);
+  const response = await request(apiUrl`/pages_mobile/${userId}`, { timeoutMs: LOAD_LIMIT_MS });
   if (response.status !== 200) throw new Error('Failed to load banks');
   const body = asObject(await readJson(response), 'banks answer');
   if (body.success !== true || body.data === undefined || body.data === null) return [];

@@ -1,8 +1,9 @@
-import { debugLog, errorText, redactSecrets } from '../lib/debugLog';
-import { apiUrl, multipartFields, publicUrl, request } from '../lib/http';
+import { debugLog, errorText, loggedHeaders, redactSecrets } from '../lib/debugLog';
+import { apiUrl, multipartFields, publicUrl, request, requestStatusFirst, type StatusFirst } from '../lib/http';
 import { asObject, optInt, parseJson, readJson, WireError, type JsonObject } from '../lib/json';
 import { lastRechargeTime, savedUser } from '../Models/savedEntries';
 import { upload, type PickedFile } from '../platform/upload';
+import { UnreadableFileError } from '../platform/uploadErrors';
 import { digitsOf, fileNameOf, flagSet, idText, localIsoTimestamp, type Currency } from './rechargeRules';
 
 /** The recharge form's values at the moment they are read. */
@@ -23,10 +24,15 @@ export type RechargeFormValues = {
 export type SubmitOutcome =
   | { kind: 'alert'; message: string }
   | { kind: 'error'; message: string }
-  | { kind: 'success'; orderId: string }
+  /** The order number, or null when the answer's body could not be read. */
+  | { kind: 'success'; orderId: string | null }
+  /** The request may have reached the service but no answer came. */
+  | { kind: 'unanswered' }
   | { kind: 'refused'; status: number; body: string };
 
 const log = (line: string) => debugLog(`DEBUG: ${line}`);
+// A dropped connection must end the call: without a limit the browser may send the order again on its own.
+const ORDER_TIMEOUT_MS = 30_000;
 const error = (message: string): SubmitOutcome => ({ kind: 'error', message });
 
 /**
@@ -81,18 +87,29 @@ export async function handleSubmit(
     log(`User data: ${redactSecrets(userText)}`);
     const userId = optInt(asObject(parseJson(userText), 'saved user'), 'id') ?? 0;
     log(`User ID: ${userId}`);
-    const answer = await send(fields, { client_id: String(userId) }, form.receipt);
-    log(`Response status: ${answer.status}`);
-    log(`Response body: ${redactSecrets(answer.body)}`);
-    if (answer.status !== 201) {
-      log(`Failed with status ${answer.status}`);
-      log(`Error response: ${redactSecrets(answer.body)}`);
-      return { kind: 'refused', status: answer.status, body: answer.body };
+    let answer: Answer;
+    try {
+      answer = await send(fields, { client_id: String(userId) }, form.receipt);
+    } catch (failure) {
+      if (failure instanceof UnreadableFileError) throw failure;
+      // The order may have been stored before the connection went: the cooldown starts as
+      // after an accepted order, and the client is told to look before sending it again.
+      log(`No answer (${failure instanceof Error ? failure.name : typeof failure}): ${errorText(failure)}`);
+      await _saveRechargeTimestamp(now());
+      return { kind: 'unanswered' };
     }
-    const orderId = createdOrderId(answer.body);
-    log(`Recharge created with ID: ${orderId}`);
-    log(`Full response: ${redactSecrets(answer.body)}`);
+    log(`Response status: ${answer.status}`);
+    if (answer.status !== 201) {
+      const body = await bodyOf(answer);
+      log(`Response body: ${redactSecrets(body)}`);
+      log(`Failed with status ${answer.status}`);
+      log(`Error response: ${redactSecrets(body)}`);
+      return { kind: 'refused', status: answer.status, body };
+    }
+    // 201: the service has accepted the order, whatever its body holds.
     await _saveRechargeTimestamp(now());
+    const orderId = await createdOrderId(answer);
+    log(`Recharge created with ID: ${orderId ?? 'unknown'}`);
     return { kind: 'success', orderId };
   } catch (failure) {
     log(`Exception (${failure instanceof Error ? failure.name : typeof failure}): ${errorText(failure)}`);
@@ -131,12 +148,10 @@ async function checkCode(digits: string): Promise<SubmitOutcome | null> {
   }
 }
 
+type Answer = Pick<StatusFirst, 'status' | 'text'>;
+
 /** One multipart request: the text fields in order, the receipt streamed from its file when there is one, then the client. */
-async function send(
-  fields: Record<string, string>,
-  last: Record<string, string>,
-  receipt: PickedFile | null,
-): Promise<{ status: number; body: string }> {
+async function send(fields: Record<string, string>, last: Record<string, string>, receipt: PickedFile | null): Promise<Answer> {
   const url = apiUrl`/recharges`;
   log(`Request fields: ${redactSecrets(JSON.stringify({ ...fields, ...last }))}`);
   log(`URL: ${url}`);
@@ -149,17 +164,34 @@ async function send(
       contentType: 'application/octet-stream',
       fields,
       fieldsAfterFile: last,
+      timeoutMs: ORDER_TIMEOUT_MS,
     });
   }
-  const response = await request(url, { method: 'POST', body: multipartFields({ ...fields, ...last }) });
-  const body = await response.text();
-  log(`Response headers: ${JSON.stringify(Object.fromEntries(response.headers.entries()))}`);
-  return { status: response.status, body };
+  const response = await requestStatusFirst(url, { method: 'POST', body: multipartFields({ ...fields, ...last }), timeoutMs: ORDER_TIMEOUT_MS });
+  log(`Response headers: ${loggedHeaders(response.headers)}`);
+  return response;
 }
 
-function createdOrderId(body: string): string {
-  const data = asObject(asObject(parseJson(body), 'answer').data, 'data');
-  const id = data.id;
-  if (typeof id !== 'number' && typeof id !== 'string') throw new WireError('"data"."id" should be a number or a text');
-  return idText(id);
+/** The answer's body, or the empty text when it cannot be read whole. */
+async function bodyOf(answer: Answer): Promise<string> {
+  try {
+    return await answer.text();
+  } catch (failure) {
+    log(`Response body unreadable: ${errorText(failure)}`);
+    return '';
+  }
+}
+
+/** "data"."id" of an accepted order; null when the body is cut, not JSON, or holds no such id. */
+async function createdOrderId(answer: Answer): Promise<string | null> {
+  try {
+    const body = await answer.text();
+    log(`Full response: ${redactSecrets(body)}`);
+    const id = asObject(asObject(parseJson(body), 'answer').data, 'data').id;
+    if (typeof id !== 'number' && typeof id !== 'string') throw new WireError('"data"."id" should be a number or a text');
+    return idText(id);
+  } catch (failure) {
+    log(`Order number unreadable: ${errorText(failure)}`);
+    return null;
+  }
 }

@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { Button, Text } from 'react-native-paper';
 import { API, ROOT, server } from '../../test/msw';
@@ -10,6 +10,7 @@ import { fakeCookies } from '../platform/testing/cookies';
 import { fakePreferences } from '../platform/testing/preferences';
 import { localIsoTimestamp } from './rechargeRules';
 import { rechargeTab } from './rechargeTab';
+import { advance, fakeClock } from '../../test/clock';
 
 const RechargeTab = rechargeTab;
 
@@ -124,14 +125,8 @@ describe('payment method grid', () => {
 
 describe('recharge cooldown', () => {
   beforeEach(() => {
-    // Only the timers and the clock: the fetch underneath msw needs real ticks and microtasks.
-    jest.useFakeTimers({ now: new Date(2025, 2, 14, 12, 0, 0), doNotFake: ['nextTick', 'setImmediate', 'clearImmediate', 'queueMicrotask', 'performance', 'hrtime'] });
+    fakeClock(new Date(2025, 2, 14, 12, 0, 0));
   });
-  afterEach(() => {
-    jest.useRealTimers();
-  });
-
-  const advance = (ms: number) => act(async () => void (await jest.advanceTimersByTimeAsync(ms)));
 
   it('counts down from a recharge sent 100 s ago with inert tiles, and ends at 240 s', async () => {
     serve();

@@ -1,4 +1,3 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
@@ -7,7 +6,7 @@ import { Text } from 'react-native-paper';
 import { channelLink } from '../Config/settings';
 import { debugLog, errorText } from '../lib/debugLog';
 import { useInterval, useMounted } from '../lib/hooks';
-import { apiUrl, JSON_HEADERS, request, storageUrl } from '../lib/http';
+import { apiUrl, JSON_HEADERS, LOAD_LIMIT_MS, request, storageUrl } from '../lib/http';
 import { asArray, asObject, optString, readJson, type Json, type JsonObject } from '../lib/json';
 import { colors } from '../lib/theme';
 import { lastRechargeTime } from '../Models/savedEntries';
@@ -31,9 +30,10 @@ export type RechargeTabProps = {
   /** The clock; tests set the hour through it. */
   now?: () => Date;
 };
-
 const LIST_TIME_LIMIT_MS = 30_000;
 const TILE_GAP = 15;
+// The app's own WhatsApp mark, as on the login screen, rather than a second icon family for one glyph.
+const whatsappIcon = require('../../assets/whatsapp.png') as number;
 const LOGO_SIZE = 120;
 // resizeMethod "resize" decodes at the view's pixel size times this: 240 x 240 on any screen density.
 const LOGO_DECODE_MULTIPLIER = 240 / PixelRatio.getPixelSizeForLayoutSize(LOGO_SIZE);
@@ -52,7 +52,7 @@ export const rechargeTab = function RechargeTab({ userId, now = systemClock }: R
 
   const _fetchSettings = useCallback(async () => {
     try {
-      const response = await request(apiUrl`/settings/1`, { headers: JSON_HEADERS });
+      const response = await request(apiUrl`/settings/1`, { headers: JSON_HEADERS, timeoutMs: LOAD_LIMIT_MS });
       if (response.status !== 200) throw new Error(`status ${response.status}`);
       const data = asObject(asObject(await readJson(response), 'settings').data, 'data');
       const openAt = parseHour(data.open_at);
@@ -267,7 +267,7 @@ function buildClosedScreen(now: Date, openAt: number, closeAt: number) {
         </View>
         <Text style={styles.contact}>{"Pour nous contacter en dehors des heures d'ouverture:"}</Text>
         <Pressable accessibilityRole="link" style={styles.channel} onPress={() => void urlLauncher.open(channelLink)}>
-          <FontAwesome name="whatsapp" size={22} color={colors.white} />
+          <Image source={whatsappIcon} style={styles.channelIcon} tintColor={colors.white} />
           <Text style={styles.channelText}>@Velora</Text>
         </Pressable>
       </View>
@@ -304,5 +304,6 @@ const styles = StyleSheet.create({
   countdown: { fontSize: 20, fontWeight: 'bold', color: colors.accent, marginTop: 4 },
   contact: { textAlign: 'center', color: '#616161' },
   channel: { flexDirection: 'row', alignItems: 'center', gap: 8, backgroundColor: '#25D366', borderRadius: 24, paddingHorizontal: 20, paddingVertical: 10 },
+  channelIcon: { width: 22, height: 22 },
   channelText: { color: colors.white, fontWeight: 'bold' },
 });

@@ -1,11 +1,13 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
+import { advance, fakeClock } from '../../test/clock';
 import { API, server } from '../../test/msw';
+import { pressTwiceAtOnce } from '../../test/press';
 import { renderScreen } from '../../test/render';
 import { channelLink } from '../Config/settings';
 import { debugLines } from '../lib/debugLog';
 import { fakeUrlLauncher } from '../platform/testing/urlLauncher';
-import { RetraitTab } from './retraitTab';
+import { RetraitTab, UNANSWERED_WITHDRAWAL } from './retraitTab';
 
 const APPS = [
   { id: 2, name: 'Melbet', logo: 'app-melbet.png' },
@@ -138,7 +140,7 @@ describe('RetraitTab', () => {
 
   it.each<[string, () => Response, string | RegExp]>([
     ['a refusal shows the body', () => HttpResponse.json({ message: 'Code de tirage invalide' }, { status: 422 }), 'Une erreur est survenue: {"message":"Code de tirage invalide"}'],
-    ['a network failure shows the error', () => HttpResponse.error(), /^Une erreur est survenue: TypeError: ./],
+    ['a connection lost after sending says the request may have been received', () => HttpResponse.error(), UNANSWERED_WITHDRAWAL],
   ])('%s, logs it, and the client can send again', async (_name, reply, message) => {
     serveLoads();
     const received = receiveWithdrawals(reply);
@@ -165,6 +167,40 @@ describe('RetraitTab', () => {
     await waitFor(() => expect(received).toHaveLength(1));
     answer();
     expect(await screen.findByText('Demande de retrait soumise avec succès!')).toBeTruthy();
+    expect(screen.getByText('Envoyer la demande')).toBeTruthy();
+    expect(received).toHaveLength(1);
+  });
+
+  it('two presses in the same tick send one request', async () => {
+    serveLoads();
+    const received = receiveWithdrawals();
+    await openTab();
+    await type('retrait-code', 'TIR-1');
+    await pressTwiceAtOnce(screen.getByText('Envoyer la demande'));
+    expect(await screen.findByText('Demande de retrait soumise avec succès!')).toBeTruthy();
+    expect(received).toHaveLength(1);
+  });
+
+  it('a 201 whose body is not JSON is accepted', async () => {
+    serveLoads();
+    receiveWithdrawals(() => new HttpResponse('<html>', { status: 201 }));
+    await openTab();
+    await type('retrait-code', 'TIR-1');
+    await submit();
+    expect(await screen.findByText('Demande de retrait soumise avec succès!')).toBeTruthy();
+  });
+
+  it('a request that never answers ends after 30 s: it may have been received, and the button is ready again', async () => {
+    fakeClock();
+    serveLoads();
+    const received = receiveWithdrawals(() => new Promise<Response>(() => undefined));
+    await openTab();
+    await type('retrait-code', 'TIR-1');
+    await submit();
+    await advance(29_000);
+    expect(screen.getByText('Envoi en cours...')).toBeTruthy();
+    await advance(1_000);
+    expect(await screen.findByText(UNANSWERED_WITHDRAWAL)).toBeTruthy();
     expect(screen.getByText('Envoyer la demande')).toBeTruthy();
     expect(received).toHaveLength(1);
   });

@@ -1,12 +1,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Switch, Text, TextInput } from 'react-native-paper';
 import { channelLink } from '../Config/settings';
 import { debugLog, errorText, redactSecrets } from '../lib/debugLog';
 import { useDialog } from '../lib/dialogs';
 import { useMounted } from '../lib/hooks';
-import { apiUrl, JSON_HEADERS, multipartFields, request, storageUrl } from '../lib/http';
+import { useInFlight } from '../lib/inFlight';
+import { apiUrl, JSON_HEADERS, LOAD_LIMIT_MS, multipartFields, request, requestStatusFirst, storageUrl, type StatusFirst } from '../lib/http';
 import { asArray, asObject, jsonText, optString, readJson, type Json } from '../lib/json';
 import { colors } from '../lib/theme';
 import { urlLauncher } from '../platform/urlLauncher';
@@ -18,6 +19,11 @@ type Application = { id: string; name?: string; logo?: string };
 type Notes = { dh?: string; dollar?: string };
 
 const GREY = '#9E9E9E';
+// A dropped connection must end the call: without a limit the browser may send the request again on its own.
+const WITHDRAWAL_TIMEOUT_MS = 30_000;
+/** Shown when the request may have reached the service but its answer never came. */
+export const UNANSWERED_WITHDRAWAL =
+  "Aucune réponse du serveur : votre demande de retrait a peut-être été reçue. Vérifiez vos retraits dans l'onglet Orders avant de l'envoyer à nouveau.";
 
 function readApplications(body: Json): Application[] {
   const list = asArray(asObject(body, 'answer').data, '"data"');
@@ -46,14 +52,14 @@ export function RetraitTab({ clientCode, clientId }: { clientCode: string; clien
   const [bank, setBank] = useState<Bank | null>(null);
   const [notes, setNotes] = useState<Notes>({});
   // The button is disabled by `sending` once redrawn; this stops a second tap before that.
-  const sendingNow = useRef(false);
+  const runOnce = useInFlight();
   const mounted = useMounted();
   const dialog = useDialog();
 
   useEffect(() => {
     async function _fetchSettings() {
       try {
-        const response = await request(apiUrl`/settings/1`, { headers: { ...JSON_HEADERS } });
+        const response = await request(apiUrl`/settings/1`, { headers: { ...JSON_HEADERS }, timeoutMs: LOAD_LIMIT_MS });
         if (response.status !== 200) {
           debugLog(`Failed to load settings: ${response.status}`);
           return;
@@ -66,7 +72,7 @@ export function RetraitTab({ clientCode, clientId }: { clientCode: string; clien
     }
     async function fetchApplicationJoueurs() {
       try {
-        const response = await request(apiUrl`/application_joueurs`);
+        const response = await request(apiUrl`/application_joueurs`, { timeoutMs: LOAD_LIMIT_MS });
         if (response.status !== 200) {
           debugLog('Erreur lors du fetch des applications');
           return;
@@ -120,45 +126,58 @@ export function RetraitTab({ clientCode, clientId }: { clientCode: string; clien
     });
   }
 
-  async function handleSubmit() {
-    if (sendingNow.current) return;
-    sendingNow.current = true;
-    setSending(true);
-    try {
-      const problem = withdrawalProblem({ applicationId, playerId, withdrawalCode, bank, rib });
-      if (problem) {
-        _showErrorDialog(problem);
-        return;
+  const handleSubmit = () =>
+    runOnce('withdrawal', async () => {
+      setSending(true);
+      try {
+        await submitWithdrawal();
+      } finally {
+        if (mounted()) setSending(false);
       }
-      const url = apiUrl`/retirer`;
-      debugLog(url);
-      const body = multipartFields({
-        app_joueur: applicationId ?? '',
-        id_joueur: playerId,
-        code_tirage: withdrawalCode,
-        choix_bank: bank ?? '',
-        nom_joueur: fullName,
-        rib_joueur: rib.trim(),
-        phone_joueur: phone,
-        currency,
-        client_id: clientId,
-        is_mobile: '1',
-      });
-      const response = await request(url, { method: 'POST', body });
-      if (response.status === 200 || response.status === 201) {
-        if (mounted()) _showSuccessDialog();
-        return;
-      }
-      const text = await response.text();
-      debugLog(`Withdrawal refused: ${response.status} ${redactSecrets(text)}`);
-      if (mounted()) _showErrorDialog(`Une erreur est survenue: ${text}`);
-    } catch (error) {
-      debugLog(`Withdrawal request failed: ${errorText(error)}`);
-      if (mounted()) _showErrorDialog(`Une erreur est survenue: ${errorText(error)}`);
-    } finally {
-      sendingNow.current = false;
-      if (mounted()) setSending(false);
+    });
+
+  async function submitWithdrawal() {
+    const problem = withdrawalProblem({ applicationId, playerId, withdrawalCode, bank, rib });
+    if (problem) {
+      _showErrorDialog(problem);
+      return;
     }
+    const url = apiUrl`/retirer`;
+    debugLog(url);
+    const body = multipartFields({
+      app_joueur: applicationId ?? '',
+      id_joueur: playerId,
+      code_tirage: withdrawalCode,
+      choix_bank: bank ?? '',
+      nom_joueur: fullName,
+      rib_joueur: rib.trim(),
+      phone_joueur: phone,
+      currency,
+      client_id: clientId,
+      is_mobile: '1',
+    });
+    let response: StatusFirst;
+    try {
+      response = await requestStatusFirst(url, { method: 'POST', body, timeoutMs: WITHDRAWAL_TIMEOUT_MS });
+    } catch (error) {
+      // The request may have been stored before the connection went.
+      debugLog(`Withdrawal request unanswered: ${errorText(error)}`);
+      if (mounted()) _showErrorDialog(UNANSWERED_WITHDRAWAL);
+      return;
+    }
+    // The status decides; an accepted request's body is not read.
+    if (response.status === 200 || response.status === 201) {
+      if (mounted()) _showSuccessDialog();
+      return;
+    }
+    let text: string;
+    try {
+      text = await response.text();
+    } catch (error) {
+      text = errorText(error);
+    }
+    debugLog(`Withdrawal refused: ${response.status} ${redactSecrets(text)}`);
+    if (mounted()) _showErrorDialog(`Une erreur est survenue: ${text}`);
   }
 
   const currencyOptions: SelectOption[] = [

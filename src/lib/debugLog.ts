@@ -32,16 +32,79 @@ export function errorText(error: unknown): string {
   return String(error);
 }
 
-// A member is secret when its name holds "password" or has "token", "mdp" or "pin" as one of
-// its snake_case words (access_token, code_pin). Its value may be a text, a number, or a list
-// or object of one level.
-const SECRET_NAME = String.raw`[a-z_]*password[a-z_]*|(?:[a-z]+_)*(?:token|mdp|pin)(?:_[a-z]+)*`;
-const TEXT = String.raw`"(?:[^"\\]|\\.)*"`;
-const SECRET_VALUE = String.raw`${TEXT}|\[(?:[^\[\]"]|${TEXT})*\]|\{(?:[^{}"]|${TEXT})*\}|[^,}\]\s]+`;
-const SECRET_MEMBERS = new RegExp(String.raw`("(?:${SECRET_NAME})"\s*:\s*)(?:${SECRET_VALUE})`, 'gi');
+// A name is secret when one of its words, split on case changes and on
+// separators (accessToken, api_key, session-id, user[mdp]), is in this list, or
+// when it is the account validation code.
+const SECRET_WORDS = new Set(['token', 'password', 'passwd', 'pwd', 'mdp', 'pin', 'secret', 'otp', 'session', 'auth', 'authorization', 'key', 'jwt', 'cookie']);
 
-// The one place where bodies are made fit for the log: secret members keep their
-// name and lose their value.
+function wordsOf(name: string): string[] {
+  return name
+    .replace(/([a-z0-9])([A-Z])/g, '$1 $2')
+    .replace(/([A-Z]+)([A-Z][a-z])/g, '$1 $2')
+    .toLowerCase()
+    .split(/[^a-z0-9]+/)
+    .filter((word) => word !== '');
+}
+
+export function isSecretName(name: string): boolean {
+  const words = wordsOf(name);
+  return words.some((word, index) => SECRET_WORDS.has(word) || word.includes('password') || (word === 'validation' && words[index + 1] === 'code'));
+}
+
+const HIDDEN = '***';
+
+function redactJson(value: unknown): unknown {
+  if (typeof value === 'string') return redactText(value);
+  if (Array.isArray(value)) return value.map(redactJson);
+  if (typeof value === 'object' && value !== null) {
+    return Object.fromEntries(Object.entries(value).map(([name, member]) => [name, isSecretName(name) ? HIDDEN : redactJson(member)]));
+  }
+  return value;
+}
+
+// A name in any quoting (or none, or form-encoded), then ":", "=" or "=>", then
+// its value: a quoted text, or everything up to the next separator (a value
+// never starts with "/", so that "https://…" is a scheme, not a name).
+const NAMED_VALUE = /(["']?)([A-Za-z_][\w.\-[\]%]*)\1(\s*(?::|=>?)\s*)("(?:[^"\\]|\\.)*"|'(?:[^'\\]|\\.)*'|(?!\/)[^&,;\s{}[\]"']*)/g;
+
+function decodedName(name: string): string {
+  try {
+    return decodeURIComponent(name);
+  } catch {
+    return name;
+  }
+}
+
+// A body that is not JSON keeps its shape with the secret values hidden. A
+// secret whose value is a structure cannot be bounded without a parser, so such
+// a body is not logged at all.
+function redactText(text: string): string {
+  let unbounded = false;
+  const hidden = text.replace(NAMED_VALUE, (whole: string, quote: string, name: string, separator: string, value: string, offset: number) => {
+    if (!isSecretName(decodedName(name))) return whole;
+    if (value === '' && /[{[]/.test(text.charAt(offset + whole.length))) unbounded = true;
+    const valueQuote = value.startsWith('"') || value.startsWith("'") ? value.charAt(0) : '';
+    return `${quote}${name}${quote}${separator}${valueQuote}${HIDDEN}${valueQuote}`;
+  });
+  return unbounded ? `(${text.length} characters not logged: they hold a secret)` : hidden;
+}
+
+/**
+ * The one place where bodies are made fit for the log. A JSON body keeps its
+ * members, the secret ones with their value hidden at any depth; any other body
+ * keeps its text with the secret values hidden.
+ */
 export function redactSecrets(body: string): string {
-  return body.replace(SECRET_MEMBERS, '$1"***"');
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(body);
+  } catch {
+    return redactText(body);
+  }
+  return JSON.stringify(redactJson(parsed));
+}
+
+/** Response or request headers for the log, without cookies, credentials and other secret-named headers. */
+export function loggedHeaders(headers: Headers): string {
+  return JSON.stringify(Object.fromEntries([...headers.entries()].filter(([name]) => !isSecretName(name))));
 }

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
+import { debugLog, errorText } from './debugLog';
 
 // Runs `callback` every `periodMs` while the component is mounted; the latest
 // callback is used, so a redraw does not restart the period.
@@ -12,6 +13,31 @@ export function useInterval(callback: () => void, periodMs: number | null): void
     const handle = setInterval(() => saved.current(), periodMs);
     return () => clearInterval(handle);
   }, [periodMs]);
+}
+
+/**
+ * A periodic call that never overlaps itself: a tick while the previous run of
+ * this poll is still in flight does nothing, so a slow or hung endpoint holds at
+ * most one request of it. The returned run goes through the same guard, for the
+ * call at opening (another call may be given for it).
+ */
+export function usePoll(poll: () => Promise<unknown>, periodMs: number | null): (call?: () => Promise<unknown>) => void {
+  const saved = useRef(poll);
+  const inFlight = useRef(false);
+  useLayoutEffect(() => {
+    saved.current = poll;
+  });
+  const run = useCallback((call?: () => Promise<unknown>) => {
+    if (inFlight.current) return;
+    inFlight.current = true;
+    (call ?? saved.current)()
+      .catch((error: unknown) => debugLog(`Poll failed: ${errorText(error)}`))
+      .finally(() => {
+        inFlight.current = false;
+      });
+  }, []);
+  useInterval(run, periodMs);
+  return run;
 }
 
 // Answers that arrive after the screen is gone are dropped through this guard.

@@ -1,6 +1,7 @@
 import { http, HttpResponse } from 'msw';
 import { API, ROOT, server } from '../../test/msw';
-import { apiUrl, formBody, publicUrl, request, rootUrl, storageUrl, TimeoutError } from './http';
+import { apiUrl, formBody, publicUrl, request, requestStatusFirst, rootUrl, storageUrl, TimeoutError, UnreadableBodyError } from './http';
+import { advance, fakeClock } from '../../test/clock';
 
 describe('URL builders', () => {
   it('encode interpolated values as one path segment', () => {
@@ -29,19 +30,67 @@ describe('URL builders', () => {
 });
 
 describe('request', () => {
-  afterEach(() => jest.useRealTimers());
+  afterEach(() => jest.restoreAllMocks());
 
-  it('rejects with TimeoutError once the limit passes', async () => {
-    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
+  // fetch resolves once the headers are in: this answer's body never follows them.
+  function headersThenStall(): Response {
+    return { status: 200, statusText: 'OK', headers: new Headers(), text: () => new Promise<string>(() => undefined) } as unknown as Response;
+  }
+
+  it('rejects with TimeoutError once the limit passes when the service never answers', async () => {
+    fakeClock();
     server.use(http.get(`${ROOT}/slow`, () => new Promise<Response>(() => undefined)));
     const answer = request(`${ROOT}/slow`, { timeoutMs: 30_000 });
     const settled = expect(answer).rejects.toBeInstanceOf(TimeoutError);
-    await jest.advanceTimersByTimeAsync(30_000);
+    await advance(30_000);
     await settled;
+  });
+
+  it('counts the body in the limit and closes the request when it passes', async () => {
+    fakeClock();
+    const platformFetch = jest.spyOn(globalThis, 'fetch').mockResolvedValue(headersThenStall());
+    const answer = request(`${ROOT}/slow`, { timeoutMs: 300 });
+    const settled = expect(answer).rejects.toBeInstanceOf(TimeoutError);
+    await advance(300);
+    await settled;
+    expect(platformFetch.mock.calls[0]?.[1]?.signal?.aborted).toBe(true);
+  });
+
+  it('hands back the whole answer: status, headers and text as sent', async () => {
+    server.use(http.get(`${ROOT}/notice`, () => HttpResponse.json({ title: 'Commande confirmée ✅' }, { status: 201, headers: { 'X-Kind': 'notice' } })));
+    const response = await request(`${ROOT}/notice`, { timeoutMs: 30_000 });
+    expect([response.status, response.headers.get('x-kind')]).toEqual([201, 'notice']);
+    expect(await response.json()).toEqual({ title: 'Commande confirmée ✅' });
   });
 
   it('passes other failures through unchanged', async () => {
     server.use(http.get(`${ROOT}/down`, () => HttpResponse.error()));
     await expect(request(`${ROOT}/down`, { timeoutMs: 30_000 })).rejects.not.toBeInstanceOf(TimeoutError);
+  });
+});
+
+describe('requestStatusFirst', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  // fetch resolves once the status line and headers are in; this body breaks off.
+  const cutAfterHeaders = () =>
+    ({ status: 201, statusText: 'Created', headers: new Headers(), text: () => Promise.reject(new TypeError('network error')) }) as unknown as Response;
+
+  it('keeps the status of an answer whose body is cut, and fails only when the body is read', async () => {
+    jest.spyOn(globalThis, 'fetch').mockResolvedValue(cutAfterHeaders());
+    await expect(request(`${ROOT}/recharges`, { method: 'POST', timeoutMs: 30_000 })).rejects.toBeInstanceOf(UnreadableBodyError);
+    const answer = await requestStatusFirst(`${ROOT}/recharges`, { method: 'POST', timeoutMs: 30_000 });
+    expect(answer.status).toBe(201);
+    await expect(answer.text()).rejects.toBeInstanceOf(UnreadableBodyError);
+  });
+
+  it('passes a whole answer, and a call that got no answer fails as with request', async () => {
+    server.use(
+      http.post(`${ROOT}/recharges`, () => HttpResponse.json({ data: { id: 4 } }, { status: 201 })),
+      http.post(`${ROOT}/down`, () => HttpResponse.error()),
+    );
+    const answer = await requestStatusFirst(`${ROOT}/recharges`, { method: 'POST', timeoutMs: 30_000 });
+    expect([answer.status, await answer.text()]).toEqual([201, '{"data":{"id":4}}']);
+    await expect(requestStatusFirst(`${ROOT}/down`, { method: 'POST', timeoutMs: 30_000 })).rejects.not.toBeInstanceOf(UnreadableBodyError);
   });
 });

@@ -35,25 +35,80 @@ export class TimeoutError extends Error {
   override name = 'TimeoutError';
 }
 
-/** fetch with an optional time limit; a passed limit rejects with TimeoutError. */
+/** The limit of a load whose screen gives none, so that no endpoint holds a connection for ever. */
+export const LOAD_LIMIT_MS = 20_000;
+
+/** A periodic GET: fresh from the service at every tick (an identical cached GET waits for the one before it). */
+export const POLL_OPTIONS = { cache: 'no-store', timeoutMs: LOAD_LIMIT_MS } as const satisfies RequestOptions;
+
+// Statuses whose answer cannot carry a body: a Response built with one throws.
+const NULL_BODY_STATUSES = new Set([204, 205, 304]);
+
+/** The status line came, the body could not be read whole: the status still tells what the service did. */
+export class UnreadableBodyError extends Error {
+  override name = 'UnreadableBodyError';
+  constructor(
+    readonly status: number,
+    readonly headers: Headers,
+    cause: unknown,
+  ) {
+    super(`The body of the ${status} answer could not be read: ${cause instanceof Error ? cause.message : String(cause)}`, { cause });
+  }
+}
+
+// The whole answer, read as text (every answer the app reads is text), in a Response
+// that no longer waits on the network.
+async function readWhole(answer: Promise<Response>): Promise<Response> {
+  const response = await answer;
+  let body: string | null = null;
+  if (!NULL_BODY_STATUSES.has(response.status)) {
+    try {
+      body = await response.text();
+    } catch (error) {
+      throw new UnreadableBodyError(response.status, response.headers, error);
+    }
+  }
+  return new Response(body, { status: response.status, statusText: response.statusText, headers: response.headers });
+}
+
+/**
+ * fetch with an optional time limit. The limit covers the whole call, body included:
+ * the answer comes back already read, and a passed limit rejects with TimeoutError
+ * and closes the request, so a body that stalls cannot hold its connection.
+ */
 export async function request(url: string, options: RequestOptions = {}): Promise<Response> {
   const { timeoutMs, ...init } = options;
   if (timeoutMs === undefined) return fetch(url, init);
   // A plain timer rather than AbortSignal.timeout: the answer is the same on every
   // platform, and tests can drive it with fake timers.
   const controller = new AbortController();
-  let timedOut = false;
-  const timer = setTimeout(() => {
-    timedOut = true;
-    controller.abort();
-  }, timeoutMs);
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(() => {
+      reject(new TimeoutError(`No answer within ${timeoutMs / 1000} s`));
+      controller.abort();
+    }, timeoutMs);
+  });
   try {
-    return await fetch(url, { ...init, signal: controller.signal });
-  } catch (error) {
-    if (timedOut) throw new TimeoutError(`No answer within ${timeoutMs / 1000} s`);
-    throw error;
+    return await Promise.race([readWhole(fetch(url, { ...init, signal: controller.signal })), limit]);
   } finally {
     clearTimeout(timer);
+  }
+}
+
+/** An answer decided by its status first; its body is read apart and may fail alone. */
+export type StatusFirst = { status: number; headers: Headers; text(): Promise<string> };
+
+/**
+ * `request` for calls that create something: an answer whose body cannot be read
+ * whole still gives its status (an accepted order must not be reported failed).
+ */
+export async function requestStatusFirst(url: string, options: RequestOptions = {}): Promise<StatusFirst> {
+  try {
+    return await request(url, options);
+  } catch (error) {
+    if (!(error instanceof UnreadableBodyError)) throw error;
+    return { status: error.status, headers: error.headers, text: () => Promise.reject(error) };
   }
 }
 

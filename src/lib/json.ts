@@ -1,5 +1,7 @@
 // Strict readers for the service's JSON. A member of the wrong type throws a
 // WireError, which makes the whole load fail so the screen keeps what it had.
+// Their texts reach notices and dialogs, so they name the member and the type
+// expected, never a value from the wire (which may be a code, a hash or a token).
 export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 export type JsonObject = { [key: string]: Json };
 
@@ -7,8 +9,15 @@ export class WireError extends Error {
   override name = 'WireError';
 }
 
+/** The text the parser's own message is replaced by: it quotes part of the body. */
+export const NOT_JSON = 'the answer is not JSON';
+
 export function parseJson(text: string): Json {
-  return JSON.parse(text) as Json;
+  try {
+    return JSON.parse(text) as Json;
+  } catch {
+    throw new WireError(NOT_JSON);
+  }
 }
 
 export function isObject(value: Json | undefined): value is JsonObject {
@@ -25,28 +34,28 @@ export function asArray(value: Json | undefined, what = 'value'): Json[] {
   return value;
 }
 
-function wrongType(key: string, expected: string, value: Json): WireError {
-  return new WireError(`"${key}" should be ${expected}, got ${JSON.stringify(value)}`);
+function wrongType(key: string, expected: string): WireError {
+  return new WireError(`"${key}" should be ${expected}`);
 }
 
 /** Absent or null gives undefined; any other non-string throws. */
 export function optString(object: JsonObject, key: string): string | undefined {
   const value = object[key];
   if (value === undefined || value === null) return undefined;
-  if (typeof value !== 'string') throw wrongType(key, 'a string', value);
+  if (typeof value !== 'string') throw wrongType(key, 'a string');
   return value;
 }
 
 export function optNumber(object: JsonObject, key: string): number | undefined {
   const value = object[key];
   if (value === undefined || value === null) return undefined;
-  if (typeof value !== 'number') throw wrongType(key, 'a number', value);
+  if (typeof value !== 'number') throw wrongType(key, 'a number');
   return value;
 }
 
 export function optInt(object: JsonObject, key: string): number | undefined {
   const value = optNumber(object, key);
-  if (value !== undefined && !Number.isInteger(value)) throw wrongType(key, 'an integer', value);
+  if (value !== undefined && !Number.isInteger(value)) throw wrongType(key, 'an integer');
   return value;
 }
 

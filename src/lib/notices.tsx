@@ -1,6 +1,8 @@
-import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
-import { Snackbar } from 'react-native-paper';
+import { createContext, useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { Animated, Easing, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { colors } from './theme';
+import { bodyFont } from './typography';
 
 export type NoticeOptions = {
   color?: string;
@@ -16,6 +18,61 @@ export type ShowNotice = (text: string, options?: NoticeOptions) => void;
 
 const NoticeContext = createContext<ShowNotice>(() => undefined);
 
+const SHOW_MS = 200;
+const nativeDriver = Platform.OS !== 'web';
+
+/**
+ * One notice, drawn with React Native alone so that the login screen can show it
+ * before the component kit has loaded. It looks and times as the kit's snack bar:
+ * fades and grows in over 200 ms, and its duration counts from then.
+ */
+function NoticeBar({ notice, onDismiss }: { notice: Notice; onDismiss: () => void }) {
+  const { bottom, left, right } = useSafeAreaInsets();
+  const [opacity] = useState(() => new Animated.Value(0));
+
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    Animated.timing(opacity, { toValue: 1, duration: SHOW_MS, easing: Easing.out(Easing.ease), useNativeDriver: nativeDriver }).start(({ finished }) => {
+      if (finished) timer = setTimeout(onDismiss, notice.durationMs ?? 4000);
+    });
+    return () => clearTimeout(timer);
+  }, [opacity, notice.durationMs, onDismiss]);
+
+  const { action } = notice;
+  return (
+    <View pointerEvents="box-none" style={[styles.wrapper, { paddingBottom: bottom, paddingHorizontal: Math.max(left, right) }]}>
+      <Animated.View
+        pointerEvents="box-none"
+        accessibilityLiveRegion="polite"
+        style={[
+          styles.bar,
+          {
+            backgroundColor: notice.color ?? '#323232',
+            borderRadius: notice.radius ?? 4,
+            opacity,
+            transform: [{ scale: opacity.interpolate({ inputRange: [0, 1], outputRange: [0.9, 1] }) }],
+          },
+          notice.floating === false && styles.docked,
+        ]}
+      >
+        <Text style={styles.text}>{notice.text}</Text>
+        {action && (
+          <Pressable
+            accessibilityRole="button"
+            onPress={() => {
+              action.onPress();
+              onDismiss();
+            }}
+            style={styles.action}
+          >
+            <Text style={[styles.actionText, { color: action.textColor ?? 'rgba(208, 188, 255, 1)' }]}>{action.label}</Text>
+          </Pressable>
+        )}
+      </Animated.View>
+    </View>
+  );
+}
+
 /** Short notices at the bottom of the screen; a new one replaces the one shown. */
 export function NoticeProvider({ children }: { children: ReactNode }) {
   const [notice, setNotice] = useState<Notice | null>(null);
@@ -23,26 +80,11 @@ export function NoticeProvider({ children }: { children: ReactNode }) {
     setNotice({ text, key: Date.now() + Math.random(), ...options });
   }, []);
   const value = useMemo(() => show, [show]);
+  const dismiss = useCallback(() => setNotice(null), []);
   return (
     <NoticeContext.Provider value={value}>
       {children}
-      {notice && (
-        <Snackbar
-          key={notice.key}
-          visible
-          onDismiss={() => setNotice(null)}
-          duration={notice.durationMs ?? 4000}
-          action={notice.action}
-          style={{
-            backgroundColor: notice.color ?? '#323232',
-            borderRadius: notice.radius ?? 4,
-            ...(notice.floating === false ? { marginHorizontal: 0, marginBottom: 0 } : {}),
-          }}
-          accessibilityLiveRegion="polite"
-        >
-          {notice.text}
-        </Snackbar>
-      )}
+      {notice && <NoticeBar key={notice.key} notice={notice} onDismiss={dismiss} />}
     </NoticeContext.Provider>
   );
 }
@@ -53,3 +95,22 @@ export function useNotice(): ShowNotice {
 
 export const failureNotice: NoticeOptions = { color: colors.failure };
 export const successNotice: NoticeOptions = { color: colors.success };
+
+const styles = StyleSheet.create({
+  wrapper: { position: 'absolute', bottom: 0, width: '100%' },
+  bar: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    margin: 8,
+    minHeight: 48,
+    shadowColor: '#000',
+    shadowOffset: { width: 0, height: 1 },
+    shadowOpacity: 0.15,
+    shadowRadius: 3,
+    elevation: 2,
+  },
+  docked: { marginHorizontal: 0, marginBottom: 0 },
+  text: { ...bodyFont, flex: 1, marginHorizontal: 16, marginVertical: 14, color: 'rgba(244, 239, 244, 1)' },
+  action: { minHeight: 40, minWidth: 64, marginLeft: -8, marginRight: 8, alignSelf: 'center', justifyContent: 'center', borderRadius: 20 },
+  actionText: { ...bodyFont, fontWeight: '500', letterSpacing: 0.1, marginHorizontal: 12, marginVertical: 10, textAlign: 'center' },
+});

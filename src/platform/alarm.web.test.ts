@@ -1,11 +1,10 @@
 import { debugLines } from '../lib/debugLog';
 import { alarm } from './alarm.web';
+import { advance, fakeClock } from '../../test/clock';
 
 describe('web alarm', () => {
-  afterEach(() => jest.useRealTimers());
-
   it('logs a failing run and keeps running, and a new registration replaces the old one', async () => {
-    jest.useFakeTimers();
+    fakeClock();
     const runs: string[] = [];
     await alarm.registerPeriodic({
       id: 7,
@@ -19,12 +18,12 @@ describe('web alarm', () => {
         throw new Error('shade unavailable');
       },
     });
-    await jest.advanceTimersByTimeAsync(30_000);
+    await advance(30_000);
     expect(runs).toEqual(['first', 'first']);
     expect(debugLines().filter((line) => line === 'Alarm 7 failed: shade unavailable')).toHaveLength(2);
 
     await alarm.registerPeriodic({ id: 7, periodSeconds: 15, wakeup: true, rescheduleOnReboot: true, exact: false, allowWhileIdle: false, entry: () => void runs.push('second') });
-    await jest.advanceTimersByTimeAsync(15_000);
+    await advance(15_000);
     expect(runs).toEqual(['first', 'first', 'second']);
   });
 });

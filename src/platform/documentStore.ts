@@ -1,4 +1,5 @@
-import { cloudProject, type CloudConfig } from '../Config/settings';
+import { loadCloudStore } from '../Config/cloudStoreModule';
+import { cloudProject, demoUsersAllowed, type CloudConfig } from '../Config/settings';
 import { debugLog, errorText } from '../lib/debugLog';
 import { DEMO_USERS, memoryUsers } from './documentStore/memory';
 
@@ -9,7 +10,7 @@ export type WrittenFields = Record<string, string | null>;
 export type StoredDocument = { id: string; fields: Record<string, unknown> };
 
 // The "users" collection of the cloud document store, as user management needs it.
-export type DocumentStore = {
+export type UserDocuments = {
   /** The documents whose "deleted_at" is null (a document without it does not match), in the store's order. */
   listActiveUsers(): Promise<StoredDocument[]>;
   /** Creates a document under an id the store chooses. */
@@ -20,13 +21,65 @@ export type DocumentStore = {
   softDeleteUser(id: string): Promise<void>;
 };
 
-// The cloud app and its document store SDK load in their own bundle, beside the
-// first screen rather than before it; the store's calls wait for them.
-let cloud: Promise<DocumentStore> | undefined;
+/**
+ * How the screen reaches the store: "open" (demo users in memory), "sign-in"
+ * (the cloud project, for an administrator signed in to its Authentication), or
+ * "not-configured" (a build without a cloud project where demo users may not stand in).
+ */
+export type StoreAccess = 'open' | 'sign-in' | 'not-configured';
 
-function openCloud(config: CloudConfig): Promise<DocumentStore> {
-  cloud ??= import('./documentStore/firestore')
-    .then(({ cloudUsers }) => cloudUsers(config))
+/** "not-admin": the account signed in, but its ID token lacks the admin claim (the session is closed again). */
+export type SignInOutcome = 'signed-in' | 'refused' | 'not-admin';
+
+export type AdminSession = {
+  access(): StoreAccess;
+  /** Whether the store may be used now: always for the open store, after a sign-in for the cloud. */
+  isSignedIn(): boolean;
+  /** Rejects only when the sign-in could not be tried (no network); a refusal is an outcome. */
+  signIn(email: string, password: string): Promise<SignInOutcome>;
+  /** Ends the session; the app calls it at logout. */
+  signOut(): Promise<void>;
+};
+
+export type DocumentStore = UserDocuments & AdminSession;
+
+/** Demo users in memory: nothing to sign in to. */
+export function openStore(users: UserDocuments): DocumentStore {
+  return {
+    ...users,
+    access: () => 'open',
+    isSignedIn: () => true,
+    signIn: async () => 'signed-in',
+    signOut: async () => undefined,
+  };
+}
+
+const NOT_CONFIGURED = new Error('User management is not configured');
+
+const unconfiguredStore: DocumentStore = {
+  access: () => 'not-configured',
+  isSignedIn: () => false,
+  signIn: () => Promise.reject(NOT_CONFIGURED),
+  signOut: async () => undefined,
+  listActiveUsers: () => Promise.reject(NOT_CONFIGURED),
+  addUser: () => Promise.reject(NOT_CONFIGURED),
+  mergeUser: () => Promise.reject(NOT_CONFIGURED),
+  softDeleteUser: () => Promise.reject(NOT_CONFIGURED),
+};
+
+// The cloud app, its document store and its Authentication load in their own
+// bundle, beside the first screen rather than before it; the calls wait for them.
+type Cloud = UserDocuments & Omit<AdminSession, 'access'>;
+let cloud: Promise<Cloud> | undefined;
+let cloudOpened: Cloud | undefined;
+
+function openCloud(config: CloudConfig): Promise<Cloud> {
+  if (!loadCloudStore) return Promise.reject(new Error('No cloud project was configured for this build'));
+  cloud ??= loadCloudStore()
+    .then(({ cloudUsers }) => {
+      cloudOpened = cloudUsers(config);
+      return cloudOpened;
+    })
     .catch((error: unknown) => {
       cloud = undefined;
       throw error;
@@ -41,6 +94,11 @@ export async function initCloudApp(): Promise<void> {
 
 function cloudStore(config: CloudConfig): DocumentStore {
   return {
+    access: () => 'sign-in',
+    isSignedIn: () => cloudOpened?.isSignedIn() ?? false,
+    signIn: async (email, password) => (await openCloud(config)).signIn(email, password),
+    // Nothing to end when the cloud app never loaded.
+    signOut: async () => cloudOpened?.signOut(),
     listActiveUsers: async () => (await openCloud(config)).listActiveUsers(),
     addUser: async (fields) => (await openCloud(config)).addUser(fields),
     mergeUser: async (id, fields) => (await openCloud(config)).mergeUser(id, fields),
@@ -48,5 +106,9 @@ function cloudStore(config: CloudConfig): DocumentStore {
   };
 }
 
-/** The cloud document store when a cloud project is configured, else an in-memory store of demo users. */
-export const documentStore: DocumentStore = cloudProject ? cloudStore(cloudProject) : memoryUsers(DEMO_USERS);
+/** The cloud document store when a cloud project is configured; else demo users where they may stand in, or nothing. */
+export const documentStore: DocumentStore = cloudProject
+  ? cloudStore(cloudProject)
+  : demoUsersAllowed()
+    ? openStore(memoryUsers(DEMO_USERS))
+    : unconfiguredStore;

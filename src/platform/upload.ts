@@ -21,9 +21,12 @@ export type UploadRequest = {
   /** Text fields sent after the file part, where the platform keeps the order (the web). */
   fieldsAfterFile?: Record<string, string>;
   headers?: Record<string, string>;
+  /** A limit on the whole call, body included; a passed limit rejects with the HTTP module's TimeoutError. */
+  timeoutMs?: number;
 };
 
-export type UploadResponse = { status: number; body: string };
+/** The status comes first; the body is read apart, so that an answer whose body is cut still tells its status. */
+export type UploadResponse = { status: number; text(): Promise<string> };
 
 export type Upload = { send(request: UploadRequest): Promise<UploadResponse> };
 

@@ -5,7 +5,7 @@ import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-
 import { Appbar, Avatar, Text } from 'react-native-paper';
 import { whatsappChatLink } from '../Config/settings';
 import { debugLog, errorText } from '../lib/debugLog';
-import { apiUrl } from '../lib/http';
+import { apiUrl, LOAD_LIMIT_MS, request } from '../lib/http';
 import { useMounted } from '../lib/hooks';
 import { asArray, asObject, jsonText, optString, readJson } from '../lib/json';
 import { useNotice, type NoticeOptions } from '../lib/notices';
@@ -20,7 +20,7 @@ const floating: NoticeOptions = { color: colors.accent, floating: true, radius: 
 /** The agency's agents, or null when the load failed and the page keeps its list. */
 export async function fetchAgents(): Promise<Agent[] | null> {
   try {
-    const response = await fetch(apiUrl`/agents_api`);
+    const response = await request(apiUrl`/agents_api`, { timeoutMs: LOAD_LIMIT_MS });
     if (response.status !== 200) {
       debugLog(`Failed to load agents: ${response.status}`);
       return null;

@@ -1,14 +1,17 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { useEffect, type ComponentType } from 'react';
 import { Text } from 'react-native';
+import { advance, fakeClock } from '../../test/clock';
 import { API, server } from '../../test/msw';
+import { pressTwiceAtOnce } from '../../test/press';
 import { renderScreen } from '../../test/render';
 import { debugLines } from '../lib/debugLog';
 import type { RootStackParamList } from '../navigation';
 import { fakeClipboard } from '../platform/testing/clipboard';
 import { CashbackPage } from './CashbackPage';
+import { UNANSWERED_CASHBACK } from './Cashback/ClientView';
 
 // The page is opened as the home shell and the orders tab open it: navigated to with its params.
 function openCashback(params: RootStackParamList['Cashback']) {
@@ -56,25 +59,12 @@ function captureCreate(status = 201, body: JsonBodyType = { message: 'Demande de
   return sent;
 }
 
-// msw intercepts at the socket, on process.nextTick and setImmediate, and the response streams
-// queue their reads on queueMicrotask: those stay real.
-function useFakeClock() {
-  beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] }));
-  afterEach(() => jest.useRealTimers());
-}
-
-async function advance(ms: number) {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
-}
-
 const count = (label: string) => screen.getByTestId(`count-${label}`);
 const requestButton = () => screen.getByRole('button', { name: /Demander le cashback/ });
 
 describe('CashbackPage, client view', () => {
   // The rate tiles colour themselves frame by frame; the fake clock runs those frames inside act.
-  useFakeClock();
+  beforeEach(() => fakeClock());
 
   it('shows the summary with pending requests left out, the rates and the history', async () => {
     serveClient();
@@ -131,13 +121,35 @@ describe('CashbackPage, client view', () => {
     expect(screen.getByTestId('rate-100')).toBeSelected();
   });
 
-  it('a body that is not JSON shows the error text', async () => {
+  it.each<[string, number, string]>([
+    ['a 201 whose body is not JSON is a request sent', 201, 'Demande envoyée ✅'],
+    ['a 500 whose body is not JSON is a refusal', 500, 'Une erreur est survenue'],
+  ])('%s', async (_name, status, shown) => {
     serveClient();
-    server.use(http.post(`${API}/redemption/create`, () => new HttpResponse('<html>oops</html>', { status: 201 })));
+    server.use(http.post(`${API}/redemption/create`, () => new HttpResponse('<html>oops</html>', { status })));
     await openCashback({ userId: 17, isClientView: true });
     await fireEvent.press(await screen.findByTestId('rate-100'));
     await fireEvent.press(screen.getByText('Demander le cashback'));
-    expect(await screen.findByText(/^Erreur: SyntaxError/)).toBeTruthy();
+    expect(await screen.findByText(shown)).toBeTruthy();
+  });
+
+  it('a connection lost after sending says the request may have been received', async () => {
+    serveClient();
+    server.use(http.post(`${API}/redemption/create`, () => HttpResponse.error()));
+    await openCashback({ userId: 17, isClientView: true });
+    await fireEvent.press(await screen.findByTestId('rate-100'));
+    await fireEvent.press(screen.getByText('Demander le cashback'));
+    expect(await screen.findByText(UNANSWERED_CASHBACK)).toBeTruthy();
+  });
+
+  it('two presses in the same tick send one request', async () => {
+    serveClient();
+    const sent = captureCreate();
+    await openCashback({ userId: 17, isClientView: true });
+    await fireEvent.press(await screen.findByTestId('rate-100'));
+    await pressTwiceAtOnce(screen.getByText('Demander le cashback'));
+    expect(await screen.findByText('Demande de cashback envoyée ✅')).toBeTruthy();
+    expect(sent).toHaveLength(1);
   });
 
   it('refuses more points than available without calling the service', async () => {
@@ -185,7 +197,7 @@ describe('CashbackPage, client view', () => {
 });
 
 describe('CashbackPage, client loads and refresh', () => {
-  useFakeClock();
+  beforeEach(() => fakeClock());
 
   it('refreshes every 10 s, keeping the chosen rate and application', async () => {
     const { calls, current } = serveClient();
@@ -300,7 +312,7 @@ function captureDecisions() {
 }
 
 describe('CashbackPage, staff view', () => {
-  useFakeClock();
+  beforeEach(() => fakeClock());
 
 
   it('loads only the pending list, never the client loads, and the timer does nothing', async () => {
@@ -346,6 +358,16 @@ describe('CashbackPage, staff view', () => {
     expect(await screen.findByText('Aucune demande en attente')).toBeTruthy();
     expect(sent).toEqual([{ action, body: '{"redemption_id":2,"admin_id":2}' }]);
     expect(state.pendingCalls).toBe(2);
+  });
+
+  it.each(['Approuver', 'Refuser'])('two presses on %s in the same tick send one decision', async (label) => {
+    serveStaff([KARIM]);
+    const sent = captureDecisions();
+    await openCashback({ userId: 2, isClientView: false });
+    await screen.findByText('Karim Benali');
+    await pressTwiceAtOnce(screen.getByText(label));
+    await advance(100);
+    expect(sent).toHaveLength(1);
   });
 
   it('a request without an integer id cannot be decided', async () => {

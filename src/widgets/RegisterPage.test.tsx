@@ -1,12 +1,13 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import { fireEvent, getDefaultNormalizer, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 import { Button } from 'react-native-paper';
 import { API, server } from '../../test/msw';
+import { pressTwiceAtOnce } from '../../test/press';
 import { dialogFadedOut, renderScreen } from '../../test/render';
 import { debugLines } from '../lib/debugLog';
 import { fakePreferences } from '../platform/testing/preferences';
-import { RegisterPage } from './RegisterPage';
+import { RegisterPage, UNANSWERED_REGISTRATION } from './RegisterPage';
 
 function Opener() {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
@@ -194,13 +195,29 @@ describe('RegisterPage sending', () => {
     await dialogFadedOut();
   });
 
-  it('a registration that cannot be sent shows the error after a space', async () => {
+  it('a registration whose connection is lost says it may have been recorded, and keeps the inputs', async () => {
     server.use(http.post(`${API}/client/register`, () => HttpResponse.error()));
     await open();
     await fillValid();
     await fireEvent.press(screen.getByText('Créer mon compte'));
-    expect(await screen.findByText(/^ \S/, { normalizer: getDefaultNormalizer({ trim: false }) })).toBeTruthy();
+    expect(await screen.findByText(UNANSWERED_REGISTRATION)).toBeTruthy();
     expect(debugLines().some((line) => line.startsWith('Error registering: '))).toBe(true);
     expect(screen.getByLabelText('Code Pin').props.value).toBe('4321');
+  });
+
+  it('a 201 whose body is not JSON is a registration done', async () => {
+    server.use(http.post(`${API}/client/register`, () => new HttpResponse('<html>Created', { status: 201 })));
+    await open();
+    await fillValid();
+    await fireEvent.press(screen.getByText('Créer mon compte'));
+    expect(await screen.findByText('Félicitations !')).toBeTruthy();
+  });
+
+  it('two presses in the same tick send one registration', async () => {
+    await open();
+    await fillValid();
+    await pressTwiceAtOnce(screen.getByText('Créer mon compte'));
+    expect(await screen.findByText('Félicitations !')).toBeTruthy();
+    expect(registered).toHaveLength(1);
   });
 });

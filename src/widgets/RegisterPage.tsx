@@ -8,7 +8,8 @@ import { Appbar, Button, Text, TextInput } from 'react-native-paper';
 import { debugLog, errorText } from '../lib/debugLog';
 import { useDialog } from '../lib/dialogs';
 import { useMounted } from '../lib/hooks';
-import { apiUrl, jsonBody, request } from '../lib/http';
+import { useInFlight } from '../lib/inFlight';
+import { apiUrl, jsonBody, LOAD_LIMIT_MS, request, requestStatusFirst, type StatusFirst } from '../lib/http';
 import { asObject, jsonText, memberList, optString, readJson, type JsonObject } from '../lib/json';
 import { colors } from '../lib/theme';
 import type { RootStackParamList } from '../navigation';
@@ -16,6 +17,11 @@ import { idText, sortByPriority } from '../Tabs/rechargeRules';
 import { default1xbet, registrationBody, registrationProblem, refusalMessage, type Choice, type Currency } from './registerRules';
 
 const METHODS_TIMEOUT_MS = 30_000;
+// A dropped connection must end the call: without a limit the browser may send it again on its own.
+const REGISTER_TIMEOUT_MS = 30_000;
+/** Shown when the registration may have reached the service but its answer never came. */
+export const UNANSWERED_REGISTRATION =
+  "Aucune réponse du serveur : votre inscription a peut-être été enregistrée. Essayez de vous connecter avant de vous inscrire à nouveau.";
 
 /** The list under `key` of a 200 answer; a missing list counts as empty. */
 async function listOf(response: Response, key: string): Promise<JsonObject[]> {
@@ -105,11 +111,12 @@ export function RegisterPage() {
   const [agent, setAgent] = useState<string | null>(null);
   const [currency, setCurrency] = useState<Currency>('USD');
   const [busy, setBusy] = useState(true);
+  const runOnce = useInFlight();
 
   useEffect(() => {
     async function fetchApplicationJoueurs() {
       try {
-        const response = await request(apiUrl`/application_joueurs`);
+        const response = await request(apiUrl`/application_joueurs`, { timeoutMs: LOAD_LIMIT_MS });
         if (response.status !== 200) {
           debugLog(`Failed to load apps: ${response.status}`);
           return;
@@ -146,7 +153,7 @@ export function RegisterPage() {
     }
     async function fetchAgents() {
       try {
-        const response = await request(apiUrl`/agents_api`);
+        const response = await request(apiUrl`/agents_api`, { timeoutMs: LOAD_LIMIT_MS });
         if (response.status !== 200) {
           debugLog(`Failed to load agents: ${response.status}`);
           return;
@@ -182,31 +189,49 @@ export function RegisterPage() {
     });
   }
 
-  async function _register() {
-    setBusy(true);
+  const _register = () =>
+    runOnce('register', async () => {
+      setBusy(true);
+      try {
+        await sendRegistration();
+      } finally {
+        if (mounted()) setBusy(false);
+      }
+    });
+
+  async function sendRegistration() {
     const inputs = { pin, name, playerId, phone, password, application, method, agent };
     const problem = registrationProblem(inputs);
     if (problem !== null) {
       _showDialog(problem);
-      setBusy(false);
       return;
     }
+    let response: StatusFirst;
     try {
-      const response = await request(apiUrl`/client/register`, { method: 'POST', ...jsonBody(registrationBody({ ...inputs, currency })) });
-      const body = await response.text();
-      if (!mounted()) return;
-      if (response.status === 201) {
-        _showSuccessDialog();
-      } else {
-        debugLog(`Registration refused: ${response.status}`);
-        _showDialog(refusalMessage(body));
-      }
+      response = await requestStatusFirst(apiUrl`/client/register`, {
+        method: 'POST',
+        ...jsonBody(registrationBody({ ...inputs, currency })),
+        timeoutMs: REGISTER_TIMEOUT_MS,
+      });
     } catch (error) {
+      // The account may have been created before the connection went.
       debugLog(`Error registering: ${errorText(error)}`);
-      if (mounted()) _showDialog(` ${errorText(error)}`);
-    } finally {
-      if (mounted()) setBusy(false);
+      if (mounted()) _showDialog(UNANSWERED_REGISTRATION);
+      return;
     }
+    // The status decides: nothing of an accepted registration's body is read.
+    if (response.status === 201) {
+      if (mounted()) _showSuccessDialog();
+      return;
+    }
+    let body: string;
+    try {
+      body = await response.text();
+    } catch (error) {
+      body = errorText(error);
+    }
+    debugLog(`Registration refused: ${response.status}`);
+    if (mounted()) _showDialog(refusalMessage(body));
   }
 
   const _buildTextField = (label: string, value: string, onChange: (text: string) => void, hidden = false) => (

@@ -5,15 +5,23 @@ import { debugLog } from '../lib/debugLog';
 import { useNotice } from '../lib/notices';
 import { urlLauncher } from '../platform/urlLauncher';
 
+function httpsUrl(link: string): string | null {
+  try {
+    const url = new URL(link);
+    return url.protocol === 'https:' ? url.toString() : null;
+  } catch {
+    return null;
+  }
+}
+
 export function UpdateRequiredWidget({ notes, downloadUrl }: { notes: string; downloadUrl: string }) {
   const notice = useNotice();
 
   async function _launchDownloadUrl() {
-    let url: string;
-    try {
-      url = new URL(downloadUrl).toString();
-    } catch {
-      debugLog(`Invalid download link: ${downloadUrl}`);
+    // The package installs with the app's rights: it comes over https or not at all.
+    const url = httpsUrl(downloadUrl);
+    if (url === null) {
+      debugLog('Download link refused: not an https link');
       notice('Cannot open download link', { durationMs: 4000 });
       return;
     }

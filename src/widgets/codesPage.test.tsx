@@ -1,7 +1,9 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 import type { JsonBodyType } from 'msw';
+import { advance, fakeClock } from '../../test/clock';
 import { API, server } from '../../test/msw';
+import { pressTwiceAtOnce } from '../../test/press';
 import { dialogFadedOut, renderScreen } from '../../test/render';
 import { debugLines } from '../lib/debugLog';
 import { fakeClipboard } from '../platform/testing/clipboard';
@@ -90,7 +92,7 @@ describe('CodesPage', () => {
   it.each<[string, JsonBodyType, number, string]>([
     ['a 500', { message: 'boom' }, 500, 'Failed to load methods: 500'],
     ['"new_recharges" that is not a list', { new_recharges: { id: 1 } }, 200, 'Error fetching methods: WireError: "new_recharges" is not a JSON array'],
-    ['a name of the wrong type', { new_recharges: [{ id: 1, name: 5 }] }, 200, 'Error fetching methods: WireError: "name" should be a string, got 5'],
+    ['a name of the wrong type', { new_recharges: [{ id: 1, name: 5 }] }, 200, 'Error fetching methods: WireError: "name" should be a string'],
   ])('%s leaves the page loading and writes the log line', async (_name, body, status, line) => {
     serveMethods(body, status);
     await renderScreen(<CodesPage userId="17" />);
@@ -136,7 +138,7 @@ describe('CodesPage', () => {
   it.each<[string, JsonBodyType, string]>([
     ['a refusal with its message', { success: false, message: 'Stock épuisé' }, 'Stock épuisé'],
     ['"success" as the number 1', { success: 1, code: '1' }, 'Failed to get code'],
-    ['a body that is not JSON', 'Server Error', 'Error: SyntaxError: '],
+    ['a body that is not JSON', 'Server Error', 'Error: WireError: the answer is not JSON'],
   ])('%s shows a red notice and no dialog', async (_name, body, text) => {
     serveMethods();
     answerCode(body, 200);
@@ -146,6 +148,26 @@ describe('CodesPage', () => {
     expect(await screen.findByText(new RegExp(`^${text}`))).toBeTruthy();
     expect(screen.queryByText('Your Code')).toBeNull();
     expect(debugLines()).toHaveLength(1);
+  });
+
+  it('two taps on an amount in the same tick ask for two codes', async () => {
+    serveMethods();
+    const received = answerCode({ success: true, code: 'CODE' });
+    await openPage();
+    await fireEvent.press(screen.getByText('Orange'));
+    await pressTwiceAtOnce(screen.getByText('20'));
+    await waitFor(() => expect(received).toHaveLength(2));
+  });
+
+  it('a code request that never answers ends after 30 s with a red notice', async () => {
+    fakeClock();
+    serveMethods();
+    server.use(http.post(`${API}/get-recharge-code`, () => new Promise<Response>(() => undefined)));
+    await openPage();
+    await fireEvent.press(screen.getByText('Orange'));
+    await fireEvent.press(screen.getByText('20'));
+    await advance(30_000);
+    expect(await screen.findByText(/^Error: TimeoutError/)).toBeTruthy();
   });
 
   it('two codes asked at once are both shown, one after the other', async () => {

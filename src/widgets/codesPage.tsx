@@ -5,7 +5,7 @@ import { ActivityIndicator, Animated, Image, Pressable, ScrollView, StyleSheet, 
 import { Text } from 'react-native-paper';
 import { debugLog, errorText } from '../lib/debugLog';
 import { useDialog } from '../lib/dialogs';
-import { apiUrl, formBody, publicUrl, request } from '../lib/http';
+import { apiUrl, formBody, LOAD_LIMIT_MS, publicUrl, request } from '../lib/http';
 import { asArray, asObject, jsonText, optString, readJson } from '../lib/json';
 import type { Json } from '../lib/json';
 import { useMounted } from '../lib/hooks';
@@ -13,6 +13,9 @@ import { failureNotice, useNotice } from '../lib/notices';
 import { colors } from '../lib/theme';
 import { clipboard } from '../platform/clipboard';
 import { splitAmounts } from './codesRules';
+
+// A dropped connection must end the call: without a limit the browser may ask for a code again on its own.
+const CODE_TIMEOUT_MS = 30_000;
 
 type CodeMethod = { id: Json; name: string; image: string; montants: Json | undefined };
 
@@ -44,7 +47,7 @@ export function CodesPage({ userId }: { userId: string }) {
   useEffect(() => {
     async function fetchMethods() {
       try {
-        const response = await request(apiUrl`/newRecharges_api`);
+        const response = await request(apiUrl`/newRecharges_api`, { timeoutMs: LOAD_LIMIT_MS });
         if (response.status !== 200) {
           debugLog(`Failed to load methods: ${response.status}`);
           return;
@@ -110,7 +113,7 @@ export function CodesPage({ userId }: { userId: string }) {
       const form = formBody({ client_id: userId, new_recharges_id: jsonText(method.id), montant: amount });
       const headers = new Headers(form.headers);
       headers.set('Accept', 'application/json');
-      const response = await request(apiUrl`/get-recharge-code`, { ...form, method: 'POST', headers });
+      const response = await request(apiUrl`/get-recharge-code`, { ...form, method: 'POST', headers, timeoutMs: CODE_TIMEOUT_MS });
       // The answer's members decide, whatever the status.
       const answer = asObject(await readJson(response), 'answer');
       if (answer.success === true) {

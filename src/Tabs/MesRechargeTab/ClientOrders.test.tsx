@@ -1,18 +1,19 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { delay, http, HttpResponse } from 'msw';
 import { API, server } from '../../../test/msw';
+import { pressTwiceAtOnce } from '../../../test/press';
 import { debugLines } from '../../lib/debugLog';
 import { fakePreferences } from '../../platform/testing/preferences';
-import { renderTab, requests, serveClient, signIn, useFakeTimers } from './testSupport';
+import { renderTab, requests, serveClient, signIn } from './testSupport';
+import { advance, fakeClock } from '../../../test/clock';
 
 const ORDER = { id: 8, statuss: 0, Montant_recharge: '150.75', numero_recharge: '111', page: { name: 'CIH Bank' } };
 
 // The list renders its cells in timed batches; on the fake clock those run inside act.
 beforeEach(() => {
   signIn({ id: 17 });
-  useFakeTimers();
+  fakeClock();
 });
-afterEach(() => jest.useRealTimers());
 
 /** Holds the next order reload until `release` is called, to see what shows meanwhile; it then answers `reloaded`. */
 function holdReload(reloaded = ORDER) {
@@ -82,7 +83,6 @@ describe('contact reminder', () => {
   it.each<[string, () => Response | Promise<Response>, RegExp]>([
     ['500', () => HttpResponse.json({ message: 'boom' }, { status: 500 }), /^Erreur lors de l'envoi de la notification$/],
     ['a network failure', () => HttpResponse.error(), /^Erreur: /],
-    ['200 that is not JSON', () => new HttpResponse('<html>', { status: 200 }), /^Erreur: /],
   ])('%s: a red notice, no cooldown and no reload', async (_name, answer, text) => {
     serveClient({ recharges: [ORDER] });
     reminder(answer);
@@ -92,6 +92,34 @@ describe('contact reminder', () => {
     expect(screen.getByText('Rappel')).toBeTruthy();
     expect(fakePreferences.get('rappeler_cooldown_8')).toBeUndefined();
     expect(requests.filter((line) => line.includes('/mes_recharge/'))).toHaveLength(1);
+  });
+
+  it('200 whose body is not JSON: the status decides, the cooldown starts and the default text shows', async () => {
+    serveClient({ recharges: [ORDER] });
+    reminder(() => new HttpResponse('<html>', { status: 200 }));
+    await renderTab();
+    await fireEvent.press(await screen.findByText('Rappel'));
+    expect(await screen.findByText('Notification envoyée!')).toBeTruthy();
+    expect(fakePreferences.get('rappeler_cooldown_8')).toBeDefined();
+  });
+
+  it('a reminder that never answers ends after 30 s with a red notice', async () => {
+    serveClient({ recharges: [ORDER] });
+    reminder(() => new Promise<Response>(() => undefined));
+    await renderTab();
+    await fireEvent.press(await screen.findByText('Rappel'));
+    await advance(30_000);
+    expect(await screen.findByText(/^Erreur: TimeoutError/)).toBeTruthy();
+    expect(screen.getByText('Rappel')).toBeTruthy();
+  });
+
+  it('two presses in the same tick send one reminder', async () => {
+    serveClient({ recharges: [ORDER] });
+    reminder(() => HttpResponse.json({}));
+    await renderTab();
+    await pressTwiceAtOnce(await screen.findByText('Rappel'));
+    expect(await screen.findByText('Notification envoyée!')).toBeTruthy();
+    expect(requests.filter((line) => line.includes('send_contact'))).toHaveLength(1);
   });
 
   it('a tap during the cooldown sends nothing', async () => {

@@ -4,7 +4,7 @@ import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-nat
 import { Card, Text } from 'react-native-paper';
 import { debugLog, errorText, redactSecrets } from '../../lib/debugLog';
 import { useDialog } from '../../lib/dialogs';
-import { apiUrl, jsonBody, request } from '../../lib/http';
+import { apiUrl, jsonBody, requestStatusFirst, type StatusFirst } from '../../lib/http';
 import { isObject, jsonText, parseJson, type JsonObject } from '../../lib/json';
 import type { ShowNotice } from '../../lib/notices';
 import { elevatedCard, PlainDivider, PlainText } from '../../lib/plainKit';
@@ -19,34 +19,56 @@ import { WithdrawalList } from './WithdrawalList';
 const BLUE = '#2196F3';
 const GREY = '#9E9E9E';
 const ORANGE = '#FF9800';
-
+// A dropped connection must end the call: without a limit the browser may send it again on its own.
+const REMINDER_TIMEOUT_MS = 30_000;
 
 /** Asks the agency to call the client back about an order, and handles the three kinds of answer. */
 export async function sendContactNotification(
   id: number,
   tab: { setCooldown: (id: number) => void; reloadRecharges: () => Promise<void>; notice: ShowNotice },
 ): Promise<void> {
+  let response: StatusFirst;
   try {
-    const response = await request(apiUrl`/send_contact_notification`, { method: 'POST', ...jsonBody({ recharge_id: id, traited_by: null }) });
-    const body = await response.text();
-    debugLog(`Contact notification response: ${response.status}`);
-    debugLog(`Response body: ${redactSecrets(body)}`);
-    if (response.status === 200) {
-      const answer = parseJson(body);
-      const message = isObject(answer) && typeof answer.message === 'string' ? answer.message : 'Notification envoyée!';
-      tab.setCooldown(id);
-      await tab.reloadRecharges();
-      tab.notice(message, { color: colors.success, durationMs: 2000 });
-    } else if (response.status === 409) {
-      tab.setCooldown(id);
-      tab.notice('Cette notification a déjà été envoyée', { color: ORANGE, durationMs: 2000 });
-      await tab.reloadRecharges();
-    } else {
-      tab.notice("Erreur lors de l'envoi de la notification", { color: colors.failure, durationMs: 4000 });
-    }
+    response = await requestStatusFirst(apiUrl`/send_contact_notification`, {
+      method: 'POST',
+      ...jsonBody({ recharge_id: id, traited_by: null }),
+      timeoutMs: REMINDER_TIMEOUT_MS,
+    });
   } catch (error) {
     debugLog(`Error sending contact notification: ${errorText(error)}`);
     tab.notice(`Erreur: ${errorText(error)}`, { color: colors.failure, durationMs: 4000 });
+    return;
+  }
+  // The status decides: an accepted reminder whose body cannot be read still starts its cooldown.
+  let body: string | undefined;
+  try {
+    body = await response.text();
+  } catch (error) {
+    debugLog(`Contact notification body unreadable: ${errorText(error)}`);
+  }
+  debugLog(`Contact notification response: ${response.status}`);
+  debugLog(`Response body: ${redactSecrets(body ?? '')}`);
+  if (response.status === 200) {
+    tab.setCooldown(id);
+    await tab.reloadRecharges();
+    tab.notice(messageOf(body) ?? 'Notification envoyée!', { color: colors.success, durationMs: 2000 });
+  } else if (response.status === 409) {
+    tab.setCooldown(id);
+    tab.notice('Cette notification a déjà été envoyée', { color: ORANGE, durationMs: 2000 });
+    await tab.reloadRecharges();
+  } else {
+    tab.notice("Erreur lors de l'envoi de la notification", { color: colors.failure, durationMs: 4000 });
+  }
+}
+
+/** The answer's "message" when the body is a JSON object holding a text there. */
+function messageOf(body: string | undefined): string | undefined {
+  if (body === undefined) return undefined;
+  try {
+    const answer = parseJson(body);
+    return isObject(answer) && typeof answer.message === 'string' ? answer.message : undefined;
+  } catch {
+    return undefined;
   }
 }
 

@@ -1,11 +1,13 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 import { API, ROOT, server } from '../../../test/msw';
+import { pressTwiceAtOnce } from '../../../test/press';
 import { debugLines } from '../../lib/debugLog';
 import type { Json, JsonObject } from '../../lib/json';
 import { fakeClipboard } from '../../platform/testing/clipboard';
 import { fakeUrlLauncher } from '../../platform/testing/urlLauncher';
-import { renderTab, requests, serveStaff, signIn, useFakeTimers } from './testSupport';
+import { renderTab, requests, serveStaff, signIn } from './testSupport';
+import { advance, fakeClock } from '../../../test/clock';
 
 const order = (fields: JsonObject): JsonObject => ({
   app_joueur: 'Melbet@@@@',
@@ -20,9 +22,8 @@ const order = (fields: JsonObject): JsonObject => ({
 // The list renders its cells in timed batches; on the fake clock those run inside act.
 beforeEach(() => {
   signIn({ id: 2 }, ['staff']);
-  useFakeTimers();
+  fakeClock();
 });
-afterEach(() => jest.useRealTimers());
 
 async function openGroup(pages: Json[], name = 'CIH Bank') {
   serveStaff({ pages });
@@ -123,6 +124,33 @@ describe('recharge dashboard', () => {
     serveStaff();
     await renderTab('2');
     expect(await screen.findByText('Aucune commande disponible')).toBeTruthy();
+  });
+});
+
+describe('one request per action', () => {
+  it.each<[string, (card: ReturnType<typeof within>) => Promise<unknown>, string]>([
+    ['"Traiter"', async (card) => card.getByText('Traiter'), '/recharges/update-status'],
+    [
+      'the dialog\'s "Supprimer"',
+      async (card) => {
+        await fireEvent.press(card.getByLabelText('Options de la commande'));
+        await fireEvent.press(screen.getByText('Supprimer'));
+        await screen.findByText('Êtes-vous sûr de vouloir supprimer cette commande ?');
+        return screen.getByText('Supprimer');
+      },
+      '/recharge/delete',
+    ],
+  ])('two presses on %s in the same tick send one request', async (_name, button, path) => {
+    server.use(
+      http.post(`${ROOT}/back_end/public/recharges/update-status`, () => HttpResponse.json({})),
+      http.post(`${API}/recharge/delete`, () => HttpResponse.json({})),
+    );
+    await openGroup([{ page: { name: 'CIH Bank' }, pending: [order({ id: 6, statuss: 0 })] }]);
+    const target = await button(within(screen.getByTestId('dashboard-order-6')));
+    await pressTwiceAtOnce(target as Parameters<typeof pressTwiceAtOnce>[0]);
+    await waitFor(() => expect(requests.filter((line) => line.includes(path))).toHaveLength(1));
+    await advance(100);
+    expect(requests.filter((line) => line.includes(path))).toHaveLength(1);
   });
 });
 

@@ -1,6 +1,7 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 import { API, server } from '../../../test/msw';
+import { pressTwiceAtOnce } from '../../../test/press';
 import { debugLines } from '../../lib/debugLog';
 import type { Json, JsonObject } from '../../lib/json';
 import { fakeClipboard } from '../../platform/testing/clipboard';
@@ -118,6 +119,20 @@ describe('withdrawal dashboard, seen by staff member 2', () => {
     expect(await screen.findByText('Erreur lors de la validation')).toBeTruthy();
     expect(requests.filter((line) => line.endsWith('/all_retirage'))).toHaveLength(1);
     expect(debugLines().some((line) => line.startsWith('Error in validateRetirage: '))).toBe(true);
+  });
+
+  it.each<[string, string]>([
+    ['Traité', '/validate_retirage'],
+    ['delete', '/delete_retirage'],
+  ])('two presses on "%s" in the same tick send one request', async (label, path) => {
+    server.use(
+      http.post(`${API}/validate_retirage`, () => HttpResponse.json({})),
+      http.post(`${API}/delete_retirage`, () => HttpResponse.json({})),
+    );
+    const card = await show([withdrawal({})]);
+    await pressTwiceAtOnce(card.getByText(label));
+    expect(await screen.findByText(/^Retirage (mis à jour|supprimé)$/)).toBeTruthy();
+    expect(requests.filter((line) => line.includes(path))).toHaveLength(1);
   });
 
   it('"delete" deletes without confirmation; the order is gone after the reload', async () => {

@@ -1,7 +1,8 @@
-import { act, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 import type { JsonObject } from '../../lib/json';
 import { fakePreferences } from '../../platform/testing/preferences';
-import { renderTab, serveClient, signIn, useFakeTimers } from './testSupport';
+import { renderTab, serveClient, signIn } from './testSupport';
+import { advance, fakeClock } from '../../../test/clock';
 
 // Counts how often each order's card is drawn, through the points badge it holds.
 const mockDrawn = new Map<unknown, number>();
@@ -16,15 +17,8 @@ jest.mock('./BadgeViews', () => {
   };
 });
 
-const advance = (ms: number) =>
-  act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
-
-afterEach(() => jest.useRealTimers());
-
 it('a reload with the same orders draws no card again, a changed order draws only its own, and a countdown only its card', async () => {
-  useFakeTimers();
+  fakeClock();
   fakePreferences.put('rappeler_cooldown_9', { type: 'integer', value: Date.now() + 5_000 });
   signIn({ id: 17 });
   const orders = [{ id: 9, statuss: 0 }, { id: 8, statuss: 0 }, { id: 7, statuss: 3 }];

@@ -1,16 +1,10 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 import { API, server } from '../../../test/msw';
 import { debugLines } from '../../lib/debugLog';
 import { fakePreferences } from '../../platform/testing/preferences';
-import { renderTab, requests, serveClient, serveStaff, signIn, useFakeTimers } from './testSupport';
-
-const advance = (ms: number) =>
-  act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
-
-afterEach(() => jest.useRealTimers());
+import { renderTab, requests, serveClient, serveStaff, signIn } from './testSupport';
+import { advance, fakeClock } from '../../../test/clock';
 
 describe('MesRechargeTab role and loads', () => {
   it.each<[string, string[] | undefined]>([
@@ -34,7 +28,7 @@ describe('MesRechargeTab role and loads', () => {
   });
 
   it('staff get the dashboards and never the points, also not from the timers', async () => {
-    useFakeTimers();
+    fakeClock();
     signIn({ id: 2 }, ['staff']);
     serveStaff({ pages: [{ page: { name: 'CIH Bank' }, pending: null }] });
     await renderTab('2');
@@ -48,7 +42,7 @@ describe('MesRechargeTab role and loads', () => {
   });
 
   it('the 30-second refresh shows the new status, and a malformed answer keeps what was shown', async () => {
-    useFakeTimers();
+    fakeClock();
     signIn({ id: 17 });
     serveClient({ recharges: [{ id: 8, statuss: 0 }] });
     await renderTab();
@@ -64,8 +58,24 @@ describe('MesRechargeTab role and loads', () => {
     expect(debugLines().some((line) => line.startsWith('Erreur : WireError'))).toBe(true);
   });
 
+  it('a reload held by two hung lists skips the ticks until their limits end it, while the points go on', async () => {
+    fakeClock();
+    signIn({ id: 17 });
+    serveClient();
+    const hang = () => new Promise<Response>(() => undefined);
+    server.use(http.get(`${API}/mes_recharge/:n`, hang), http.get(`${API}/mes_retirage/:id`, hang));
+    await renderTab();
+    const asked = (path: string) => requests.filter((line) => line.includes(path)).length;
+    // The opening load waits 20 s on each list, so the tick at 30 s finds it still in flight.
+    await advance(59_000);
+    expect([asked('/mes_recharge/'), asked('/mes_retirage/')]).toEqual([1, 1]);
+    expect(asked('/points/')).toBeGreaterThanOrEqual(5);
+    await advance(1_000);
+    expect(asked('/mes_recharge/')).toBe(2);
+  });
+
   it('the points timer refreshes the points every 10 seconds', async () => {
-    useFakeTimers();
+    fakeClock();
     signIn({ id: 17 });
     serveClient({ points: { total_points: 1, used_points: 0, available_points: 1 } });
     await renderTab();
@@ -106,7 +116,7 @@ describe('MesRechargeTab role and loads', () => {
 
 describe('MesRechargeTab call-back cooldowns', () => {
   it('restores a running cooldown, removes an ended one, leaves a bad key, and stops counting when done', async () => {
-    useFakeTimers();
+    fakeClock();
     jest.setSystemTime(new Date('2030-01-01T10:00:00Z'));
     const now = Date.now();
     fakePreferences.put('rappeler_cooldown_8', { type: 'integer', value: now + 45_000 });

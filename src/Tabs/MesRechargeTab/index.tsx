@@ -3,8 +3,9 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { debugLog, errorText, redactSecrets } from '../../lib/debugLog';
-import { useInterval, useMounted } from '../../lib/hooks';
-import { apiUrl, JSON_HEADERS, request } from '../../lib/http';
+import { useInterval, useMounted, usePoll } from '../../lib/hooks';
+import { useInFlight } from '../../lib/inFlight';
+import { apiUrl, JSON_HEADERS, POLL_OPTIONS, request } from '../../lib/http';
 import { asArray, asObject, optInt, parseJson, readJson, type Json, type JsonObject } from '../../lib/json';
 import { useNotice } from '../../lib/notices';
 import { colors } from '../../lib/theme';
@@ -49,7 +50,7 @@ export function MesRechargeTab({ userId }: { userId: string }) {
 
   const fetchRecharges = useCallback(async () => {
     try {
-      const response = await request(apiUrl`/mes_recharge/${latest.current.userNumber}`);
+      const response = await request(apiUrl`/mes_recharge/${latest.current.userNumber}`, POLL_OPTIONS);
       if (response.status !== 200) {
         debugLog(`Erreur : status ${response.status}`);
         return;
@@ -65,7 +66,7 @@ export function MesRechargeTab({ userId }: { userId: string }) {
   const loadWithdrawals = useCallback(
     async (url: string) => {
       try {
-        const response = await request(url, { headers: { ...JSON_HEADERS } });
+        const response = await request(url, { ...POLL_OPTIONS, headers: { ...JSON_HEADERS } });
         if (response.status === 200) {
           const rows = ordersOf(await readJson(response), 'exists');
           if (mounted()) setWithdrawals((previous) => keepUnchanged(previous, rows));
@@ -85,7 +86,7 @@ export function MesRechargeTab({ userId }: { userId: string }) {
 
   const fetchDashboardData = useCallback(async () => {
     try {
-      const response = await request(apiUrl`/dashboard/${latest.current.userNumber}`);
+      const response = await request(apiUrl`/dashboard/${latest.current.userNumber}`, POLL_OPTIONS);
       if (response.status !== 200) {
         debugLog(`Failed to fetch dashboard data: ${response.status}`);
         return;
@@ -106,7 +107,7 @@ export function MesRechargeTab({ userId }: { userId: string }) {
     const number = latest.current.userNumber;
     if (number === 0) return;
     try {
-      const response = await request(apiUrl`/points/user/${number}/summary`);
+      const response = await request(apiUrl`/points/user/${number}/summary`, POLL_OPTIONS);
       if (response.status !== 200) {
         debugLog(`Error fetching points: status ${response.status}`);
         return;
@@ -192,21 +193,20 @@ export function MesRechargeTab({ userId }: { userId: string }) {
     [mounted, setCooldownTable],
   );
 
+  const pollOrders = usePoll(async () => {
+    debugLog('refreshing');
+    await checkUserRoleAndFetchData();
+  }, REFRESH_MS);
+  usePoll(async () => {
+    if (latest.current.isClient) await fetchUserPoints();
+  }, POINTS_MS);
+
   // Once, when the tab is created; both set state only after their first await.
   useEffect(() => {
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void checkUserRoleAndFetchData();
+    pollOrders(checkUserRoleAndFetchData);
     void _initializeCooldownTimers();
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-
-  useInterval(() => {
-    debugLog('refreshing');
-    void checkUserRoleAndFetchData();
-  }, REFRESH_MS);
-  useInterval(() => {
-    if (latest.current.isClient) void fetchUserPoints();
-  }, POINTS_MS);
   // The countdown stops itself once no cooldown is left.
   useInterval(
     () => {
@@ -228,33 +228,43 @@ export function MesRechargeTab({ userId }: { userId: string }) {
     },
     [notice],
   );
+  // One request per order at a time: a second tap while its request is on its way does nothing.
+  const runOnce = useInFlight();
   const remind = useCallback(
-    (id: number) => void sendContactNotification(id, { setCooldown: _setCooldown, reloadRecharges: fetchRecharges, notice }),
-    [_setCooldown, fetchRecharges, notice],
+    (id: number) => void runOnce(`remind:${id}`, () => sendContactNotification(id, { setCooldown: _setCooldown, reloadRecharges: fetchRecharges, notice })),
+    [runOnce, _setCooldown, fetchRecharges, notice],
   );
   const changeStatus = useCallback(
     (id: number, statuss: number) =>
-      void updateStatus(id, statuss, userId).then((changed) => (changed ? fetchDashboardData() : undefined)),
-    [userId, fetchDashboardData],
+      void runOnce(`recharge:${id}`, async () => {
+        if (await updateStatus(id, statuss, userId)) await fetchDashboardData();
+      }),
+    [runOnce, userId, fetchDashboardData],
   );
   const removeRecharge = useCallback(
     (id: number) =>
-      void deleteRecharge(id).then(
-        () => {
-          if (!mounted()) return;
-          setPages((groups) => withoutOrder(groups, id));
-          setHidden((ids) => ids.filter((other) => other !== id));
-        },
-        // Logged where it failed; the order stays.
-        () => undefined,
+      void runOnce(`recharge:${id}`, () =>
+        deleteRecharge(id).then(
+          () => {
+            if (!mounted()) return;
+            setPages((groups) => withoutOrder(groups, id));
+            setHidden((ids) => ids.filter((other) => other !== id));
+          },
+          // Logged where it failed; the order stays.
+          () => undefined,
+        ),
       ),
-    [mounted],
+    [runOnce, mounted],
   );
   const validate = useCallback(
-    (id: number, status: number) => void validateRetirage(id, latest.current.userNumber, status, fetchDashboardretiracge, notice),
-    [fetchDashboardretiracge, notice],
+    (id: number, status: number) =>
+      void runOnce(`withdrawal:${id}`, () => validateRetirage(id, latest.current.userNumber, status, fetchDashboardretiracge, notice)),
+    [runOnce, fetchDashboardretiracge, notice],
   );
-  const removeRetirage = useCallback((id: number) => void deleteRetirage(id, fetchDashboardretiracge, notice), [fetchDashboardretiracge, notice]);
+  const removeRetirage = useCallback(
+    (id: number) => void runOnce(`withdrawal:${id}`, () => deleteRetirage(id, fetchDashboardretiracge, notice)),
+    [runOnce, fetchDashboardretiracge, notice],
+  );
 
   // Stable, so that the bar and the button are not drawn again at every change of the lists.
   const refresh = useCallback(() => void (latest.current.isClient ? clientLoads() : staffLoads()), [clientLoads, staffLoads]);

@@ -18,11 +18,6 @@ beforeEach(() => {
 });
 afterEach(() => server.events.removeAllListeners());
 
-/** Fake timers that leave the HTTP stack's own scheduling alone. */
-export function useFakeTimers(): void {
-  jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask', 'setImmediate', 'clearImmediate'] });
-}
-
 export function signIn(user: Record<string, Json>, roles?: string[]): void {
   fakePreferences.put('user', { type: 'text', value: JSON.stringify(user) });
   if (roles) fakePreferences.put('roles', { type: 'list', value: roles });

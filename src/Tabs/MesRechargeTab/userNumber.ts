@@ -4,6 +4,6 @@ import { asObject, decimalInteger, jsonText, parseJson, WireError } from '../../
 export function userNumberOf(savedUserText: string): number {
   const id = jsonText(asObject(parseJson(savedUserText), 'saved user').id);
   const number = decimalInteger(id);
-  if (number === undefined) throw new WireError(`the saved user's id ${id} is not a decimal integer`);
+  if (number === undefined) throw new WireError('"id" of the saved user should be a decimal integer');
   return number;
 }

@@ -1,6 +1,6 @@
 import { deleteApp, initializeApp } from 'firebase/app';
 import { disableNetwork, doc, getDocFromCache, initializeFirestore, memoryLocalCache, terminate, Timestamp } from 'firebase/firestore';
-import type { DocumentStore } from '../documentStore';
+import type { UserDocuments } from '../documentStore';
 import { firestoreUsers } from './firestore';
 import { memoryUsers } from './memory';
 
@@ -8,7 +8,7 @@ import { memoryUsers } from './memory';
 // engine (network disabled, memory cache): its writes apply to the local view at
 // once but settle only when a server confirms, so they are not awaited there.
 type Subject = {
-  store: DocumentStore;
+  store: UserDocuments;
   write(pending: Promise<void>): Promise<void>;
   /** Every field of a document, deleted or not, timestamps as Dates. */
   peek(id: string): Promise<Record<string, unknown> | undefined>;

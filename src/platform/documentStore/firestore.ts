@@ -12,10 +12,11 @@ import {
   where,
   type Firestore,
 } from 'firebase/firestore';
-import type { DocumentStore } from '../documentStore';
+import type { AdminSession, UserDocuments } from '../documentStore';
+import { cloudSession } from './cloudAuth';
 
 /** The "users" collection of a Firestore database. */
-export function firestoreUsers(database: Firestore): DocumentStore {
+export function firestoreUsers(database: Firestore): UserDocuments {
   const users = collection(database, 'users');
   return {
     async listActiveUsers() {
@@ -34,15 +35,16 @@ export function firestoreUsers(database: Firestore): DocumentStore {
   };
 }
 
-let users: DocumentStore | undefined;
+let users: UserDocuments | undefined;
 
 /**
  * Initialises the cloud app and opens the "users" collection of its default
- * database. Nothing is kept on the device, and long polling is chosen where the
- * streaming channel does not work (React Native's networking).
+ * database, with the administrator's session of the same app (the store sends
+ * its ID token). Nothing is kept on the device, and long polling is chosen where
+ * the streaming channel does not work (React Native's networking).
  */
-export function cloudUsers(config: FirebaseOptions): DocumentStore {
+export function cloudUsers(config: FirebaseOptions): UserDocuments & Omit<AdminSession, 'access'> {
   const app = getApps().length > 0 ? getApp() : initializeApp(config);
   users ??= firestoreUsers(initializeFirestore(app, { localCache: memoryLocalCache(), experimentalAutoDetectLongPolling: true }));
-  return users;
+  return { ...users, ...cloudSession(app) };
 }

@@ -1,6 +1,6 @@
-import type { DocumentStore, StoredDocument } from '../documentStore';
+import type { StoredDocument, UserDocuments } from '../documentStore';
 
-export type MemoryUsers = DocumentStore & {
+export type MemoryUsers = UserDocuments & {
   /** Every document, the deleted ones too, in id order. */
   all(): StoredDocument[];
 };

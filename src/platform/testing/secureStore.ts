@@ -1,10 +1,12 @@
 import type { SecureStore } from '../secureStore';
 
 const values = new Map<string, string>();
+let failure: Error | null = null;
 
 export const secureStore: SecureStore = {
   get: async (key) => values.get(key) ?? null,
   set: async (key, value) => {
+    if (failure) throw failure;
     values.set(key, value);
   },
   remove: async (key) => {
@@ -14,5 +16,12 @@ export const secureStore: SecureStore = {
 
 export const fakeSecureStore = {
   get: (key: string) => values.get(key),
-  reset: () => values.clear(),
+  /** Makes every write fail, as a store that cannot open does; null heals it. */
+  failWith(error: Error | null): void {
+    failure = error;
+  },
+  reset(): void {
+    values.clear();
+    failure = null;
+  },
 };

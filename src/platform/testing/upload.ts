@@ -1,19 +1,34 @@
-import type { Upload, UploadRequest, UploadResponse } from '../upload';
+import { TimeoutError } from '../../lib/http';
+import type { Upload, UploadRequest } from '../upload';
 
-// Records what would be sent and answers with the reply set by the test.
+/** What a test answers: a status, and a body or the failure met when reading it. */
+export type FakeReply = { status: number; body: string | Error };
+
+// Records what would be sent and answers with the reply set by the test. Like the
+// real module it honours the request's time limit: a reply that has not come when
+// the limit passes rejects with TimeoutError.
 let sent: UploadRequest[] = [];
-let reply: (request: UploadRequest) => Promise<UploadResponse> = async () => ({ status: 200, body: '{}' });
+let reply: (request: UploadRequest) => Promise<FakeReply> = async () => ({ status: 200, body: '{}' });
+
+function withinLimit<T>(answer: Promise<T>, timeoutMs: number | undefined): Promise<T> {
+  if (timeoutMs === undefined) return answer;
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new TimeoutError(`No answer within ${timeoutMs / 1000} s`)), timeoutMs);
+    answer.then(resolve, reject).finally(() => clearTimeout(timer));
+  });
+}
 
 export const upload: Upload = {
   async send(request) {
     sent.push(request);
-    return reply(request);
+    const { status, body } = await withinLimit(reply(request), request.timeoutMs);
+    return { status, text: async () => (typeof body === 'string' ? body : Promise.reject(body)) };
   },
 };
 
 export const fakeUpload = {
   sent: () => sent,
-  answer(next: (request: UploadRequest) => Promise<UploadResponse> | UploadResponse): void {
+  answer(next: (request: UploadRequest) => Promise<FakeReply> | FakeReply): void {
     reply = async (request) => next(request);
   },
   reset(): void {

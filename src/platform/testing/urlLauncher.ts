@@ -1,6 +1,8 @@
+import { allowedUrl } from '../urlAllowlist';
 import type { UrlLauncher } from '../urlLauncher';
 
-let openable = (url: string) => url.length > 0;
+// Refuses what the real launchers refuse, unless a test sets its own rule.
+let openable = allowedUrl;
 let opened: string[] = [];
 
 export const urlLauncher: UrlLauncher = {
@@ -18,7 +20,7 @@ export const fakeUrlLauncher = {
     openable = rule;
   },
   reset(): void {
-    openable = (url) => url.length > 0;
+    openable = allowedUrl;
     opened = [];
   },
 };

@@ -3,9 +3,10 @@ import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 import { debugLog, errorText } from '../../lib/debugLog';
-import { useInterval, useMounted } from '../../lib/hooks';
-import { apiUrl, JSON_HEADERS, request } from '../../lib/http';
-import { isObject, readJson, type Json, type JsonObject } from '../../lib/json';
+import { useMounted, usePoll } from '../../lib/hooks';
+import { useInFlight } from '../../lib/inFlight';
+import { apiUrl, JSON_HEADERS, POLL_OPTIONS, request, requestStatusFirst, type StatusFirst } from '../../lib/http';
+import { isObject, parseJson, readJson, type Json, type JsonObject } from '../../lib/json';
 import { failureNotice, successNotice, useNotice } from '../../lib/notices';
 import { colors } from '../../lib/theme';
 import {
@@ -24,6 +25,10 @@ import { ApplicationChooser, HistoryCard, PointsCard, RateTile } from './ClientP
 
 export const REFRESH_PERIOD_MS = 10_000;
 const TIME_LIMIT_MS = 10_000;
+/** Shown when the request may have reached the service but its answer never came. */
+export const UNANSWERED_CASHBACK = "Aucune réponse du serveur : votre demande a peut-être été reçue. Vérifiez l'historique avant de la renvoyer.";
+// The view's loads run again every 10 s: fresh from the service each time.
+const LOAD_OPTIONS = { ...POLL_OPTIONS, timeoutMs: TIME_LIMIT_MS };
 
 const NO_POINTS: PointsSummary = { total: 0, available: 0, used: 0, pending: 0, approved: 0 };
 
@@ -44,10 +49,11 @@ export function ClientView({ userId }: { userId: number }) {
   const [applications, setApplications] = useState<Application[]>([]);
   const [chosenApplication, setChosenApplication] = useState<number | null>(null);
   const [history, setHistory] = useState<JsonObject[]>([]);
+  const runOnce = useInFlight();
 
   const fetchConversionRates = useCallback(async () => {
     try {
-      const response = await request(apiUrl`/cashback-rates`, { timeoutMs: TIME_LIMIT_MS });
+      const response = await request(apiUrl`/cashback-rates`, LOAD_OPTIONS);
       if (response.status === 200) {
         const next = readRates(await readJson(response));
         if (mounted()) setRates(next);
@@ -63,7 +69,7 @@ export function ClientView({ userId }: { userId: number }) {
 
   const fetchApplicationJoueurs = useCallback(async () => {
     try {
-      const response = await request(apiUrl`/application_joueurs`, { timeoutMs: TIME_LIMIT_MS });
+      const response = await request(apiUrl`/application_joueurs`, LOAD_OPTIONS);
       if (response.status !== 200) {
         debugLog(`Error fetching applications: status ${response.status}`);
         return;
@@ -83,7 +89,7 @@ export function ClientView({ userId }: { userId: number }) {
     await fetchConversionRates();
     if (!mounted()) return;
 
-    const summary = await request(apiUrl`/points/user/${userId}/summary`, { timeoutMs: TIME_LIMIT_MS });
+    const summary = await request(apiUrl`/points/user/${userId}/summary`, LOAD_OPTIONS);
     if (summary.status === 200) {
       const next = readSummary(await readJson(summary));
       if (mounted()) setPoints(next);
@@ -92,7 +98,7 @@ export function ClientView({ userId }: { userId: number }) {
     }
     if (!mounted()) return;
 
-    const requests = await request(apiUrl`/redemption/user/${userId}`, { timeoutMs: TIME_LIMIT_MS });
+    const requests = await request(apiUrl`/redemption/user/${userId}`, LOAD_OPTIONS);
     if (requests.status === 200) {
       const next = readHistory(await readJson(requests));
       if (!mounted()) return;
@@ -118,35 +124,43 @@ export function ClientView({ userId }: { userId: number }) {
     }
   }, [fetchClientData, mounted]);
 
-  useEffect(() => {
-    // fetchData sets state only after its first awaited call.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void fetchData();
-  }, [fetchData]);
-  useInterval(() => void fetchData(), REFRESH_PERIOD_MS);
+  const pollData = usePoll(fetchData, REFRESH_PERIOD_MS);
+  // fetchData sets state only after its first awaited call.
+  useEffect(() => pollData(fetchData), [pollData, fetchData]);
 
-  async function requestCashback() {
+  const requestCashback = () => runOnce('cashback', sendCashbackRequest);
+
+  async function sendCashbackRequest() {
     const problem = requestProblem(chosen?.points ?? null, chosenApplication, points.available);
     if (problem || !chosen || chosenApplication === null) {
       if (problem) notice(problem.text, { color: problem.color, durationMs: 4000 });
       return;
     }
+    let response: StatusFirst;
     try {
       const body = cashbackRequestBody({ userId, applicationId: chosenApplication, points: chosen.points, amount: chosen.amount });
-      const response = await request(apiUrl`/redemption/create`, { method: 'POST', headers: JSON_HEADERS, body, timeoutMs: TIME_LIMIT_MS });
-      const message = messageOf(await readJson(response));
-      if (!mounted()) return;
-      if (response.status === 200 || response.status === 201) {
-        notice(message ?? 'Demande envoyée ✅', { ...successNotice, durationMs: 3000 });
-        setChosen(null);
-        await fetchData();
-      } else {
-        debugLog(`Cashback request refused (${response.status}): ${message ?? 'no message'}`);
-        notice(message ?? 'Une erreur est survenue', { ...failureNotice, durationMs: 4000 });
-      }
+      response = await requestStatusFirst(apiUrl`/redemption/create`, { method: 'POST', headers: JSON_HEADERS, body, timeoutMs: TIME_LIMIT_MS });
     } catch (error) {
+      // The request may have been stored before the connection went.
       debugLog(`Error requesting cashback: ${errorText(error)}`);
-      if (mounted()) notice(`Erreur: ${errorText(error)}`, { ...failureNotice, durationMs: 4000 });
+      if (mounted()) notice(UNANSWERED_CASHBACK, { ...failureNotice, durationMs: 4000 });
+      return;
+    }
+    // The status decides; an unreadable body only loses its message.
+    let message: string | undefined;
+    try {
+      message = messageOf(parseJson(await response.text()));
+    } catch (error) {
+      debugLog(`Cashback answer unreadable (${response.status}): ${errorText(error)}`);
+    }
+    if (!mounted()) return;
+    if (response.status === 200 || response.status === 201) {
+      notice(message ?? 'Demande envoyée ✅', { ...successNotice, durationMs: 3000 });
+      setChosen(null);
+      await fetchData();
+    } else {
+      debugLog(`Cashback request refused (${response.status}): ${message ?? 'no message'}`);
+      notice(message ?? 'Une erreur est survenue', { ...failureNotice, durationMs: 4000 });
     }
   }
 

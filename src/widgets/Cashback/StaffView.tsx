@@ -5,7 +5,8 @@ import { ActivityIndicator, FlatList, Platform, StyleSheet, View } from 'react-n
 import { Button, IconButton, Text } from 'react-native-paper';
 import { debugLog, errorText } from '../../lib/debugLog';
 import { useMounted } from '../../lib/hooks';
-import { apiUrl, jsonBody, request } from '../../lib/http';
+import { useInFlight } from '../../lib/inFlight';
+import { apiUrl, jsonBody, LOAD_LIMIT_MS, request } from '../../lib/http';
 import { readJson } from '../../lib/json';
 import { useNotice } from '../../lib/notices';
 import { colors } from '../../lib/theme';
@@ -20,10 +21,11 @@ export function StaffView({ userId }: { userId: number }) {
   const mounted = useMounted();
   const [loading, setLoading] = useState(true);
   const [pending, setPending] = useState<PendingRequest[]>([]);
+  const runOnce = useInFlight();
 
   const fetchPendingRequests = useCallback(async () => {
     try {
-      const response = await request(apiUrl`/redemption/pending`);
+      const response = await request(apiUrl`/redemption/pending`, { timeoutMs: LOAD_LIMIT_MS });
       if (response.status !== 200) {
         debugLog(`ERROR: pending requests answered ${response.status}`);
         return;
@@ -44,16 +46,21 @@ export function StaffView({ userId }: { userId: number }) {
   }, [fetchPendingRequests, mounted]);
 
   // No question before and no message after: the list reloads once the call is answered.
+  // One decision per request at a time: a second tap while one is on its way does nothing.
   async function decide(url: string, row: PendingRequest) {
-    if (typeof row.id !== 'number' || !Number.isInteger(row.id)) {
-      debugLog(`Cannot decide a request whose id is ${asGiven(row.id, 'absent')}`);
+    const id = row.id;
+    if (typeof id !== 'number' || !Number.isInteger(id)) {
+      debugLog(`Cannot decide a request whose id is ${asGiven(id, 'absent')}`);
       return;
     }
+    await runOnce(`decision:${id}`, () => sendDecision(url, id));
+  }
+  async function sendDecision(url: string, id: number) {
     try {
-      const response = await request(url, { method: 'POST', ...jsonBody({ redemption_id: row.id, admin_id: userId }) });
-      if (response.status !== 200) debugLog(`Deciding request ${row.id} answered ${response.status}`);
+      const response = await request(url, { method: 'POST', ...jsonBody({ redemption_id: id, admin_id: userId }) });
+      if (response.status !== 200) debugLog(`Deciding request ${id} answered ${response.status}`);
     } catch (error) {
-      debugLog(`Error deciding request ${row.id}: ${errorText(error)}`);
+      debugLog(`Error deciding request ${id}: ${errorText(error)}`);
       return;
     }
     void fetchPendingRequests();

@@ -1,0 +1,115 @@
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+import type { BrowserContext, Page } from 'playwright-core';
+import { DEMO_ACCOUNTS } from '../backoffice/seed.ts';
+import { expect } from './expect.ts';
+import { journey, useHarness } from './harness.ts';
+import type { Harness } from './harness.ts';
+import { loggedInUser, signIn } from './session.ts';
+
+// One tap, one order: against a double tap, a connection that drops after the
+// order is stored (the browser then re-sends the POST on its own), and an
+// accepted order whose answer cannot be read.
+const client = DEMO_ACCOUNTS[0];
+const ORDERS = 'POST /back_end/public/api/recharges';
+const UNANSWERED = /^Aucune réponse du serveur : votre recharge a peut-être été reçue\./;
+
+async function signInAsClient(harness: Harness, context: BrowserContext): Promise<void> {
+  await signIn(context, await loggedInUser(harness.backoffice.url, client.login, client.password));
+}
+
+/** The CIH Bank form filled (it asks for a receipt), ready to send. */
+async function openFilledForm(harness: Harness, page: Page): Promise<void> {
+  await page.goto(harness.backoffice.url);
+  await page.getByRole('button', { name: 'CIH Bank' }).click();
+  await expect(page.getByTestId('application-dropdown').getByText('1xBet')).toBeVisible();
+  await page.getByText('50 DH').click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('receipt-box').click();
+  await (await chooser).setFiles({ name: 'recu.png', mimeType: 'image/png', buffer: Buffer.from('reçu de virement') });
+  await expect(page.getByText('Fichier sélectionné: recu.png')).toBeVisible();
+}
+
+async function ordersSent(harness: Harness): Promise<number> {
+  const { hits } = (await harness.inspect('hits')) as { hits: Record<string, number> };
+  return hits[ORDERS] ?? 0;
+}
+
+async function ordersStored(harness: Harness): Promise<number> {
+  return ((await harness.inspect('state')) as { recharges: unknown[] }).recharges.length;
+}
+
+/** After "Fermer" the recharge tab shows the cooldown. */
+async function closeToCooldown(page: Page): Promise<void> {
+  await page.getByText('Fermer').click();
+  await expect(page.getByTestId('recharge-tab')).toBeVisible();
+  await expect(page.getByText(/^Prochain recharge dans 0[34]:[0-5]\d$/)).toBeVisible();
+}
+
+describe('one tap, one order', () => {
+  const harness = useHarness();
+
+  test('a double tap on "Envoyer la recharge" within one task sends one order', async () => {
+    try {
+      await journey(harness, 'send-once-double-tap', async (page, context) => {
+        await signInAsClient(harness, context);
+        await openFilledForm(harness, page);
+        await harness.control('faults/clear');
+        // Both clicks run before the page can redraw the button as disabled.
+        await page.getByTestId('send-recharge').evaluate((button) => {
+          const element = button as unknown as { click(): void };
+          element.click();
+          element.click();
+        });
+        await expect(page.getByText(/^Code Commande: \d+$/)).toBeVisible();
+        assert.equal(await ordersSent(harness), 1);
+      });
+    } finally {
+      await harness.control('reset');
+    }
+  });
+
+  test('stored, then the connection drops: the re-sends end at the time limit, with "may have been received" and the cooldown', async () => {
+    try {
+      await journey(harness, 'send-once-dropped', async (page, context) => {
+        await signInAsClient(harness, context);
+        await openFilledForm(harness, page);
+        const before = await ordersStored(harness);
+        await harness.control('faults', { method: 'POST', path: '/back_end/public/api/recharges', handle: true, outcome: 'drop', delay_ms: 10_000 });
+        await page.getByText('Envoyer la recharge').click();
+        // The order's time limit is 30 s; the browser re-sends the POST each time the connection drops.
+        await expect(page.getByText(UNANSWERED)).toBeVisible(45_000);
+        const stored = (await ordersStored(harness)) - before;
+        assert.ok(stored >= 1 && stored <= 3, `one tap stored ${stored} orders`);
+        await closeToCooldown(page);
+        // The aborted call sends nothing more: the count the stand-in saw stays.
+        assert.equal(await ordersSent(harness), stored);
+      });
+    } finally {
+      await harness.control('reset');
+    }
+  });
+
+  for (const [name, fault] of [
+    ['cut after its status line', { outcome: 'cut' }],
+    ['with a body that is not JSON', { outcome: 'answer', body: '<html>Created</html>', content_type: 'text/html' }],
+  ] as const) {
+    test(`a 201 ${name} is reported sent, without an order number, and starts the cooldown`, async () => {
+      try {
+        await journey(harness, `send-once-201-${fault.outcome}`, async (page, context) => {
+          await signInAsClient(harness, context);
+          await openFilledForm(harness, page);
+          const before = await ordersStored(harness);
+          await harness.control('faults', { method: 'POST', path: '/back_end/public/api/recharges', handle: true, ...fault });
+          await page.getByText('Envoyer la recharge').click();
+          await expect(page.getByText('Recharge soumise avec succès!')).toBeVisible();
+          await expect(page.getByText(/^Code Commande/)).toHaveCount(0);
+          assert.equal((await ordersStored(harness)) - before, 1);
+          await closeToCooldown(page);
+        });
+      } finally {
+        await harness.control('reset');
+      }
+    });
+  }
+});

@@ -1,0 +1,58 @@
+import { http, HttpResponse } from 'msw';
+import { API, ROOT, server } from '../../test/msw';
+import { debugLines } from './debugLog';
+import { sendContactNotification } from '../Tabs/MesRechargeTab/ClientOrders';
+import { deleteRecharge, updateStatus } from '../Tabs/MesRechargeTab/rechargeService';
+import { deleteRetirage, validateRetirage } from '../Tabs/MesRechargeTab/StaffWithdrawalDashboard';
+import { handleSubmit, type RechargeFormValues } from '../Tabs/rechargeSubmit';
+import { fakePreferences } from '../platform/testing/preferences';
+
+// Every screen that writes a body to the debug log, answered with secrets in the
+// shapes a service sends them: nested JSON members, and a body that is not JSON.
+// Every secret value below holds "leak-".
+const JSON_ANSWER = {
+  message: 'ok',
+  data: { id: 5, user: { accessToken: 'tok-leak-1', mdp: '$2b$10$leak-2', validation_code: 'leak-3' } },
+  session: { id: 'sess-leak-4', key: ['leak-5'] },
+};
+const OTHER_ANSWER = "{'authToken': 'tok-leak-6', 'user': {'pwd': 'leak-7'}, 'api_key': leak-8}";
+
+const noop = async () => undefined;
+const tab = { setCooldown: () => undefined, reloadRecharges: noop, notice: () => undefined };
+const FORM: RechargeFormValues = {
+  application: { id: '3', name: 'Melbet' },
+  playerId: '123456789',
+  currency: 'DH',
+  amount: '100',
+  quickAmount: null,
+  code: '',
+  phone: '',
+  name: '',
+  multiRecharge: false,
+  extraNumbers: [],
+  receipt: null,
+};
+
+const flows: [string, string, number, () => Promise<unknown>][] = [
+  ['a status change refused', `${ROOT}/back_end/public/recharges/update-status`, 500, () => updateStatus(5, 4, '2')],
+  ['a recharge deletion refused', `${API}/recharge/delete`, 500, () => deleteRecharge(5).catch(noop)],
+  ['a contact reminder', `${API}/send_contact_notification`, 200, () => sendContactNotification(5, tab)],
+  ['a withdrawal validation', `${API}/validate_retirage`, 200, () => validateRetirage(5, 2, 4, noop, () => undefined)],
+  ['a withdrawal deletion', `${API}/delete_retirage`, 200, () => deleteRetirage(5, noop, () => undefined)],
+  ['a recharge order', `${API}/recharges`, 201, () => handleSubmit({ id: 1 }, () => FORM)],
+];
+
+describe.each([
+  ['JSON', (status: number) => HttpResponse.json(JSON_ANSWER, { status, headers: { 'Set-Cookie': 'sid=cookie-leak-9' } })],
+  ['not JSON', (status: number) => new HttpResponse(OTHER_ANSWER, { status, headers: { 'Content-Type': 'text/plain' } })],
+])('logged bodies (%s)', (_kind, answer) => {
+  it.each(flows)('%s logs the body without its secrets', async (_flow, url, status, run) => {
+    // The saved user of an earlier version, which kept its validation code.
+    fakePreferences.put('user', { type: 'text', value: JSON.stringify({ id: 17, name: 'Karim', validation_code: 'leak-10' }) });
+    server.use(http.all(url, () => answer(status)));
+    await run();
+    const log = debugLines().join('\n');
+    expect(log).toContain('***');
+    expect(log).not.toContain('leak-');
+  });
+});

@@ -1,0 +1,109 @@
+import { useEffect, useState, type ComponentProps } from 'react';
+import { Animated, Easing, Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { colors } from './lib/theme';
+import { fontFamily } from './lib/typography';
+import { LoginIcon, type LoginIconName } from './loginIcons';
+
+const LABEL_MS = 150;
+const ICON_SIZE = 24;
+const INACTIVE = 'rgba(73, 69, 79, 1)';
+const TEXT = 'rgba(28, 27, 31, 1)';
+const nativeDriver = Platform.OS !== 'web';
+
+// Types are taken from the components: a type-only import from 'react-native'
+// would become a load of the whole web library on the web.
+type Props = Omit<ComponentProps<typeof TextInput>, 'style' | 'placeholder'> & {
+  label: string;
+  value: string;
+  icon: LoginIconName;
+  /** A button at the end of the field, such as the password's eye. */
+  end?: { icon: LoginIconName; label: string; onPress: () => void };
+};
+
+/**
+ * A filled text field with a floating label and an icon, as the component kit
+ * draws it, made of React Native primitives so that the login screen shows
+ * before the kit has loaded.
+ */
+export function LoginField({ label, value, icon, end, onFocus, onBlur, ...input }: Props) {
+  const [focused, setFocused] = useState(false);
+  const floating = focused || value !== '';
+  const [lift] = useState(() => new Animated.Value(floating ? 1 : 0));
+  useEffect(() => {
+    Animated.timing(lift, { toValue: floating ? 1 : 0, duration: LABEL_MS, easing: Easing.out(Easing.ease), useNativeDriver: nativeDriver }).start();
+  }, [lift, floating]);
+  const accent = focused ? colors.failure : INACTIVE;
+
+  return (
+    <View style={styles.field}>
+      <LoginIcon name={icon} size={ICON_SIZE} color={INACTIVE} style={styles.start} />
+      <Animated.Text
+        aria-hidden
+        numberOfLines={1}
+        style={[
+          styles.label,
+          {
+            color: accent,
+            transform: [
+              { translateY: lift.interpolate({ inputRange: [0, 1], outputRange: [0, -10] }) },
+              { scale: lift.interpolate({ inputRange: [0, 1], outputRange: [1, 0.75] }) },
+            ],
+          },
+        ]}
+      >
+        {label}
+      </Animated.Text>
+      <TextInput
+        {...input}
+        value={value}
+        accessibilityLabel={label}
+        cursorColor={colors.failure}
+        selectionColor={colors.failure}
+        onFocus={(event) => {
+          setFocused(true);
+          onFocus?.(event);
+        }}
+        onBlur={(event) => {
+          setFocused(false);
+          onBlur?.(event);
+        }}
+        style={[styles.input, end && styles.inputBeforeEnd]}
+      />
+      <View style={[styles.underline, { backgroundColor: accent, transform: [{ scaleY: focused ? 1 : 0.5 }] }]} />
+      {end && (
+        <Pressable accessibilityRole="button" accessibilityLabel={end.label} onPress={end.onPress} hitSlop={8} style={styles.end}>
+          <LoginIcon name={end.icon} size={ICON_SIZE} color={INACTIVE} />
+        </Pressable>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: {
+    height: 56,
+    marginBottom: 12,
+    borderTopLeftRadius: 4,
+    borderTopRightRadius: 4,
+    backgroundColor: 'rgba(255, 255, 255, 0.9)',
+    justifyContent: 'center',
+  },
+  start: { position: 'absolute', left: 16 },
+  // Shrinks towards its start as the kit's label does: 16 high resting, 12 floating.
+  label: { position: 'absolute', top: 18, left: 56, right: 16, fontFamily, fontSize: 16, lineHeight: 24, transformOrigin: 'left' },
+  input: {
+    flex: 1,
+    paddingTop: 24,
+    paddingBottom: 4,
+    paddingLeft: 56,
+    paddingRight: 16,
+    fontSize: 16,
+    fontFamily,
+    color: TEXT,
+    // The field draws its own underline; the browser's focus ring would double it.
+    outlineStyle: 'none',
+  } as object,
+  inputBeforeEnd: { paddingRight: 56 },
+  underline: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 2 },
+  end: { position: 'absolute', right: 16 },
+});

@@ -1,0 +1,67 @@
+import { Linking } from 'react-native';
+import { channelLink, whatsappChatLink } from '../Config/settings';
+import { debugLines } from '../lib/debugLog';
+import { allowedUrl } from './urlAllowlist';
+import type { UrlLauncher } from './urlLauncher';
+
+// The setup replaces the launcher (which resolves to the native file here) by its fake: these are the real ones.
+const nativeLauncher = jest.requireActual<{ urlLauncher: UrlLauncher }>('./urlLauncher.native').urlLauncher;
+const webLauncher = jest.requireActual<{ urlLauncher: UrlLauncher }>('./urlLauncher.web').urlLauncher;
+
+const ALLOWED = [
+  'https://example.test/page',
+  `${whatsappChatLink}212600000000`,
+  channelLink,
+  'whatsapp://send?phone=212600000000',
+  'https://backoffice.test/privacy.html',
+];
+const REFUSED = [
+  'http://example.test/page',
+  'intent://scan/#Intent;scheme=zxing;package=com.example;end',
+  'file:///data/data/app/shared_prefs.xml',
+  'content://com.android.contacts/contacts',
+  'javascript:alert(1)',
+  'data:text/html,<script>alert(1)</script>',
+  'tel:+212600000000',
+  'market://details?id=com.example',
+  'http://backoffice.test.evil.test/privacy.html',
+  'not a link',
+  '',
+];
+
+describe('allowedUrl', () => {
+  it.each(ALLOWED)('allows %s', (url) => expect(allowedUrl(url)).toBe(true));
+  it.each(REFUSED)('refuses %s', (url) => expect(allowedUrl(url)).toBe(false));
+});
+
+describe.each([
+  ['Android', nativeLauncher],
+  ['web', webLauncher],
+])('the %s launcher', (_platform, launcher) => {
+  let opened: string[];
+  beforeEach(() => {
+    opened = [];
+    jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
+    jest.spyOn(Linking, 'openURL').mockImplementation(async (url) => void opened.push(url));
+    window.open = jest.fn((url?: string | URL) => {
+      opened.push(String(url));
+      return null;
+    });
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each(REFUSED)('neither offers nor opens %s, and logs the refusal', async (url) => {
+    expect(await launcher.canOpen(url)).toBe(false);
+    expect(await launcher.open(url)).toBe(false);
+    expect(opened).toEqual([]);
+    expect(debugLines().filter((line) => line.startsWith('Link refused: '))).toHaveLength(2);
+    // The refusal names the scheme and host only, never the rest of the link.
+    if (url.includes('?')) expect(debugLines().join('\n')).not.toContain(url.slice(url.indexOf('?')));
+  });
+
+  it.each(ALLOWED)('opens %s', async (url) => {
+    expect(await launcher.canOpen(url)).toBe(true);
+    expect(await launcher.open(url)).toBe(true);
+    expect(opened).toEqual([url]);
+  });
+});

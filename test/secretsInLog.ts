@@ -1,0 +1,71 @@
+import { debugLines } from '../src/lib/debugLog';
+import { server } from './msw';
+
+// Every secret that crosses the fetch boundary in any test (typed passwords,
+// tokens, hashes, codes, cookies) must never appear in the debug log. The names
+// are listed here as the service and the app spell them, apart from the app's
+// own redaction, so that a name it misses fails here.
+const SECRET_MEMBERS = new Set([
+  'token', 'access_token', 'accessToken', 'authToken', 'apiKey', 'api_key', 'secret', 'jwt', 'session_id', 'password',
+  'password_confirmation', 'pwd', 'mdp', 'pin', 'code_pin', 'otp', 'validation_code',
+]);
+const SECRET_HEADERS = ['authorization', 'cookie', 'set-cookie'];
+// Shorter values (a PIN of 1, a flag) would match ordinary log text.
+const MIN_LENGTH = 4;
+
+let seen = new Set<string>();
+let reads: Promise<void>[] = [];
+
+function collect(value: unknown): void {
+  if (Array.isArray(value)) value.forEach(collect);
+  else if (typeof value === 'object' && value !== null) {
+    for (const [name, member] of Object.entries(value)) {
+      if (SECRET_MEMBERS.has(name)) collectValue(member);
+      else collect(member);
+    }
+  }
+}
+
+function collectValue(value: unknown): void {
+  if (typeof value === 'string' || typeof value === 'number') {
+    if (String(value).length >= MIN_LENGTH) seen.add(String(value));
+  } else if (value !== null && typeof value === 'object') {
+    Object.values(value).forEach(collectValue);
+  }
+}
+
+function collectBody(text: string): void {
+  try {
+    collect(JSON.parse(text));
+  } catch {
+    for (const [name, value] of new URLSearchParams(text)) if (SECRET_MEMBERS.has(name)) collectValue(value);
+  }
+}
+
+function collectMessage(message: Request | Response): void {
+  for (const name of SECRET_HEADERS) {
+    const value = message.headers.get(name);
+    if (value) collectValue(value);
+  }
+  if (message.bodyUsed) return;
+  reads.push(
+    message
+      .clone()
+      .text()
+      .then(collectBody, () => undefined),
+  );
+}
+
+export function watchSecrets(): void {
+  server.events.on('request:start', ({ request }) => collectMessage(request));
+  server.events.on('response:mocked', ({ response }) => collectMessage(response));
+}
+
+/** Fails when a secret seen on the wire during the test reached the debug log. */
+export async function expectNoSecretLogged(): Promise<void> {
+  await Promise.all(reads);
+  const leaked = [...seen].filter((secret) => debugLines().some((line) => line.includes(secret)));
+  seen = new Set();
+  reads = [];
+  if (leaked.length > 0) throw new Error(`Secrets from the wire reached the debug log: ${leaked.join(', ')}`);
+}
