@@ -5,6 +5,7 @@ import { Button } from 'react-native-paper';
 import { advance, fakeClock } from '../../test/clock';
 import { API, ROOT, server } from '../../test/msw';
 import { pressTwiceAtOnce } from '../../test/press';
+import { backgroundBehind, drawn } from '../../test/look';
 import { renderScreen } from '../../test/render';
 import { debugLines } from '../lib/debugLog';
 import type { JsonObject } from '../lib/json';
@@ -276,6 +277,21 @@ describe('handleSubmit', () => {
     expect(fakePreferences.get('last_recharge_time')).toBeUndefined();
     await fireEvent.press(screen.getByText('Fermer'));
     expect(await screen.findByText('ouvrir')).toBeTruthy();
+  });
+
+  it.each<[string, () => Response, string, string]>([
+    ['accepted', () => HttpResponse.json({ data: { id: 4812 } }, { status: 201 }), 'Succès', '#2E6D80'],
+    ['refused', () => HttpResponse.json({ message: 'Non.' }, { status: 422 }), 'Erreur', '#F44336'],
+    ['unanswered', () => HttpResponse.error(), 'Envoi non confirmé', '#FF9800'],
+  ])('the %s order\'s dialog draws its title in white on a band of its colour, and "Fermer" on that colour', async (_name, answer, title, colour) => {
+    server.use(http.post(`${API}/recharges`, answer));
+    await openForm(plain, { user: USER, apps: () => HttpResponse.json({ data: [{ id: 3, name: 'Melbet', logo: null }] }) });
+    await screen.findByText('Melbet');
+    await send();
+    const heading = await screen.findByText(title);
+    expect(drawn(heading).color).toBe('#FFFFFF');
+    expect(backgroundBehind(heading)).toBe(colour);
+    expect(backgroundBehind(screen.getByText('Fermer'))).toBe(colour);
   });
 
   it('a saved user id as text: the error dialog, nothing sent, no cooldown, the form stays', async () => {

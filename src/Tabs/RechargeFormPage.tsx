@@ -138,8 +138,8 @@ export function RechargeFormPage({ navigation, route }: ScreenProps<'RechargeFor
       case 'success':
         dialog.show({
           title: 'Succès',
-          titleColor: colors.accent,
-          titleIcon: <MaterialIcons name="check-circle" size={26} color={colors.accent} />,
+          titleBand: colors.accent,
+          titleIcon: <MaterialIcons name="check-circle" size={26} color={colors.white} />,
           dismissable: false,
           content: <SuccessContent orderId={outcome.orderId} />,
           actions: [{ label: 'Fermer', color: colors.accent, filled: true, onPress: closeForm }],
@@ -148,8 +148,8 @@ export function RechargeFormPage({ navigation, route }: ScreenProps<'RechargeFor
       case 'unanswered':
         dialog.show({
           title: 'Envoi non confirmé',
-          titleColor: ORANGE,
-          titleIcon: <MaterialIcons name="help" size={26} color={ORANGE} />,
+          titleBand: ORANGE,
+          titleIcon: <MaterialIcons name="help" size={26} color={colors.white} />,
           dismissable: false,
           message: UNANSWERED_ORDER,
           actions: [{ label: 'Fermer', color: ORANGE, filled: true, onPress: closeForm }],
@@ -158,8 +158,8 @@ export function RechargeFormPage({ navigation, route }: ScreenProps<'RechargeFor
       case 'refused':
         dialog.show({
           title: 'Erreur',
-          titleColor: colors.failure,
-          titleIcon: <MaterialIcons name="error" size={26} color={colors.failure} />,
+          titleBand: colors.failure,
+          titleIcon: <MaterialIcons name="error" size={26} color={colors.white} />,
           dismissable: false,
           content: <RefusalContent status={outcome.status} body={outcome.body} />,
           actions: [{ label: 'Fermer', color: colors.failure, filled: true, onPress: closeForm }],

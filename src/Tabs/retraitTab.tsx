@@ -111,7 +111,7 @@ export function RetraitTab({ clientCode, clientId }: { clientCode: string; clien
           <Text style={styles.dialogNote}>Votre demande sera traitée dans les plus brefs délais.</Text>
         </View>
       ),
-      actions: [{ label: 'Fermer', color: colors.accent, filled: true }],
+      actions: [{ label: 'Fermer', color: colors.accent, filled: true, fullWidth: true }],
     });
   }
 
@@ -122,7 +122,7 @@ export function RetraitTab({ clientCode, clientId }: { clientCode: string; clien
       titleIcon: <MaterialIcons name="error" size={28} color={colors.failure} />,
       dismissable: false,
       content: <Text style={styles.dialogText}>{message}</Text>,
-      actions: [{ label: 'Fermer', color: colors.failure, filled: true }],
+      actions: [{ label: 'Fermer', color: colors.failure, filled: true, fullWidth: true }],
     });
   }
 

@@ -177,13 +177,11 @@ export function RegisterPage() {
     dialog.show({
       title: 'Félicitations !',
       dismissable: false,
+      headerIcon: <MaterialIcons name="check-circle" size={56} color={colors.success} />,
       content: (
-        <View style={styles.success}>
-          <MaterialIcons name="check-circle" size={56} color={colors.success} />
-          <Text style={styles.successText}>
-            Votre inscription a été effectuée avec succès. Vous pouvez maintenant vous connecter à votre compte.
-          </Text>
-        </View>
+        <Text style={styles.successText}>
+          Votre inscription a été effectuée avec succès. Vous pouvez maintenant vous connecter à votre compte.
+        </Text>
       ),
       actions: [{ label: 'Se connecter maintenant', color: colors.accent, onPress: () => navigation.goBack() }],
     });
@@ -365,6 +363,5 @@ const styles = StyleSheet.create({
   devise: { flex: 1 },
   submit: { marginTop: 20, borderRadius: 12 },
   submitContent: { height: 52 },
-  success: { alignItems: 'center' },
-  successText: { textAlign: 'center', marginTop: 12 },
+  successText: { textAlign: 'center' },
 });
