@@ -60,7 +60,8 @@ export function dashboardRows(pages: readonly Json[], hidden: readonly number[],
     const page = isObject(group) ? group.page : undefined;
     const name = isObject(page) && typeof page.name === 'string' ? page.name : 'Méthode inconnue';
     const key = `${index}:${name}`;
-    const pending = isObject(group) ? group.pending : undefined;
+    // An absent "pending" reads as null, as the service's own clients read it.
+    const pending = isObject(group) ? (group.pending ?? null) : undefined;
     if (pending === null) {
       rows.push({ kind: 'noData', key, name });
       return;
