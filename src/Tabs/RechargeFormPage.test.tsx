@@ -422,6 +422,31 @@ describe('handleSubmit', () => {
     expect(request!.fieldsAfterFile).toEqual({ client_id: '17' });
   });
 
+  it.each<[string, boolean]>([
+    ['without', false],
+    ['with', true],
+  ])('an order %s a receipt logs its answer\'s headers, a secret one left out', async (_name, withReceipt) => {
+    const headers = { 'x-request-id': 'r-77', 'x-auth-token': 'tok-secret' };
+    answerCheck(() => HttpResponse.json({ exists: false }));
+    server.use(http.post(`${API}/recharges`, () => HttpResponse.json({ data: { id: 5 } }, { status: 201, headers })));
+    fakeUpload.answer(() => ({ status: 201, body: JSON.stringify({ data: { id: 5 } }), headers }));
+    await openForm(full);
+    await screen.findByText('1xBet');
+    await type('input-code', '12345678901234');
+    if (withReceipt) {
+      fakeFilePicker.choose({ uri: 'file:///cache/recu.jpg', name: 'recu.jpg' });
+      await fireEvent.press(screen.getByTestId('receipt-box'));
+      await screen.findByText('Fichier sélectionné: recu.jpg');
+    }
+    await send();
+    await screen.findByText('Code Commande: 5');
+    const logged = debugLines().filter((line) => line.startsWith('DEBUG: Response headers: '));
+    expect(logged).toHaveLength(1);
+    expect(logged[0]).toContain('"x-request-id":"r-77"');
+    expect(logged[0]).not.toContain('tok-secret');
+    expect(fakeUpload.sent()).toHaveLength(withReceipt ? 1 : 0);
+  });
+
   it('a receipt that can no longer be read ends with a message and the button ready again', async () => {
     answerCheck(() => HttpResponse.json({ exists: false }));
     fakeUpload.answer(() => {
