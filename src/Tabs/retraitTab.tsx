@@ -10,9 +10,9 @@ import { useInFlight } from '../lib/inFlight';
 import { apiUrl, JSON_HEADERS, LOAD_LIMIT_MS, multipartFields, request, requestStatusFirst, storageUrl, type StatusFirst } from '../lib/http';
 import { asArray, asObject, jsonText, optString, readJson, type Json } from '../lib/json';
 import { colors } from '../lib/theme';
+import { SelectField, type SelectOption } from '../lib/ui/SelectField';
 import { urlLauncher } from '../platform/urlLauncher';
 import { BANKS, withdrawalProblem, type Bank } from './retraitRules';
-import { SelectField, type SelectOption } from './retraitSelect';
 
 type Currency = 'DH' | '$';
 type Application = { id: string; name?: string; logo?: string };
@@ -201,7 +201,7 @@ export function RetraitTab({ clientCode, clientId }: { clientCode: string; clien
       </View>
       <View style={styles.card}>
         <Text style={styles.cardTitle}>Informations de retrait</Text>
-        <SelectField label="Devise" value={currency} options={currencyOptions} onSelect={chooseCurrency} testID="retrait-currency" />
+        <SelectField label="Devise" required value={currency} options={currencyOptions} onSelect={chooseCurrency} testID="retrait-currency" />
         <View style={styles.noteBox}>
           <Text style={styles.noteText} testID="retrait-note">
             {note}
@@ -209,6 +209,7 @@ export function RetraitTab({ clientCode, clientId }: { clientCode: string; clien
         </View>
         <SelectField
           label="Application de Joueur"
+          required
           value={applicationId}
           options={applicationOptions}
           onSelect={setApplicationId}
@@ -218,6 +219,7 @@ export function RetraitTab({ clientCode, clientId }: { clientCode: string; clien
         <Field label="Code Tirage" placeholder="Entrer votre code de tirage" value={withdrawalCode} onChange={setWithdrawalCode} testID="retrait-code" />
         <SelectField
           label="Choisissez votre banque"
+          required
           value={bank}
           options={bankOptions}
           onSelect={(name) => setBank(BANKS.find((known) => known === name) ?? null)}
