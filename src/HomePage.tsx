@@ -9,6 +9,7 @@ import { _checkAppUpdate, fetchUserPoints } from './homeCalls';
 import { useNotificationPolling } from './homeNotices';
 import { debugLog, errorText } from './lib/debugLog';
 import { useDialog } from './lib/dialogs';
+import { useReadableColumn } from './lib/readableColumn';
 import { rootUrl } from './lib/http';
 import { useMounted, usePoll } from './lib/hooks';
 import { colors } from './lib/theme';
@@ -27,6 +28,8 @@ export const POINTS_REFRESH_MS = 15_000;
 
 const RechargeTab = rechargeTab;
 const GREY = '#9E9E9E';
+// Dark enough for a text button's label on the dialog's surface to be read (4.5:1).
+const DIALOG_GREY = '#616161';
 const UPDATE_BLUE = '#2196F3';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
@@ -83,6 +86,7 @@ async function openExternally(url: string): Promise<void> {
 export function HomePage({ user, isStaff }: { user: User; isStaff: boolean }) {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const dialog = useDialog();
+  const readableColumn = useReadableColumn();
   const mounted = useMounted();
   const userId = numericUserId(user.id);
   const [points, setPoints] = useState(0);
@@ -126,7 +130,7 @@ export function HomePage({ user, isStaff }: { user: User; isStaff: boolean }) {
       radius: 16,
       message: 'Are you sure you want to disconnect from the application?',
       actions: [
-        { label: 'Cancel', color: GREY },
+        { label: 'Cancel', color: DIALOG_GREY },
         { label: 'Disconnect', color: colors.accent, filled: true, onPress: () => void disconnect() },
       ],
     });
@@ -184,7 +188,7 @@ export function HomePage({ user, isStaff }: { user: User; isStaff: boolean }) {
           tabBarStyle: styles.tabBar,
           tabBarActiveTintColor: colors.white,
           tabBarInactiveTintColor: GREY,
-          sceneStyle: { backgroundColor: colors.background },
+          sceneStyle: [{ backgroundColor: colors.background }, readableColumn],
         }}
       >
         {tabs.map((tab) => (

@@ -217,6 +217,9 @@ export function LoginPage({ draft }: { draft?: LoginDraft }) {
                     key={mode}
                     accessibilityRole="button"
                     accessibilityState={{ selected }}
+                    aria-pressed={selected}
+                    // Out of the tab order while the switcher is folded away.
+                    tabIndex={switcherShown ? 0 : -1}
                     onPress={() => setIsStaff(mode === 'Staff')}
                     style={[styles.segment, selected && styles.segmentSelected]}
                   >
@@ -251,6 +254,7 @@ export function LoginPage({ draft }: { draft?: LoginDraft }) {
             <Pressable
               accessibilityRole="checkbox"
               accessibilityState={{ checked: rememberMe }}
+              aria-checked={rememberMe}
               accessibilityLabel="Remember me"
               onPress={toggleRememberMe}
               style={styles.checkbox}
@@ -333,7 +337,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     height: 48,
     borderRadius: 12,
-    backgroundColor: '#25D366',
+    // The messaging service's green darkened until white text on it can be read (4.5:1).
+    backgroundColor: '#15803D',
   },
   whatsappIcon: { width: 20, height: 20, marginRight: 8 },
   whatsappText: { fontFamily, fontSize: 14, color: colors.white, fontWeight: '600' },

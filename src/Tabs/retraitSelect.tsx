@@ -1,7 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useState, type ReactNode } from 'react';
+import { useId, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
+import { comboboxProps, menuProps } from '../lib/a11y';
 import { colors } from '../lib/theme';
 
 export type SelectOption = { value: string; label: string; left?: ReactNode };
@@ -21,6 +22,7 @@ export function SelectField({
   testID: string;
 }) {
   const [open, setOpen] = useState(false);
+  const listId = useId();
   const current = options.find((option) => option.value === value);
   return (
     <View style={styles.block}>
@@ -28,8 +30,7 @@ export function SelectField({
       <Pressable
         style={[styles.field, open && styles.fieldOpen]}
         onPress={() => setOpen(!open)}
-        accessibilityRole="button"
-        accessibilityLabel={label}
+        {...comboboxProps(label, open, listId)}
         accessibilityState={{ expanded: open }}
         testID={testID}
       >
@@ -37,7 +38,7 @@ export function SelectField({
         <MaterialIcons name={open ? 'arrow-drop-up' : 'arrow-drop-down'} size={24} color={colors.accent} />
       </Pressable>
       {open && (
-        <View style={styles.options}>
+        <View style={styles.options} {...menuProps(listId)}>
           {options.map((option) => (
             <Pressable
               key={option.value}

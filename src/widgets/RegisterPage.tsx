@@ -2,12 +2,14 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useState } from 'react';
+import { useEffect, useId, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Button, Text, TextInput } from 'react-native-paper';
+import { comboboxProps, menuProps } from '../lib/a11y';
 import { debugLog, errorText } from '../lib/debugLog';
 import { useDialog } from '../lib/dialogs';
 import { useMounted } from '../lib/hooks';
+import { ReadableColumn } from '../lib/readableColumn';
 import { useInFlight } from '../lib/inFlight';
 import { apiUrl, jsonBody, LOAD_LIMIT_MS, request, requestStatusFirst, type StatusFirst } from '../lib/http';
 import { asObject, jsonText, memberList, optString, readJson, type JsonObject } from '../lib/json';
@@ -57,12 +59,12 @@ function DropdownField({
   onSelect: (id: string) => void;
 }) {
   const [open, setOpen] = useState(false);
+  const listId = useId();
   const chosen = items.find((item) => item.id === selected);
   return (
     <View style={styles.dropdown}>
       <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={label}
+        {...comboboxProps(label, open, listId)}
         accessibilityState={{ expanded: open }}
         onPress={() => setOpen((shown) => !shown)}
         style={styles.dropdownField}
@@ -75,8 +77,9 @@ function DropdownField({
         </View>
         <MaterialIcons name={open ? 'arrow-drop-up' : 'arrow-drop-down'} size={24} color={colors.accent} />
       </Pressable>
-      {open &&
-        items.map((item) => (
+      {open && (
+        <View {...menuProps(listId)}>
+          {items.map((item) => (
           <Pressable
             key={item.id}
             accessibilityRole="menuitem"
@@ -89,7 +92,9 @@ function DropdownField({
           >
             <Text>{item.label}</Text>
           </Pressable>
-        ))}
+          ))}
+        </View>
+      )}
     </View>
   );
 }
@@ -274,6 +279,7 @@ export function RegisterPage() {
         <Appbar.BackAction onPress={() => navigation.goBack()} color={colors.accent} />
         <Appbar.Content title="Créer un compte" titleStyle={styles.title} />
       </Appbar.Header>
+      <ReadableColumn>
       {busy ? (
         <View style={styles.busy}>
           <ActivityIndicator color={colors.accent} size="large" />
@@ -321,6 +327,7 @@ export function RegisterPage() {
           </View>
         </ScrollView>
       )}
+      </ReadableColumn>
     </LinearGradient>
   );
 }

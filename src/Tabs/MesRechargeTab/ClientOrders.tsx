@@ -196,6 +196,8 @@ export function ClientRecharges({ orders, hidden, withdrawals, cooldowns, onRemi
       windowSize={7}
       contentContainerStyle={styles.listPadding}
       nestedScrollEnabled
+      // Its cards may hold nothing to focus: the list itself takes the focus, to scroll by keyboard.
+      tabIndex={0}
       refreshControl={<RefreshControl refreshing={pulling} onRefresh={() => void pull()} />}
       testID="client-recharges"
     />

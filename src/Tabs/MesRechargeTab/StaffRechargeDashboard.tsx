@@ -166,7 +166,7 @@ const DashboardOrderCard = memo(function DashboardOrderCard({ order, last, onSta
           />
         </View>
         {menuOpen && (
-          <View style={styles.menu}>
+          <View style={styles.menu} role="menu">
             <MenuEntry icon="visibility-off" color={GREY} label="Cacher" onPress={() => choose(onHide)} />
             <MenuEntry icon="delete" color={colors.failure} label="Supprimer" onPress={() => choose(onDelete)} />
           </View>

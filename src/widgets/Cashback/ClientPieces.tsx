@@ -1,8 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
-import { useEffect, useState } from 'react';
+import { useEffect, useId, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
+import { comboboxProps, menuProps } from '../../lib/a11y';
 import type { JsonObject } from '../../lib/json';
 import { colors } from '../../lib/theme';
 import { asGiven, GREEN, historyBadge, historyLine, ORANGE, RED, shownAmount, type Application, type PointsSummary } from './cashbackRules';
@@ -72,13 +73,14 @@ export function ApplicationChooser({
   onChoose: (id: number) => void;
 }) {
   const [open, setOpen] = useState(false);
+  const listId = useId();
   const current = applications.find((app) => app.id === chosen);
   return (
     <View>
       <Pressable
         style={styles.dropdown}
         onPress={() => setOpen((wasOpen) => !wasOpen)}
-        accessibilityRole="button"
+        {...comboboxProps('Choisir une application', open, listId)}
         accessibilityState={{ expanded: open }}
         testID="application-chooser"
       >
@@ -86,7 +88,7 @@ export function ApplicationChooser({
         <MaterialIcons name={open ? 'arrow-drop-up' : 'arrow-drop-down'} size={24} color={DARK} />
       </Pressable>
       {open && (
-        <View style={styles.dropdownList}>
+        <View style={styles.dropdownList} {...menuProps(listId)}>
           {applications.map((app, index) => (
             <Pressable
               key={index}
