@@ -62,6 +62,14 @@ describe('recharge dashboard', () => {
     expect(fakeUrlLauncher.opened()).toEqual([`${ROOT}/back_end/public/storage/recu-7.png`]);
   });
 
+  it('logs the dashboard answer with its secret members hidden, and the number of groups', async () => {
+    const pages = [{ page: { name: 'CIH Bank', token: 'abc' }, pending: { a: order({ id: 3, statuss: 3 }) } }];
+    await openGroup(pages);
+    expect(debugLines()).toEqual(
+      expect.arrayContaining([`API Response: ${JSON.stringify({ pages }).replace('"abc"', '"***"')}`, 'Fetched pages: 1']),
+    );
+  });
+
   it('lists a "pending" object newest first, and copies the player id from the "Application" row', async () => {
     await openGroup([{ page: { name: 'CIH Bank' }, pending: { a: order({ id: 3, statuss: 3 }), b: order({ id: 9, statuss: 3, client_filled: true }) } }]);
     expect(screen.getByText('2 commande(s) en attente')).toBeTruthy();
