@@ -26,14 +26,15 @@ async function settled(page: Page): Promise<Buffer> {
 
 type Finding = { rule: string; impact: string; help: string; targets: string[] };
 
-/** The critical and serious axe-core findings on the page as it is now. */
-export async function blockingFindings(page: Page): Promise<Finding[]> {
+/** The critical and serious axe-core findings on the page as it is now, and how much content lies outside a landmark. */
+async function axeFindings(page: Page): Promise<{ blocking: Finding[]; outsideLandmarks: number }> {
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: AXE_SCRIPT });
   return page.evaluate(async (failing) => {
     const { violations } = await (window as unknown as { axe: { run(context: Document, options: object): Promise<{ violations: { id: string; impact: string | null; help: string; nodes: { target: unknown[]; html: string }[] }[] }> } }).axe.run(document, { resultTypes: ['violations'] });
-    return violations
+    const blocking = violations
       .filter((violation) => failing.includes(violation.impact ?? ''))
       .map((violation) => ({ rule: violation.id, impact: violation.impact ?? '', help: violation.help, targets: violation.nodes.map((node) => `${node.target.map(String).join(' ')} ${node.html.slice(0, 160)}`) }));
+    return { blocking, outsideLandmarks: violations.find((violation) => violation.id === 'region')?.nodes.length ?? 0 };
   }, FAILING);
 }
 
@@ -48,8 +49,8 @@ export function accessibilityWalk(width: number) {
       const folder = `${ARTIFACTS}screens/${width}/`;
       await mkdir(folder, { recursive: true });
       await writeFile(`${folder}${name}.png`, await settled(page));
-      const findings = await blockingFindings(page);
-      console.log(`axe ${width}px ${name}: ${findings.length} critical or serious`);
+      const { blocking: findings, outsideLandmarks } = await axeFindings(page);
+      console.log(`axe ${width}px ${name}: ${findings.length} critical or serious; ${outsideLandmarks} elements outside a landmark`);
       for (const finding of findings) {
         const line = `${name} (${width}px): ${finding.impact} ${finding.rule} (${finding.help}) at ${finding.targets.join(', ')}`;
         console.log(`  ${line}`);

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { BottomTabBar, createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useFocusEffect, useNavigation, useNavigationState, useRoute } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useState, type ComponentProps, type ReactNode } from 'react';
@@ -9,7 +9,7 @@ import { _checkAppUpdate, fetchUserPoints } from './homeCalls';
 import { useNotificationPolling } from './homeNotices';
 import { debugLog, errorText } from './lib/debugLog';
 import { useDialog } from './lib/dialogs';
-import { useReadableColumn } from './lib/readableColumn';
+import { ReadableColumn } from './lib/readableColumn';
 import { rootUrl } from './lib/http';
 import { useMounted, usePoll } from './lib/hooks';
 import { colors } from './lib/theme';
@@ -86,7 +86,6 @@ async function openExternally(url: string): Promise<void> {
 export function HomePage({ user, isStaff }: { user: User; isStaff: boolean }) {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const dialog = useDialog();
-  const readableColumn = useReadableColumn();
   const mounted = useMounted();
   const userId = numericUserId(user.id);
   const [points, setPoints] = useState(0);
@@ -151,7 +150,7 @@ export function HomePage({ user, isStaff }: { user: User; isStaff: boolean }) {
 
   return (
     <View style={styles.screen} testID="home-screen">
-      <Appbar.Header style={styles.appBar}>
+      <Appbar.Header style={styles.appBar} role="banner">
         {isStaff ? (
           <Appbar.Content title="Velora" titleStyle={styles.staffTitle} />
         ) : (
@@ -188,8 +187,14 @@ export function HomePage({ user, isStaff }: { user: User; isStaff: boolean }) {
           tabBarStyle: styles.tabBar,
           tabBarActiveTintColor: colors.white,
           tabBarInactiveTintColor: GREY,
-          sceneStyle: [{ backgroundColor: colors.background }, readableColumn],
+          sceneStyle: { backgroundColor: colors.background },
         }}
+        screenLayout={({ children }) => <ReadableColumn>{children}</ReadableColumn>}
+        tabBar={(props) => (
+          <View role="navigation">
+            <BottomTabBar {...props} />
+          </View>
+        )}
       >
         {tabs.map((tab) => (
           <Tab.Screen

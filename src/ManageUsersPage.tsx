@@ -222,7 +222,7 @@ export function ManageUsersPage() {
 
   return (
     <View style={styles.page}>
-      <Appbar.Header style={styles.appBar}>
+      <Appbar.Header style={styles.appBar} role="banner">
         <Appbar.BackAction color={colors.white} onPress={() => navigation.goBack()} />
         <Appbar.Content title="Manage Users" titleStyle={styles.title} />
       </Appbar.Header>

@@ -194,7 +194,7 @@ export function LoginPage({ draft }: { draft?: LoginDraft }) {
   return (
     <LinearGradient testID="login-screen" colors={GRADIENT} style={styles.fill}>
       <ScrollView contentContainerStyle={styles.centre} keyboardShouldPersistTaps="handled">
-        <View style={[styles.card, cardBackdrop]}>
+        <View role="main" style={[styles.card, cardBackdrop]}>
           <Pressable onPress={_onLogoClick} accessibilityRole="image" accessibilityLabel="Velora">
             <Image source={logo} style={styles.logo} />
           </Pressable>

@@ -186,7 +186,7 @@ export function RechargeFormPage({ navigation, route }: ScreenProps<'RechargeFor
 
   return (
     <View style={styles.screen} testID="recharge-form">
-      <Appbar.Header style={styles.appBar}>
+      <Appbar.Header style={styles.appBar} role="banner">
         <Appbar.BackAction color={colors.white} onPress={closeForm} accessibilityLabel="Retour" />
         <Appbar.Content title={title} titleStyle={styles.appBarTitle} />
       </Appbar.Header>

@@ -3,17 +3,16 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 // At a desk the window is far wider than a phone: lines across all of it are hard to read, so the
 // content keeps to a centred column. A phone is narrower than the column and is laid out as ever.
-export const READABLE_WIDTH = 680;
+const READABLE_WIDTH = 680;
 
-/** The style that holds content to the readable column on a wide window; none on a phone. */
-export function useReadableColumn() {
-  const { width } = useWindowDimensions();
-  return width > READABLE_WIDTH ? styles.column : null;
-}
-
-/** Content laid out in the readable column, filling the height it is given. */
+/** A screen's main content, laid out in the readable column, filling the height it is given. */
 export function ReadableColumn({ children }: { children: ReactNode }) {
-  return <View style={[styles.fill, useReadableColumn()]}>{children}</View>;
+  const { width } = useWindowDimensions();
+  return (
+    <View role="main" style={[styles.fill, width > READABLE_WIDTH && styles.column]}>
+      {children}
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({

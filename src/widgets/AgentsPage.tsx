@@ -74,7 +74,7 @@ export function AgentsPage() {
 
   return (
     <View style={styles.page}>
-      <Appbar.Header style={styles.appBar}>
+      <Appbar.Header style={styles.appBar} role="banner">
         <Appbar.BackAction color={colors.white} onPress={() => navigation.goBack()} />
         <Appbar.Content title="Agents" titleStyle={styles.title} />
       </Appbar.Header>

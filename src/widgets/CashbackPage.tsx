@@ -11,7 +11,7 @@ export function CashbackPage({ route, navigation }: ScreenProps<'Cashback'>) {
   const { userId, isClientView } = route.params;
   return (
     <View style={styles.page}>
-      <Appbar.Header style={styles.bar}>
+      <Appbar.Header style={styles.bar} role="banner">
         <Appbar.BackAction color={colors.white} onPress={() => navigation.goBack()} />
         <Appbar.Content title="Cashback Points" color={colors.white} />
       </Appbar.Header>

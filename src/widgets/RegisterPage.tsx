@@ -275,7 +275,7 @@ export function RegisterPage() {
 
   return (
     <LinearGradient colors={['#E3EFF2', colors.background]} style={styles.fill}>
-      <Appbar.Header style={styles.transparent}>
+      <Appbar.Header style={styles.transparent} role="banner">
         <Appbar.BackAction onPress={() => navigation.goBack()} color={colors.accent} />
         <Appbar.Content title="Créer un compte" titleStyle={styles.title} />
       </Appbar.Header>
