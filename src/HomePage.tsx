@@ -33,7 +33,8 @@ const DIALOG_GREY = '#616161';
 const UPDATE_BLUE = '#2196F3';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
-type TabEntry = { name: string; label: string; icon: IconName; render: (user: User) => ReactNode };
+// `grid`: at a desk its lists stand side by side instead of in one readable column.
+type TabEntry = { name: string; label: string; icon: IconName; render: (user: User) => ReactNode; grid?: boolean };
 
 const ordersTab = (label: string): TabEntry => ({
   name: label,
@@ -50,7 +51,7 @@ export const CLIENT_TABS: TabEntry[] = [
   { name: 'Codes', label: 'Codes', icon: 'code', render: (user) => <CodesPage userId={user.id} /> },
   banksTab,
 ];
-export const STAFF_TABS: TabEntry[] = [ordersTab('Les Recharges'), banksTab];
+export const STAFF_TABS: TabEntry[] = [{ ...ordersTab('Les Recharges'), grid: true }, banksTab];
 
 const Tab = createBottomTabNavigator();
 
@@ -189,7 +190,7 @@ export function HomePage({ user, isStaff }: { user: User; isStaff: boolean }) {
           tabBarInactiveTintColor: GREY,
           sceneStyle: { backgroundColor: colors.background },
         }}
-        screenLayout={({ children }) => <ReadableColumn>{children}</ReadableColumn>}
+        screenLayout={({ children, route }) => <ReadableColumn grid={tabs.find((tab) => tab.name === route.name)?.grid}>{children}</ReadableColumn>}
         tabBar={(props) => (
           <View role="navigation">
             <BottomTabBar {...props} />
