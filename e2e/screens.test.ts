@@ -1,3 +1,4 @@
+import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { accessibilityWalk } from './accessibility.ts';
@@ -18,8 +19,49 @@ async function home(harness: Harness, page: Page): Promise<void> {
   await expect(page.getByTestId('home-screen')).toBeVisible();
 }
 
+// What the keyboard focuses, one Tab at a time: each control's name as a screen reader reads it.
+async function tabOrder(page: Page, presses: number): Promise<string[]> {
+  const names: string[] = [];
+  for (let press = 0; press < presses; press += 1) {
+    await page.keyboard.press('Tab');
+    names.push(await page.evaluate(() => {
+      const focused = document.activeElement as HTMLElement | null;
+      return focused?.getAttribute('aria-label') ?? focused?.innerText.trim() ?? '';
+    }));
+  }
+  return names;
+}
+
 describe('every screen', () => {
   const harness = useHarness();
+
+  test('the keyboard reaches the login controls in screen order and works them, and a drop-down of the registration', async () => {
+    await journey(harness, 'keyboard-login', async (page) => {
+      await page.goto(harness.backoffice.url);
+      await expect(page.getByTestId('login-screen')).toBeVisible();
+      assert.deepEqual(await tabOrder(page, 8), ['Velora', 'User ID', 'Password', 'Show password', 'Remember me', 'Login', 'Register', 'Contact us on Whatsapp']);
+
+      await page.getByLabel('Remember me', { exact: true }).focus();
+      await page.keyboard.press('Space');
+      await expect(page.locator('[aria-label="Remember me"][aria-checked="true"]')).toHaveCount(1);
+      await page.getByLabel('Show password', { exact: true }).focus();
+      await page.keyboard.press('Enter');
+      await expect(page.getByLabel('Hide password', { exact: true })).toBeVisible();
+
+      await page.getByRole('button', { name: 'Register', exact: true }).focus();
+      await page.keyboard.press('Enter');
+      await expect(page.getByText('Rejoignez-nous')).toBeVisible();
+      // A drop-down opens, and takes a choice, from the keyboard.
+      const methods = page.getByRole('combobox', { name: 'Méthode de paiement', exact: true });
+      await methods.focus();
+      await page.keyboard.press('Enter');
+      await expect(page.locator('[aria-expanded="true"][aria-label="Méthode de paiement"]')).toHaveCount(1);
+      await page.getByRole('menuitem', { name: 'Orange Money', exact: true }).focus();
+      await page.keyboard.press('Enter');
+      await expect(page.getByRole('menuitem')).toHaveCount(0);
+      await expect(methods.getByText('Orange Money', { exact: true })).toBeVisible();
+    }, { viewport: { width: 1280, height: 860 } });
+  });
 
   for (const width of WIDTHS) {
     const viewport = { width, height: 860 };

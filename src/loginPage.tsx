@@ -29,6 +29,15 @@ const cardBackdrop = Platform.OS === 'web' ? ({ backdropFilter: 'blur(12px)' } a
 const logo = require('../assets/veloralogo.png') as number;
 const whatsappIcon = require('../assets/whatsapp.png') as number;
 
+// The browser's pressables answer Space only as buttons; a checkbox toggles with it too.
+function spaceToggles(toggle: () => void) {
+  return (event: { nativeEvent: { key: string }; preventDefault(): void }) => {
+    if (event.nativeEvent.key !== ' ') return;
+    event.preventDefault();
+    toggle();
+  };
+}
+
 // Drawn from the first bundle with React Native primitives only (no component
 // kit, no navigation), so that it shows without waiting for the rest of the app.
 // A draft is the form as it was when the screen moved into the navigation.
@@ -257,6 +266,7 @@ export function LoginPage({ draft }: { draft?: LoginDraft }) {
               aria-checked={rememberMe}
               accessibilityLabel="Remember me"
               onPress={toggleRememberMe}
+              onKeyDown={spaceToggles(toggleRememberMe)}
               style={styles.checkbox}
             >
               <LoginIcon name={rememberMe ? 'check-box' : 'check-box-outline-blank'} size={24} color={colors.white} />
