@@ -285,6 +285,8 @@ function Field({
     <TextInput
       mode="outlined"
       label={`${label} *`}
+      accessibilityLabel={label}
+      aria-required
       placeholder={placeholder}
       value={value}
       onChangeText={onChange}

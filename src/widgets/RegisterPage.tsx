@@ -8,6 +8,7 @@ import { Appbar, Button, Text, TextInput } from 'react-native-paper';
 import { debugLog, errorText } from '../lib/debugLog';
 import { useDialog } from '../lib/dialogs';
 import { useMounted } from '../lib/hooks';
+import { ReadableColumn } from '../lib/readableColumn';
 import { useInFlight } from '../lib/inFlight';
 import { apiUrl, jsonBody, LOAD_LIMIT_MS, request, requestStatusFirst, type StatusFirst } from '../lib/http';
 import { asObject, jsonText, memberList, optString, readJson, type JsonObject } from '../lib/json';
@@ -222,10 +223,11 @@ export function RegisterPage() {
 
   return (
     <LinearGradient colors={['#E3EFF2', colors.background]} style={styles.fill}>
-      <Appbar.Header style={styles.transparent}>
+      <Appbar.Header style={styles.transparent} role="banner">
         <Appbar.BackAction onPress={() => navigation.goBack()} color={colors.accent} />
         <Appbar.Content title="Créer un compte" titleStyle={styles.title} />
       </Appbar.Header>
+      <ReadableColumn>
       {busy ? (
         <View style={styles.busy}>
           <ActivityIndicator color={colors.accent} size="large" />
@@ -273,6 +275,7 @@ export function RegisterPage() {
           </View>
         </ScrollView>
       )}
+      </ReadableColumn>
     </LinearGradient>
   );
 }

@@ -24,7 +24,7 @@ describe('SelectField', () => {
   it('is named by its label, shows the choice, opens a menu of the options with the choice marked, and a pick closes it', async () => {
     await renderScreen(<Form />);
     expect(screen.getByText('Choisissez votre banque *')).toBeTruthy();
-    const field = screen.getByRole('button', { name: 'Choisissez votre banque' });
+    const field = screen.getByRole('combobox', { name: 'Choisissez votre banque' });
     expect(within(field).getByText('CIH')).toBeTruthy();
     expect(field).toBeCollapsed();
 
@@ -40,12 +40,12 @@ describe('SelectField', () => {
 
     await fireEvent.press(screen.getByRole('menuitem', { name: 'BARID BANK' }));
     expect(screen.getByTestId('chosen')).toHaveTextContent('BARID BANK');
-    expect(within(screen.getByRole('button', { name: 'Choisissez votre banque' })).getByText('BARID BANK')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Choisissez votre banque' })).toBeCollapsed();
+    expect(within(screen.getByRole('combobox', { name: 'Choisissez votre banque' })).getByText('BARID BANK')).toBeTruthy();
+    expect(screen.getByRole('combobox', { name: 'Choisissez votre banque' })).toBeCollapsed();
     await waitFor(() => expect(screen.queryAllByRole('menuitem')).toHaveLength(0));
 
     // It opens again.
-    await fireEvent.press(screen.getByRole('button', { name: 'Choisissez votre banque' }));
+    await fireEvent.press(screen.getByRole('combobox', { name: 'Choisissez votre banque' }));
     await fireEvent.press(await screen.findByRole('menuitem', { name: 'ATTIJARI' }));
     expect(screen.getByTestId('chosen')).toHaveTextContent('ATTIJARI');
   });

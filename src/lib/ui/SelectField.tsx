@@ -1,7 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useState, type ReactNode } from 'react';
+import { useId, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Menu, Text } from 'react-native-paper';
+import { comboboxProps, menuProps } from '../a11y';
 import { colors } from '../theme';
 
 export type SelectOption = { value: string; label: string; left?: ReactNode };
@@ -37,6 +38,7 @@ export function SelectField({
   // open, by the first tap.
   const [menuMounted, setMenuMounted] = useState(false);
   const [width, setWidth] = useState<number | undefined>(undefined);
+  const listId = useId();
   const current = options.find((option) => option.value === value);
   const field = (
     <Pressable
@@ -46,8 +48,7 @@ export function SelectField({
         setOpen(true);
       }}
       onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
-      accessibilityRole="button"
-      accessibilityLabel={label}
+      {...comboboxProps(label, open, listId)}
       accessibilityState={{ expanded: open }}
       testID={testID}
     >
@@ -66,22 +67,24 @@ export function SelectField({
           contentStyle={[styles.menu, width !== undefined && { width }]}
           anchor={field}
         >
-          {options.map((option, index) => (
-            <Menu.Item
-              // Two entries of a list may share their value.
-              key={`${option.value}-${index}`}
-              title={option.label}
-              leadingIcon={option.left ? () => option.left : undefined}
-              style={[styles.option, option.value === value && styles.optionChosen]}
-              contentStyle={styles.optionContent}
-              onPress={() => {
-                setOpen(false);
-                onSelect(option.value);
-              }}
-              accessibilityState={{ selected: option.value === value }}
-              testID={`${testID}-option`}
-            />
-          ))}
+          <View {...menuProps(listId)}>
+            {options.map((option, index) => (
+              <Menu.Item
+                // Two entries of a list may share their value.
+                key={`${option.value}-${index}`}
+                title={option.label}
+                leadingIcon={option.left ? () => option.left : undefined}
+                style={[styles.option, option.value === value && styles.optionChosen]}
+                contentStyle={styles.optionContent}
+                onPress={() => {
+                  setOpen(false);
+                  onSelect(option.value);
+                }}
+                accessibilityState={{ selected: option.value === value }}
+                testID={`${testID}-option`}
+              />
+            ))}
+          </View>
         </Menu>
       ) : (
         field
