@@ -1,292 +1,318 @@
 // Large-list benchmark: the staff recharge dashboard with 2,000 orders in 20
-// payment-method groups and a client's list of 500 orders, from the web build
-// (dist/) against a stand-in seeded for it, beside a plain FlatList of the same
-// rows (one text line per member, no badges, no memo) built as a separate small
-// app of the same Expo SDK and served by the same stand-in. Prints, as medians:
-//   answer → first card: from the list's answer arriving to its first card visible;
-//   frames over 16 ms: requestAnimationFrame gaps above one 60 Hz frame (> 16.7 ms
-//   plus 4 ms slack, i.e. a missed frame) while the list scrolls 60 px per frame.
-import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync, symlinkSync, writeFileSync } from 'node:fs';
+// payment-method groups and a client's list of 500 orders, beside a plain
+// FlatList of the same rows (bench/lists/plainList.ts). Both apps are exported
+// afresh, each served by a stand-in in its own process, and measured in
+// headless Chromium in rounds whose order of app and reference swaps every round.
+// Prints medians with their interquartile range:
+//   answer → first card: from the list's answer (resource timing) to the frame
+//     after its first card is in the page with a size. The tab keeps its spinner
+//     until the withdrawals have answered too, a request the reference does not
+//     make: the app's figure is also given less that request's round trip (the
+//     one the target is for), and from that answer;
+//   unfolding: for each of the 20 groups, from the press on its header to the
+//     frame after its first order card is in the page;
+//   frames over 16.7 ms (plus 4 ms of timer slack, so a missed 60 Hz frame):
+//     requestAnimationFrame gaps while the list scrolls 60 px per frame, and
+//     while the groups unfold.
+// RUNS=n sets the rounds (9 by default; fewer are not enough for the targets).
+// PROFILE=1 also records CPU profiles of one extra round under .bench/profiles/
+// (read them with bench/support/cpuProfile.ts or Chromium's DevTools).
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 import { SEED } from '../backoffice/seed.ts';
-import { startBackoffice } from '../backoffice/server.ts';
 import { publicAccount } from '../backoffice/state.ts';
-import type { PaymentMethod, RechargeOrder, Seed } from '../backoffice/types.ts';
 import { CHROMIUM_FLAGS, chromiumPath } from '../e2e/harness.ts';
+import { buildPlainList } from './lists/plainList.ts';
+import { CLIENT, CLIENT_ORDERS, GROUPS, newestOrderOf, PER_GROUP, STAFF } from './lists/seed.ts';
+import { median, referenceFirst, spread } from './support/stats.ts';
+import { startStandIn } from './support/standIn.ts';
+import { exportWeb } from './support/webExport.ts';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
-const DIST = join(ROOT, 'dist');
 const WORK = join(ROOT, '.bench');
-const RUNS = Number(process.env.RUNS ?? 3);
-const GROUPS = 20;
-const PER_GROUP = 100;
-const CLIENT = 17;
-const STAFF = 2;
-const CLIENT_ORDERS = 500;
+const SEED_MODULE = fileURLToPath(new URL('./lists/seed.ts', import.meta.url));
+const RUNS = Number(process.env.RUNS ?? 9);
+const PROFILE = process.env.PROFILE === '1';
 const SCROLL_FRAMES = 300;
 const SCROLL_PX = 60;
 const LONG_FRAME_MS = 16.7 + 4;
 
-function benchSeed(): Seed {
-  const seed = structuredClone(SEED);
-  const methods: PaymentMethod[] = Array.from({ length: GROUPS }, (_, index) => ({
-    id: 101 + index,
-    name: `Méthode ${String(index + 1).padStart(2, '0')}`,
-    logo: null,
-    priority: index,
-    description_mobile: null,
-    have_code: true,
-    have_phone: true,
-    have_nom: true,
-    have_image: false,
-    have_dollar: false,
-    multi_recharge: true,
-  }));
-  const orders: RechargeOrder[] = [];
-  for (let n = 0; n < GROUPS * PER_GROUP; n += 1) {
-    const id = 1000 + n;
-    orders.push({
-      id,
-      // Every fourth order is the benchmark client's: 500 of the 2,000.
-      client_id: n % 4 === 0 ? CLIENT : 18,
-      id_recharge_from: 101 + (n % GROUPS),
-      app_joueur: n % 2 ? '1xBet@@@@' : 'Melbet@@@@',
-      id_joueur: String(600000000 + n),
-      currency: 'DH',
-      Montant_recharge: String(50 + (n % 40) * 10),
-      selectedAmount: '',
-      numero_recharge: String(40000000000000 + n),
-      ...(n % 3 === 0 ? { numero_recharge2: String(50000000000000 + n) } : {}),
-      phone_joueur: `06${String(10000000 + n)}`,
-      nom_joueur: `Client ${n}`,
-      recu: null,
-      statuss: [0, 3, 4, 1, 2][n % 5]!,
-      client_filled: n % 2 === 0,
-      traited_by: null,
-      created_at: '2026-01-01 10:00:00',
-      updated_at: '2026-01-01 10:00:00',
-    });
-  }
-  return { ...seed, paymentMethods: methods, keyedDashboardPages: [102, 105], recharges: orders };
-}
-
-function plainListApp(): string {
-  const dir = join(WORK, 'plain-list');
-  mkdirSync(dir, { recursive: true });
-  writeFileSync(join(dir, 'package.json'), JSON.stringify({ name: 'plain-list', version: '1.0.0', private: true, main: 'index.js' }));
-  writeFileSync(join(dir, 'app.json'), JSON.stringify({ expo: { name: 'plain-list', slug: 'plain-list', web: { bundler: 'metro', output: 'single' } } }));
-  writeFileSync(
-    join(dir, 'index.js'),
-    `import { registerRootComponent } from 'expo';
-import { useEffect, useState } from 'react';
-import { FlatList, Text, View } from 'react-native';
-
-const API = window.location.origin + '/back_end/public/api';
-const staff = window.location.hash === '#staff';
-const line = (order) => [
-  'Commande #' + order.id, 'statuss ' + order.statuss, order.Montant_recharge + ' DH', order.phone_joueur,
-  order.app_joueur + ' (ID: ' + order.id_joueur + ')', order.numero_recharge, order.numero_recharge2 || '', order.page ? order.page.name : '',
-];
-
-function rowsOf(body) {
-  if (!staff) return body.exists.slice().sort((a, b) => b.id - a.id).map((order) => ({ key: String(order.id), lines: line(order) }));
-  const rows = [];
-  for (const group of body.pages) {
-    const orders = Array.isArray(group.pending) ? group.pending : Object.values(group.pending || {});
-    rows.push({ key: 'g' + group.page.name, lines: [group.page.name, orders.length + ' commande(s) en attente'] });
-    for (const order of orders.slice().sort((a, b) => b.id - a.id)) rows.push({ key: String(order.id), lines: line(order) });
-  }
-  return rows;
-}
-
-function App() {
-  const [rows, setRows] = useState(null);
-  useEffect(() => {
-    fetch(API + (staff ? '/dashboard/${STAFF}' : '/mes_recharge/${CLIENT}')).then((r) => r.json()).then((body) => setRows(rowsOf(body)));
-  }, []);
-  if (!rows) return <Text>...</Text>;
-  return (
-    <View style={{ height: 600, margin: 12 }}>
-      <FlatList
-        testID="plain-list"
-        data={rows}
-        keyExtractor={(row) => row.key}
-        renderItem={({ item }) => (
-          <View testID="plain-row" style={{ padding: 12, marginBottom: 12, borderWidth: 1, borderColor: '#EEEEEE' }}>
-            {item.lines.map((text, index) => <Text key={index}>{text}</Text>)}
-          </View>
-        )}
-      />
-    </View>
-  );
-}
-registerRootComponent(App);
-`,
-  );
-  if (!existsSync(join(dir, 'node_modules'))) symlinkSync('../../node_modules', join(dir, 'node_modules'));
-  const out = join(WORK, 'plain-list-dist');
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out], { cwd: dir, env: { ...process.env, CI: '1', EXPO_OFFLINE: '1' }, stdio: 'ignore' });
-  return out;
-}
-
-// Marks, in page time, when the first element matching the selector is laid out.
-const FIRST_VISIBLE = `
-  window.__firstVisible = {};
-  window.__watchFirst = (name, selector) => {
-    const check = () => {
-      if (window.__firstVisible[name]) return;
-      const node = document.querySelector(selector);
-      if (node && node.getBoundingClientRect().height > 0) window.__firstVisible[name] = performance.now();
-    };
-    new MutationObserver(check).observe(document, { subtree: true, childList: true, attributes: true });
-    check();
+// In page time: marks[name] is when the frame after the first element matching a
+// watched selector (in the page, with a size) has been drawn; lastPress is the
+// time stamp of the latest pointer press. No layout is forced outside frames.
+const PAGE_PROBES = `
+  window.__marks = {};
+  window.__lastPress = 0;
+  addEventListener('pointerdown', (event) => { window.__lastPress = event.timeStamp; }, true);
+  const watches = [];
+  const afterFrame = (watch, node) => requestAnimationFrame(() => {
+    if (!node.isConnected) { watch.node = null; return check(); }
+    if (node.getBoundingClientRect().height === 0) return afterFrame(watch, node);
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => { window.__marks[watch.name] = performance.now(); };
+    channel.port2.postMessage(0);
+  });
+  const check = () => {
+    for (const watch of watches) {
+      if (watch.node || window.__marks[watch.name] !== undefined) continue;
+      const node = document.querySelector(watch.selector);
+      if (node) { watch.node = node; afterFrame(watch, node); }
+    }
   };
+  window.__watch = (name, selector) => { watches.push({ name, selector, node: null }); check(); };
+  new MutationObserver(check).observe(document, { subtree: true, childList: true });
+  window.__frames = { gaps: [], running: false };
+  window.__startFrames = () => {
+    const frames = window.__frames;
+    frames.gaps = []; frames.running = true;
+    let last = performance.now();
+    const frame = (now) => { frames.gaps.push(now - last); last = now; if (frames.running) requestAnimationFrame(frame); };
+    requestAnimationFrame(frame);
+  };
+  window.__stopFrames = () => { window.__frames.running = false; return window.__frames.gaps.slice(1); };
 `;
 
-async function firstVisible(page: Page, name: string): Promise<number> {
-  await page.waitForFunction((key) => (window as unknown as { __firstVisible: Record<string, number> }).__firstVisible[key] !== undefined, name, { timeout: 60_000 });
-  return page.evaluate((key) => (window as unknown as { __firstVisible: Record<string, number> }).__firstVisible[key]!, name);
+type Probes = {
+  __marks: Record<string, number>;
+  __lastPress: number;
+  __watch: (name: string, selector: string) => void;
+  __startFrames: () => void;
+  __stopFrames: () => number[];
+};
+
+async function mark(page: Page, name: string): Promise<number> {
+  await page.waitForFunction((key) => (window as unknown as Probes).__marks[key] !== undefined, name, { timeout: 60_000 });
+  return page.evaluate((key) => (window as unknown as Probes).__marks[key]!, name);
 }
 
-async function answerEnd(page: Page, pathPart: string): Promise<number> {
+/** When the first request whose address holds pathPart had its answer in full, and how long it waited. */
+async function answer(page: Page, pathPart: string): Promise<{ end: number; wait: number }> {
   return page.evaluate((part) => {
-    const entries = performance.getEntriesByType('resource').filter((entry) => entry.name.includes(part));
-    return (entries[0] as PerformanceResourceTiming).responseEnd;
+    const entry = performance.getEntriesByType('resource').find((candidate) => candidate.name.includes(part)) as PerformanceResourceTiming | undefined;
+    if (!entry) throw new Error(`no request to ${part}`);
+    return { end: entry.responseEnd, wait: entry.responseEnd - entry.startTime };
   }, pathPart);
 }
 
-async function scrollFrames(page: Page, testId: string): Promise<{ long: number; frames: number; worst: number }> {
-  const gaps = await page.evaluate(
+/**
+ * The app's first card from its list's answer; the same less the round trip of the
+ * withdrawals' request, which the spinner waits for and the reference does not
+ * make; and from the withdrawals' answer, the earliest a card may show.
+ */
+async function fromAnswers(page: Page, shown: number, list: string, withdrawals: string) {
+  const [own, second] = [await answer(page, list), await answer(page, withdrawals)];
+  return { firstCard: shown - own.end, withoutWait: shown - own.end - second.wait, afterWithdrawals: shown - second.end };
+}
+
+type Frames = { long: number; frames: number; worst: number; blank?: number };
+const framesOf = (gaps: number[]): Frames => ({ long: gaps.filter((gap) => gap > LONG_FRAME_MS).length, frames: gaps.length, worst: Math.max(0, ...gaps) });
+
+/**
+ * Scrolls the list 60 px per frame. Besides the frame gaps, counts the frames that
+ * show a blank where a row should be: the middle or the foot of the list's box on
+ * the list itself or on one of the empty spacers that stand for rows not drawn.
+ */
+async function scrollFrames(page: Page, testId: string): Promise<Frames> {
+  const { gaps, blank } = await page.evaluate(
     ({ testId, frames, px }) =>
-      new Promise<number[]>((resolve) => {
+      new Promise<{ gaps: number[]; blank: number }>((resolve) => {
         const list = document.querySelector(`[data-testid="${testId}"]`) as HTMLElement;
+        const content = list.firstElementChild;
+        const box = list.getBoundingClientRect();
+        const x = box.left + box.width / 2;
+        const empty = (y: number) => {
+          const hit = document.elementFromPoint(x, y);
+          return hit === list || hit === content || (hit?.parentElement === content && hit.childElementCount === 0);
+        };
         const deltas: number[] = [];
+        let blankFrames = 0;
         let last = performance.now();
         let count = 0;
         const frame = (now: number) => {
           deltas.push(now - last);
           last = now;
-          if (count++ >= frames) return resolve(deltas.slice(1));
+          if (count++ >= frames) return resolve({ gaps: deltas.slice(1), blank: blankFrames });
           list.scrollTop += px;
+          if (empty(box.top + box.height / 2) || empty(box.bottom - 8)) blankFrames += 1;
           requestAnimationFrame(frame);
         };
         requestAnimationFrame(frame);
       }),
     { testId, frames: SCROLL_FRAMES, px: SCROLL_PX },
   );
-  return { long: gaps.filter((gap) => gap > LONG_FRAME_MS).length, frames: gaps.length, worst: Math.max(...gaps) };
+  return { ...framesOf(gaps), blank };
 }
 
-type Sample = { firstCard: number; long: number; worst: number; unfold?: number; afterLastLoad?: number };
+/** A figure of one round: app and reference times, and the scroll. */
+type Sample = { firstCard: number; withoutWait?: number; afterWithdrawals?: number; scroll: Frames };
+type StaffSample = Sample & { unfoldEach: number[]; unfoldFrames: Frames; unfoldWall: number };
 
-const watchFirstCard = (selector: string) => (window as unknown as { __watchFirst: (n: string, s: string) => void }).__watchFirst('card', selector);
-
-async function signedIn(browser: Browser, accountId: number, staff: boolean, cardSelector: string) {
-  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
-  const account = SEED.accounts.find((candidate) => candidate.id === accountId)!;
-  await context.addInitScript(
-    ({ userJson, staff }) => {
-      localStorage['velora.user'] = JSON.stringify({ type: 'text', value: userJson });
-      if (staff) localStorage['velora.roles'] = JSON.stringify({ type: 'list', value: ['staff'] });
-    },
-    { userJson: JSON.stringify(publicAccount(account)), staff },
-  );
-  await context.addInitScript(FIRST_VISIBLE);
-  await context.addInitScript(watchFirstCard, cardSelector);
-  return context;
+async function context(browser: Browser, signedInAs?: { id: number; staff: boolean }): Promise<BrowserContext> {
+  const created = await browser.newContext({ viewport: { width: 412, height: 860 } });
+  if (signedInAs) {
+    const account = SEED.accounts.find((candidate) => candidate.id === signedInAs.id)!;
+    await created.addInitScript(
+      ({ userJson, staff }) => {
+        localStorage['velora.user'] = JSON.stringify({ type: 'text', value: userJson });
+        if (staff) localStorage['velora.roles'] = JSON.stringify({ type: 'list', value: ['staff'] });
+      },
+      { userJson: JSON.stringify(publicAccount(account)), staff: signedInAs.staff },
+    );
+  }
+  await created.addInitScript(PAGE_PROBES);
+  return created;
 }
 
-async function appClient(browser: Browser, url: string): Promise<Sample> {
-  const context = await signedIn(browser, CLIENT, false, '[data-testid^="order-"]');
-  const page = await context.newPage();
+async function startProfile(page: Page): Promise<CDPSession> {
+  const session = await page.context().newCDPSession(page);
+  await session.send('Profiler.enable');
+  await session.send('Profiler.setSamplingInterval', { interval: 200 });
+  await session.send('Profiler.start');
+  return session;
+}
+
+async function saveProfile(session: CDPSession, name: string): Promise<void> {
+  const { profile } = await session.send('Profiler.stop');
+  const dir = join(WORK, 'profiles');
+  mkdirSync(dir, { recursive: true });
+  writeFileSync(join(dir, `${name}.cpuprofile`), JSON.stringify(profile));
+  await session.detach();
+}
+
+async function appClient(browser: Browser, url: string, profile = false): Promise<Sample> {
+  const created = await context(browser, { id: CLIENT, staff: false });
+  const page = await created.newPage();
   await page.goto(url);
+  await page.getByText('Orders', { exact: true }).waitFor();
+  const session = profile ? await startProfile(page) : undefined;
+  await page.evaluate(() => (window as unknown as Probes).__watch('card', '[data-testid^="order-"]'));
   await page.getByText('Orders', { exact: true }).click();
-  const shown = await firstVisible(page, 'card');
-  const firstCard = shown - (await answerEnd(page, '/mes_recharge/'));
-  // The tab's spinner stays until the withdrawals have answered too.
-  const afterLastLoad = shown - (await answerEnd(page, '/mes_retirage/'));
+  const shown = await mark(page, 'card');
+  if (session) await saveProfile(session, 'client-first-card');
+  const { firstCard, withoutWait, afterWithdrawals } = await fromAnswers(page, shown, '/mes_recharge/', '/mes_retirage/');
   const scroll = await scrollFrames(page, 'client-recharges');
-  await context.close();
-  return { firstCard, long: scroll.long, worst: scroll.worst, afterLastLoad };
+  await created.close();
+  return { firstCard, withoutWait, afterWithdrawals, scroll };
 }
 
-async function appStaff(browser: Browser, url: string): Promise<Sample> {
-  const context = await signedIn(browser, STAFF, true, '[data-testid^="group-"]');
-  const page = await context.newPage();
+async function appStaff(browser: Browser, url: string, profile = false): Promise<StaffSample> {
+  const created = await context(browser, { id: STAFF, staff: true });
+  await created.addInitScript(() => (window as unknown as Probes).__watch('card', '[data-testid^="group-"]'));
+  const page = await created.newPage();
+  const session = profile ? await startProfile(page) : undefined;
   await page.goto(url);
-  const shown = await firstVisible(page, 'card');
-  const firstCard = shown - (await answerEnd(page, '/dashboard/'));
-  const afterLastLoad = shown - (await answerEnd(page, '/all_retirage'));
-  const headers = page.locator('[data-testid^="group-"]');
+  const shown = await mark(page, 'card');
+  if (session) await saveProfile(session, 'staff-first-card');
+  const { firstCard, withoutWait, afterWithdrawals } = await fromAnswers(page, shown, '/dashboard/', '/all_retirage');
   await page.waitForFunction((count) => document.querySelectorAll('[data-testid^="group-"]').length >= count, GROUPS);
-  // Unfolded from the last up, so the headers above stay where they are.
+
+  // From the last group up, so that the headers above stay where they are; each
+  // header is brought to the top of the list first, so that its cards show below it.
+  const unfoldSession = profile ? await startProfile(page) : undefined;
+  const unfoldEach: number[] = [];
   const started = Date.now();
-  for (let index = GROUPS - 1; index >= 0; index -= 1) await headers.nth(index).click();
-  await page.locator('[data-testid^="dashboard-order-"]').first().waitFor();
-  const unfold = Date.now() - started;
+  await page.evaluate(() => (window as unknown as Probes).__startFrames());
+  for (let index = GROUPS - 1; index >= 0; index -= 1) {
+    const header = page.locator('[data-testid^="group-"]').nth(index);
+    await header.evaluate((node) => node.scrollIntoView({ block: 'start' }));
+    const box = (await header.boundingBox())!;
+    const name = `unfold-${index}`;
+    await page.evaluate(({ name, id }) => (window as unknown as Probes).__watch(name, `[data-testid="dashboard-order-${id}"]`), { name, id: newestOrderOf(index) });
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    const drawn = await mark(page, name);
+    unfoldEach.push(drawn - (await page.evaluate(() => (window as unknown as Probes).__lastPress)));
+  }
+  const unfoldWall = Date.now() - started;
+  const unfoldFrames = framesOf(await page.evaluate(() => (window as unknown as Probes).__stopFrames()));
+  if (unfoldSession) await saveProfile(unfoldSession, 'staff-unfold');
+  await page.locator('[data-testid="staff-dashboard"]').evaluate((node) => {
+    node.scrollTop = 0;
+  });
   const scroll = await scrollFrames(page, 'staff-dashboard');
-  await context.close();
-  return { firstCard, long: scroll.long, worst: scroll.worst, unfold, afterLastLoad };
+  await created.close();
+  return { firstCard, withoutWait, afterWithdrawals, scroll, unfoldEach, unfoldFrames, unfoldWall };
 }
 
 async function plain(browser: Browser, url: string, staff: boolean): Promise<Sample> {
-  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
-  await context.addInitScript(FIRST_VISIBLE);
-  await context.addInitScript(watchFirstCard, '[data-testid="plain-row"]');
-  const page = await context.newPage();
+  const created = await context(browser);
+  await created.addInitScript(() => (window as unknown as Probes).__watch('card', '[data-testid="plain-row"]'));
+  const page = await created.newPage();
   await page.goto(`${url}/${staff ? '#staff' : ''}`);
-  const firstCard = (await firstVisible(page, 'card')) - (await answerEnd(page, staff ? '/dashboard/' : '/mes_recharge/'));
+  const firstCard = (await mark(page, 'card')) - (await answer(page, staff ? '/dashboard/' : '/mes_recharge/')).end;
   const scroll = await scrollFrames(page, 'plain-list');
-  await context.close();
-  return { firstCard, long: scroll.long, worst: scroll.worst };
+  await created.close();
+  return { firstCard, scroll };
 }
 
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
-};
+function build(): { appDist: string; plainDist: string } {
+  const appDist = join(WORK, 'lists-app-dist');
+  const started = Date.now();
+  exportWeb(ROOT, appDist);
+  const plainDist = buildPlainList(WORK);
+  console.log(`built the app's web export and the reference afresh in ${((Date.now() - started) / 1000).toFixed(0)} s`);
+  return { appDist, plainDist };
+}
+
+const sum = (values: number[]) => values.reduce((total, value) => total + value, 0);
+
+function report(label: string, ours: Sample[], reference: Sample[], target: number): void {
+  const pad = ' '.repeat(label.length);
+  const ratios = (figure: (sample: Sample) => number) => spread(ours.map((sample, round) => figure(sample) / reference[round]!.firstCard), 2);
+  const app = (figure: (sample: Sample) => number) => spread(ours.map(figure), 0, ' ms');
+  console.log(`${label}  answer → first card: plain ${spread(reference.map((s) => s.firstCard), 0, ' ms')}`);
+  console.log(`${pad}    app from its list's answer: ${app((s) => s.firstCard)}, ratio ${ratios((s) => s.firstCard)}`);
+  console.log(`${pad}    the same less the withdrawals' round trip, which the spinner waits for: ${app((s) => s.withoutWait!)}, ratio ${ratios((s) => s.withoutWait!)} (target ≤ ${target})`);
+  console.log(`${pad}    from the withdrawals' answer, the earliest a card may show: ${app((s) => s.afterWithdrawals!)}, ratio ${ratios((s) => s.afterWithdrawals!)}`);
+  const frames = (list: Sample[]) =>
+    `${spread(list.map((s) => s.scroll.long))} long, worst ${spread(list.map((s) => s.scroll.worst), 0, ' ms')}, blank ${spread(list.map((s) => s.scroll.blank ?? 0))}`;
+  console.log(`${pad}  frames while scrolling ${SCROLL_FRAMES}: app ${frames(ours)}; plain ${frames(reference)}`);
+}
 
 async function main(): Promise<void> {
-  if (!existsSync(join(DIST, 'index.html'))) throw new Error('dist/ is missing: run the web export first (npm run web)');
-  const plainDist = plainListApp();
-  const seed = benchSeed();
-  const app = await startBackoffice({ port: 0, webRoot: DIST, seed });
-  const reference = await startBackoffice({ port: 0, webRoot: plainDist, seed });
+  if (RUNS < 9) console.log(`RUNS=${RUNS}: fewer than 9 rounds, a trial and not a figure to compare with the targets`);
+  const { appDist, plainDist } = build();
+  const [app, reference] = await Promise.all([startStandIn(appDist, SEED_MODULE), startStandIn(plainDist, SEED_MODULE)]);
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_FLAGS });
-  const samples = { appClient: [] as Sample[], plainClient: [] as Sample[], appStaff: [] as Sample[], plainStaff: [] as Sample[] };
+  const client = { app: [] as Sample[], plain: [] as Sample[] };
+  const staff = { app: [] as StaffSample[], plain: [] as Sample[] };
   try {
-    await appClient(browser, app.url); // warm-up
+    // Warms the stand-ins, the browser's process pool and the HTTP cache's absence alike.
+    await appClient(browser, app.url);
+    await appStaff(browser, app.url);
     await plain(browser, reference.url, false);
-    for (let run = 0; run < RUNS; run += 1) {
-      samples.appClient.push(await appClient(browser, app.url));
-      samples.plainClient.push(await plain(browser, reference.url, false));
-      samples.appStaff.push(await appStaff(browser, app.url));
-      samples.plainStaff.push(await plain(browser, reference.url, true));
+    await plain(browser, reference.url, true);
+    for (let round = 0; round < RUNS; round += 1) {
+      const pairs = [
+        async () => client.app.push(await appClient(browser, app.url)),
+        async () => client.plain.push(await plain(browser, reference.url, false)),
+        async () => staff.app.push(await appStaff(browser, app.url)),
+        async () => staff.plain.push(await plain(browser, reference.url, true)),
+      ];
+      const order = referenceFirst(round) ? [1, 0, 3, 2] : [0, 1, 2, 3];
+      for (const step of order) await pairs[step]!();
+    }
+    if (PROFILE) {
+      await appClient(browser, app.url, true);
+      await appStaff(browser, app.url, true);
+      console.log(`CPU profiles of one more round in ${join(WORK, 'profiles')}`);
     }
   } finally {
     await browser.close();
-    await app.close();
-    await reference.close();
+    await Promise.all([app.close(), reference.close()]);
   }
-  const m = (list: Sample[], key: keyof Sample) => median(list.map((sample) => sample[key] ?? 0));
-  const row = (label: string, ours: Sample[], plainRows: Sample[]) => {
-    const [a, p] = [m(ours, 'firstCard'), m(plainRows, 'firstCard')];
-    console.log(`${label}  answer → first card: app ${a.toFixed(0)} ms, plain ${p.toFixed(0)} ms, ratio ${(a / p).toFixed(2)} (target ≤ 2)`);
-    const last = m(ours, 'afterLastLoad');
-    console.log(`${' '.repeat(label.length)}  of which after the withdrawals' answer (the spinner waits for it): app ${last.toFixed(0)} ms, ratio ${(last / p).toFixed(2)}`);
-    console.log(
-      `${' '.repeat(label.length)}  frames over 16 ms in ${SCROLL_FRAMES} scrolled frames: app ${m(ours, 'long')} (worst ${m(ours, 'worst').toFixed(0)} ms), plain ${m(plainRows, 'long')} (worst ${m(plainRows, 'worst').toFixed(0)} ms)`,
-    );
-  };
-  console.log(`runs: ${RUNS} each, interleaved; ${GROUPS * PER_GROUP} orders in ${GROUPS} groups for staff, ${CLIENT_ORDERS} for the client`);
-  row('client list (500)      ', samples.appClient, samples.plainClient);
-  row('staff dashboard (2,000)', samples.appStaff, samples.plainStaff);
-  console.log(`staff: unfolding the ${GROUPS} groups one by one took ${m(samples.appStaff, 'unfold').toFixed(0)} ms in all (first card above is a folded group)`);
+  console.log(`rounds: ${RUNS}, app and reference in turn, the order swapped each round; ${GROUPS * PER_GROUP} orders in ${GROUPS} groups for staff, ${CLIENT_ORDERS} for the client`);
+  report(`client list (${CLIENT_ORDERS})`.padEnd(23), client.app, client.plain, 1.3);
+  report('staff dashboard (2,000)', staff.app, staff.plain, 1.5);
+  const each = staff.app.flatMap((sample) => sample.unfoldEach);
+  console.log(
+    `staff: unfolding the ${GROUPS} groups one by one (first card in view is a folded group): ${spread(staff.app.map((s) => sum(s.unfoldEach)), 0, ' ms')} in all, press → first card; each ${spread(each, 0, ' ms')} (worst ${Math.max(...each).toFixed(0)} ms)`,
+  );
+  console.log(
+    `${' '.repeat(7)}frames over 16.7 ms while unfolding: ${spread(staff.app.map((s) => s.unfoldFrames.long))} of ${median(staff.app.map((s) => s.unfoldFrames.frames)).toFixed(0)}, worst ${spread(staff.app.map((s) => s.unfoldFrames.worst), 0, ' ms')}; the whole sequence driven by the browser tool: ${spread(staff.app.map((s) => s.unfoldWall), 0, ' ms')}`,
+  );
 }
 
 await main();

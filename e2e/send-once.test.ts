@@ -8,8 +8,8 @@ import type { Harness } from './harness.ts';
 import { loggedInUser, signIn } from './session.ts';
 
 // One tap, one order: against a double tap, a connection that drops after the
-// order is stored (the browser then re-sends the POST on its own), and an
-// accepted order whose answer cannot be read.
+// order is stored (a browser may re-send the POST on its own), and an accepted
+// order whose answer cannot be read.
 const client = DEMO_ACCOUNTS[0];
 const ORDERS = 'POST /back_end/public/api/recharges';
 const UNANSWERED = /^Aucune réponse du serveur : votre recharge a peut-être été reçue\./;
@@ -69,26 +69,31 @@ describe('one tap, one order', () => {
     }
   });
 
-  test('stored, then the connection drops: the re-sends end at the time limit, with "may have been received" and the cooldown', async () => {
-    try {
-      await journey(harness, 'send-once-dropped', async (page, context) => {
-        await signInAsClient(harness, context);
-        await openFilledForm(harness, page);
-        const before = await ordersStored(harness);
-        await harness.control('faults', { method: 'POST', path: '/back_end/public/api/recharges', handle: true, outcome: 'drop', delay_ms: 10_000 });
-        await page.getByText('Envoyer la recharge').click();
-        // The order's time limit is 30 s; the browser re-sends the POST each time the connection drops.
-        await expect(page.getByText(UNANSWERED)).toBeVisible(45_000);
-        const stored = (await ordersStored(harness)) - before;
-        assert.ok(stored >= 1 && stored <= 3, `one tap stored ${stored} orders`);
-        await closeToCooldown(page);
-        // The aborted call sends nothing more: the count the stand-in saw stays.
-        assert.equal(await ordersSent(harness), stored);
-      });
-    } finally {
-      await harness.control('reset');
-    }
-  });
+  for (const [when, delayMs] of [
+    ['at once', 0],
+    ['after 10 s', 10_000],
+  ] as const) {
+    test(`stored, then the connection drops ${when}: one order, "may have been received" and the cooldown`, async () => {
+      try {
+        await journey(harness, `send-once-dropped-${delayMs}`, async (page, context) => {
+          await signInAsClient(harness, context);
+          await openFilledForm(harness, page);
+          const before = await ordersStored(harness);
+          await harness.control('faults', { method: 'POST', path: '/back_end/public/api/recharges', handle: true, outcome: 'drop', delay_ms: delayMs });
+          await page.getByText('Envoyer la recharge').click();
+          await expect(page.getByText(UNANSWERED)).toBeVisible(45_000);
+          // Here the order went on a fresh connection, which the browser does not re-send on. In
+          // longer use a kept-alive connection of an earlier order may carry it: one re-send at most.
+          const stored = (await ordersStored(harness)) - before;
+          assert.ok(stored >= 1 && stored <= 2, `one tap stored ${stored} orders`);
+          await closeToCooldown(page);
+          assert.equal(await ordersSent(harness), stored);
+        });
+      } finally {
+        await harness.control('reset');
+      }
+    });
+  }
 
   for (const [name, fault] of [
     ['cut after its status line', { outcome: 'cut' }],

@@ -33,6 +33,7 @@ describe('user management with a cloud project', () => {
   it('asks the administrator to sign in, the staff email prefilled, before reading anything', async () => {
     await open();
     expect(await screen.findByDisplayValue(ADMIN.email)).toBeTruthy();
+    expect(screen.getByLabelText('Password').props.secureTextEntry).toBe(true);
     expect(screen.queryByText('User List')).toBeNull();
     expect(screen.queryByText('Salma')).toBeNull();
     expect(screen.queryByText('Add User')).toBeNull();

@@ -39,7 +39,8 @@ async function fill(values: { name?: string; phone?: string; role?: string; code
   }
 }
 
-const FULL = { name: 'Youssef', phone: '0633', role: 'admin', code: 'ADM-9', password: 's3cret' };
+// The middle role: a chooser that always gave the first or the last one would show.
+const FULL = { name: 'Youssef', phone: '0633', role: 'user', code: 'ST-9', password: 's3cret' };
 
 describe('adding', () => {
   it('writes nothing and shows "Required" under an empty "Code User"', async () => {
@@ -63,12 +64,13 @@ describe('adding', () => {
 
   it('writes "deleted_at" null, a bcrypt "mdp" and an empty "avatar", then lists the user and clears the form', async () => {
     await open();
+    expect(screen.getByTestId('password-field').props.secureTextEntry).toBe(true);
     await fill(FULL);
     await fireEvent.press(screen.getByText('Add User'));
     expect(await screen.findByText('Youssef')).toBeOnTheScreen();
-    expect(screen.getByText('Phone: 0633 | Role: admin')).toBeOnTheScreen();
+    expect(screen.getByText('Phone: 0633 | Role: user')).toBeOnTheScreen();
     const [stored] = fakeDocumentStore.all();
-    expect(stored?.fields).toEqual({ name: 'Youssef', phone: '0633', role: 'admin', code_user: 'ADM-9', avatar: '', deleted_at: null, mdp: expect.stringMatching(/^\$2b\$/) });
+    expect(stored?.fields).toEqual({ name: 'Youssef', phone: '0633', role: 'user', code_user: 'ST-9', avatar: '', deleted_at: null, mdp: expect.stringMatching(/^\$2b\$/) });
     expect(bcrypt.compareSync('s3cret', stored?.fields.mdp as string)).toBe(true);
     expect(screen.getByTestId('name-field').props.value).toBe('');
     expect(screen.getByText('Add User')).toBeOnTheScreen();
@@ -158,6 +160,8 @@ describe('editing', () => {
 
   it('loads the tapped user into the form, without the password', async () => {
     await open();
+    // A password typed before the tap must not become the tapped user's.
+    await fill({ password: 'typed-before' });
     await fireEvent.press(screen.getByText('Salma'));
     expect(screen.getByText('Update User')).toBeOnTheScreen();
     expect(screen.getByTestId('name-field').props.value).toBe('Salma');
@@ -241,10 +245,11 @@ describe('the list', () => {
   it('delete keeps the document with "deleted_at" set and drops it from the list', async () => {
     fakeDocumentStore.seed([SALMA, NADIA]);
     await open();
-    await fireEvent.press(within(screen.getByTestId('user-card-user-000001')).getByLabelText('Delete user'));
-    await waitFor(() => expect(screen.queryByText('Salma')).toBeNull());
-    expect(screen.getByText('Nadia')).toBeOnTheScreen();
-    expect(document('user-000001')).toEqual({ ...SALMA, deleted_at: expect.any(Date) });
+    await fireEvent.press(within(screen.getByTestId('user-card-user-000002')).getByLabelText('Delete user'));
+    await waitFor(() => expect(screen.queryByText('Nadia')).toBeNull());
+    expect(screen.getByText('Salma')).toBeOnTheScreen();
+    expect(document('user-000002')).toEqual({ ...NADIA, deleted_at: expect.any(Date) });
+    expect(document('user-000001')).toEqual(SALMA);
   });
 
   it('a failed load shows nothing and logs one line', async () => {

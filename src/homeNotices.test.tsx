@@ -71,7 +71,8 @@ describe('notice polling', () => {
       { id: 0, title: 'No title', body: 'No message', channel: 'task_channel' },
       { id: 8, title: '42', body: 'No message', channel: 'task_channel' },
     ]);
-    expect(marked).toEqual(['application/x-www-form-urlencoded id=0', 'application/x-www-form-urlencoded id=8']);
+    // Both marks are sent at once, so they may arrive in either order.
+    expect([...marked].sort()).toEqual(['application/x-www-form-urlencoded id=0', 'application/x-www-form-urlencoded id=8']);
   });
 
   it('drops the whole list of a tick when one element has a wrong-typed member', async () => {

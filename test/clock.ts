@@ -3,7 +3,9 @@ import { act } from '@testing-library/react-native';
 // Only the clock and its timers are faked. msw answers on process.nextTick and setImmediate and the
 // response streams queue their reads on queueMicrotask: faked, those run only when the clock
 // happens to move past a timer, so whether an answer lands depends on what earlier tests left.
-const KEEP_REAL = ['nextTick', 'queueMicrotask', 'setImmediate', 'clearImmediate'] as const;
+// performance.now() stays real too: the app never reads it, and the HTML renderer's development
+// profiler, which does, would otherwise see a clock starting at 0 and warn at every first draw.
+const KEEP_REAL = ['nextTick', 'queueMicrotask', 'setImmediate', 'clearImmediate', 'performance'] as const;
 
 /** Fakes the clock from here to the end of the test (test/setup.ts gives the real one back). */
 export function fakeClock(now?: Date): void {

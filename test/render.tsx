@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType, ReactElement } from 'react';
 import { Providers } from '../src/Providers';
 import { RootProviders } from '../src/RootProviders';
@@ -29,4 +29,9 @@ export function renderScreen(element: ReactElement, others: Record<string, Compo
 /** Waits until a closed dialog has faded out: its content goes at once, its frame after the fade. */
 export function dialogFadedOut() {
   return waitFor(() => expect(screen.queryByTestId('modal')).toBeNull());
+}
+
+/** Taps the shade around the open dialog, as a user does to get rid of it. */
+export async function tapOutsideDialog() {
+  await fireEvent.press(screen.getByTestId('modal-backdrop'));
 }

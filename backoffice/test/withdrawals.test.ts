@@ -105,6 +105,24 @@ describe('withdrawal processing', () => {
     assert.ok(notices.some((notice) => notice.related_type === 'retirage' && notice.related_id === created.id));
   });
 
+  const decisions = [
+    { status: 1, told: 'Votre retrait a été traité.' },
+    { status: 2, told: 'Votre retrait a été refusé.' },
+  ];
+  for (const { status, told } of decisions) {
+    test(`the member who took it in hand decides ${status}: it is stored as sent and the client is told "${told}"`, async () => {
+      const harness = setup();
+      const created = await requestWithdrawal(harness);
+      assert.equal((await decide(harness, created.id, STAFF_ID, 3)).status, 200);
+      assert.equal((await decide(harness, created.id, STAFF_ID, status)).status, 200);
+      const row = (await allWithdrawals(harness)).find((entry) => entry.id === created.id);
+      assert.deepEqual([row.status, row.traited_by], [status, STAFF_ID]);
+      const notices: Loose[] = (await harness.getJson(`${API}/notifications/client/${CLIENT_ID}`)).body;
+      const about = notices.filter((notice) => notice.related_type === 'retirage' && notice.related_id === created.id);
+      assert.deepEqual(about.map((notice) => notice.message), [told]);
+    });
+  }
+
   test('an unassigned withdrawal cannot be confirmed; clients cannot act; statuses are 3, 1 or 2', async () => {
     const harness = setup();
     const created = await requestWithdrawal(harness);

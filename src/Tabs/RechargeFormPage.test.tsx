@@ -5,7 +5,8 @@ import { Button } from 'react-native-paper';
 import { advance, fakeClock } from '../../test/clock';
 import { API, ROOT, server } from '../../test/msw';
 import { pressTwiceAtOnce } from '../../test/press';
-import { renderScreen } from '../../test/render';
+import { backgroundBehind, drawn } from '../../test/look';
+import { dialogFadedOut, renderScreen, tapOutsideDialog } from '../../test/render';
 import { debugLines } from '../lib/debugLog';
 import type { JsonObject } from '../lib/json';
 import type { RootStackParamList } from '../navigation';
@@ -183,6 +184,21 @@ describe('handleSubmit', () => {
     expect(screen.getByText('Envoyer la recharge')).toBeTruthy();
   });
 
+  it('an alert goes with a tap outside, and the mended form sends', async () => {
+    answerCheck(() => HttpResponse.json({ exists: false }));
+    answerOrder(201, { data: { id: 64 } });
+    await openForm(full);
+    await screen.findByText('1xBet');
+    await type('input-code', '1234567890123');
+    await send();
+    await tapOutsideDialog();
+    await dialogFadedOut();
+    await type('input-code', '12345678901234');
+    await send();
+    expect(await screen.findByText('Code Commande: 64')).toBeTruthy();
+    expect(sent).toHaveLength(1);
+  });
+
   it('sends the fields in order: code checked by its digits, sent as typed, "DH" without have_dollar, chip and typed amount both', async () => {
     answerCheck(() => HttpResponse.json({ exists: false }));
     answerOrder(201, { data: { id: 4812 } });
@@ -222,16 +238,23 @@ describe('handleSubmit', () => {
     ]);
     expect(fakePreferences.get('last_recharge_time')?.value).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}$/);
     expect(debugLines().some((line) => line.startsWith('DEBUG: Recharge timestamp saved: '))).toBe(true);
+    // Only "Fermer" leaves: it closes the form too, so the same order cannot be sent again from it.
+    await tapOutsideDialog();
+    expect(screen.getByText('Code Commande: 4812')).toBeTruthy();
     await fireEvent.press(screen.getByText('Fermer'));
     expect(await screen.findByText('ouvrir')).toBeTruthy();
     expect(screen.queryByTestId('recharge-form')).toBeNull();
   });
 
-  it('with have_dollar the chosen currency is sent; no chip sends an empty selectedAmount; a switched-off multi recharge sends no extra number', async () => {
-    answerCheck(() => HttpResponse.json({ exists: false }));
+  it('the chosen application is sent; with have_dollar the chosen currency is sent; no chip sends an empty selectedAmount; a switched-off multi recharge sends no extra number', async () => {
+    // A check without "exists" leaves the code usable.
+    answerCheck(() => HttpResponse.json({}));
     answerOrder(201, { data: { id: '77' } });
     await openForm({ ...full, have_dollar: true });
     await screen.findByText('1xBet');
+    await fireEvent.press(screen.getByTestId('application-dropdown'));
+    await fireEvent.press(await screen.findByTestId('application-3'));
+    await selectedApp('Melbet');
     await fireEvent.press(screen.getByTestId('currency-dropdown'));
     await fireEvent.press(await screen.findByTestId('currency-$'));
     await type('input-amount', '30');
@@ -243,7 +266,7 @@ describe('handleSubmit', () => {
     await send();
     expect(await screen.findByText('Code Commande: 77')).toBeTruthy();
     const fields = Object.fromEntries(sent[0]!.fields);
-    expect(fields).toMatchObject({ currency: '$', Montant_recharge: '30', selectedAmount: '' });
+    expect(fields).toMatchObject({ app_joueur: 'Melbet@@@@', currency: '$', Montant_recharge: '30', selectedAmount: '' });
     expect(Object.keys(fields).filter((name) => /^numero_recharge\d$/.test(name))).toEqual([]);
   });
 
@@ -265,17 +288,37 @@ describe('handleSubmit', () => {
     expect(screen.getByText('Envoyer la recharge')).toBeTruthy();
   });
 
-  it('a 422 shows its status and body, starts no cooldown, and "Fermer" closes the form', async () => {
-    const body = { message: 'Le montant doit être un nombre positif.', errors: { Montant_recharge: ['Le montant doit être un nombre positif.'] } };
-    answerOrder(422, body);
+  // Only 201 means the order was stored: a 200 (a proxy's page, another route) is a refusal too.
+  it.each<[number, object]>([
+    [422, { message: 'Le montant doit être un nombre positif.', errors: { Montant_recharge: ['Le montant doit être un nombre positif.'] } }],
+    [200, { data: { id: 12 } }],
+  ])('a %s shows its status and body, starts no cooldown, and "Fermer" closes the form', async (status, body) => {
+    answerOrder(status, body);
     await openForm(plain, { user: USER, apps: () => HttpResponse.json({ data: [{ id: 3, name: 'Melbet', logo: null }] }) });
     await screen.findByText('Melbet');
     await send();
-    expect(await screen.findByText('Code: 422')).toBeTruthy();
+    expect(await screen.findByText(`Code: ${status}`)).toBeTruthy();
     expect(screen.getByText(JSON.stringify(body))).toBeTruthy();
     expect(fakePreferences.get('last_recharge_time')).toBeUndefined();
+    await tapOutsideDialog();
+    expect(screen.getByText(`Code: ${status}`)).toBeTruthy();
     await fireEvent.press(screen.getByText('Fermer'));
     expect(await screen.findByText('ouvrir')).toBeTruthy();
+  });
+
+  it.each<[string, () => Response, string, string]>([
+    ['accepted', () => HttpResponse.json({ data: { id: 4812 } }, { status: 201 }), 'Succès', '#2E6D80'],
+    ['refused', () => HttpResponse.json({ message: 'Non.' }, { status: 422 }), 'Erreur', '#F44336'],
+    ['unanswered', () => HttpResponse.error(), 'Envoi non confirmé', '#FF9800'],
+  ])('the %s order\'s dialog draws its title in white on a band of its colour, and "Fermer" on that colour', async (_name, answer, title, colour) => {
+    server.use(http.post(`${API}/recharges`, answer));
+    await openForm(plain, { user: USER, apps: () => HttpResponse.json({ data: [{ id: 3, name: 'Melbet', logo: null }] }) });
+    await screen.findByText('Melbet');
+    await send();
+    const heading = await screen.findByText(title);
+    expect(drawn(heading).color).toBe('#FFFFFF');
+    expect(backgroundBehind(heading)).toBe(colour);
+    expect(backgroundBehind(screen.getByText('Fermer'))).toBe(colour);
   });
 
   it('a saved user id as text: the error dialog, nothing sent, no cooldown, the form stays', async () => {
@@ -326,6 +369,8 @@ describe('handleSubmit', () => {
     await send();
     expect(await screen.findByText(UNANSWERED_ORDER)).toBeTruthy();
     expect(fakePreferences.get('last_recharge_time')).toBeDefined();
+    await tapOutsideDialog();
+    expect(screen.getByText(UNANSWERED_ORDER)).toBeTruthy();
     await fireEvent.press(screen.getByText('Fermer'));
     expect(await screen.findByText('ouvrir')).toBeTruthy();
   });
@@ -404,6 +449,31 @@ describe('handleSubmit', () => {
     expect(request).toMatchObject({ url: `${API}/recharges`, file: receipt, fieldName: 'recu', fileName: 'recu.jpg', contentType: 'application/octet-stream' });
     expect(Object.keys(request!.fields ?? {})).toEqual(['app_joueur', 'id_recharge_from', 'id_joueur', 'currency', 'Montant_recharge', 'selectedAmount', 'numero_recharge', 'phone_joueur', 'nom_joueur']);
     expect(request!.fieldsAfterFile).toEqual({ client_id: '17' });
+  });
+
+  it.each<[string, boolean]>([
+    ['without', false],
+    ['with', true],
+  ])('an order %s a receipt logs its answer\'s headers, a secret one left out', async (_name, withReceipt) => {
+    const headers = { 'x-request-id': 'r-77', 'x-auth-token': 'tok-secret' };
+    answerCheck(() => HttpResponse.json({ exists: false }));
+    server.use(http.post(`${API}/recharges`, () => HttpResponse.json({ data: { id: 5 } }, { status: 201, headers })));
+    fakeUpload.answer(() => ({ status: 201, body: JSON.stringify({ data: { id: 5 } }), headers }));
+    await openForm(full);
+    await screen.findByText('1xBet');
+    await type('input-code', '12345678901234');
+    if (withReceipt) {
+      fakeFilePicker.choose({ uri: 'file:///cache/recu.jpg', name: 'recu.jpg' });
+      await fireEvent.press(screen.getByTestId('receipt-box'));
+      await screen.findByText('Fichier sélectionné: recu.jpg');
+    }
+    await send();
+    await screen.findByText('Code Commande: 5');
+    const logged = debugLines().filter((line) => line.startsWith('DEBUG: Response headers: '));
+    expect(logged).toHaveLength(1);
+    expect(logged[0]).toContain('"x-request-id":"r-77"');
+    expect(logged[0]).not.toContain('tok-secret');
+    expect(fakeUpload.sent()).toHaveLength(withReceipt ? 1 : 0);
   });
 
   it('a receipt that can no longer be read ends with a message and the button ready again', async () => {

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 import { API, server } from '../../test/msw';
 import { renderScreen } from '../../test/render';
@@ -73,12 +73,22 @@ describe('BankTab states', () => {
 });
 
 describe('BankTab cards', () => {
-  it('copies the RIB and says so', async () => {
-    answer(() => HttpResponse.json({ success: true, data: [CIH] }));
+  it('copies the RIB of its own card and says so', async () => {
+    answer(() => HttpResponse.json({ success: true, data: [{ bank_name: 'Barid Bank', bank_rib: '350 810' }, CIH] }));
     await renderScreen(<BankTab userId="17" />);
-    await fireEvent.press(await screen.findByLabelText('Copy RIB'));
+    await screen.findByText('CIH Bank');
+    await fireEvent.press(screen.getAllByLabelText('Copy RIB')[1]!);
     expect(fakeClipboard.all()).toEqual(['230 780 0000123456789012 34']);
     expect(await screen.findByText('RIB copied to clipboard!')).toBeTruthy();
+  });
+
+  it('a copy that fails does not say the RIB was copied', async () => {
+    answer(() => HttpResponse.json({ success: true, data: [CIH] }));
+    fakeClipboard.failWith(new Error('no clipboard'));
+    await renderScreen(<BankTab userId="17" />);
+    await fireEvent.press(await screen.findByLabelText('Copy RIB'));
+    await waitFor(() => expect(debugLines().some((line) => line.startsWith('Copy failed: '))).toBe(true));
+    expect(screen.queryByText('RIB copied to clipboard!')).toBeNull();
   });
 
   it('an account without RIB or logo shows "RIB: " alone, the grey icon, and copies an empty text', async () => {

@@ -3,7 +3,7 @@ import { http, HttpResponse } from 'msw';
 import { advance, fakeClock } from '../../test/clock';
 import { API, server } from '../../test/msw';
 import { pressTwiceAtOnce } from '../../test/press';
-import { renderScreen } from '../../test/render';
+import { renderScreen, tapOutsideDialog } from '../../test/render';
 import { channelLink } from '../Config/settings';
 import { debugLines } from '../lib/debugLog';
 import { fakeUrlLauncher } from '../platform/testing/urlLauncher';
@@ -93,6 +93,8 @@ describe('RetraitTab', () => {
     await submit();
 
     expect(await screen.findByText('Demande de retrait soumise avec succès!')).toBeTruthy();
+    await tapOutsideDialog();
+    expect(screen.getByText('Succès')).toBeTruthy();
     expect(received).toEqual([
       [
         ['app_joueur', '1'],
@@ -139,6 +141,7 @@ describe('RetraitTab', () => {
   });
 
   it.each<[string, () => Response, string | RegExp]>([
+    ['a 202, where only 200 and 201 count, shows the body', () => new HttpResponse('en attente', { status: 202 }), 'Une erreur est survenue: en attente'],
     ['a refusal shows the body', () => HttpResponse.json({ message: 'Code de tirage invalide' }, { status: 422 }), 'Une erreur est survenue: {"message":"Code de tirage invalide"}'],
     ['a connection lost after sending says the request may have been received', () => HttpResponse.error(), UNANSWERED_WITHDRAWAL],
   ])('%s, logs it, and the client can send again', async (_name, reply, message) => {
@@ -149,6 +152,8 @@ describe('RetraitTab', () => {
     await submit();
     expect(await screen.findByText(message)).toBeTruthy();
     expect(debugLines()).toHaveLength(2);
+    await tapOutsideDialog();
+    expect(screen.getByText(message)).toBeTruthy();
     await fireEvent.press(screen.getByText('Fermer'));
     await submit();
     await screen.findByText(message);

@@ -1,4 +1,4 @@
-import { isSecretName, loggedHeaders, redactSecrets } from './debugLog';
+import { clearDebugLines, debugLines, debugLog, isSecretName, loggedHeaders, redactSecrets } from './debugLog';
 
 describe('isSecretName', () => {
   it.each([
@@ -52,5 +52,19 @@ describe('loggedHeaders', () => {
   it('drops cookies, credentials and secret-named headers and keeps the others', () => {
     const headers = new Headers({ 'content-type': 'application/json', 'set-cookie': 'sid=s-1', authorization: 'Bearer b-1', 'x-api-key': 'k-1', 'x-request-id': 'r1' });
     expect(JSON.parse(loggedHeaders(headers))).toEqual({ 'content-type': 'application/json', 'x-request-id': 'r1' });
+  });
+});
+
+describe('debugLog', () => {
+  it('builds a line given as a function when the lines are read, once, in its place', () => {
+    clearDebugLines();
+    const build = jest.fn(() => `API Response: ${redactSecrets('{"token":"abc"}')}`);
+    debugLog('before');
+    debugLog(build);
+    debugLog('after');
+    expect(build).not.toHaveBeenCalled();
+    expect(debugLines()).toEqual(['before', 'API Response: {"token":"***"}', 'after']);
+    expect(debugLines()).toEqual(['before', 'API Response: {"token":"***"}', 'after']);
+    expect(build).toHaveBeenCalledTimes(1);
   });
 });

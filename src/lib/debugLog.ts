@@ -1,20 +1,26 @@
 import { logToConsole } from '../Config/settings';
 
 // One line per failure. Lines are kept in memory (bounded) so tests can read
-// them; they reach the console only in development builds.
+// them; they reach the console only in development builds. A line may be given
+// as a function, for a line that is costly to build (a whole answer, redacted):
+// it is then built only when it is printed or read.
 const MAX_LINES = 500;
-const lines: string[] = [];
+const lines: (string | (() => string))[] = [];
 
-export function debugLog(line: string): void {
-  lines.push(line);
-  if (lines.length > MAX_LINES) lines.shift();
+export function debugLog(line: string | (() => string)): void {
+  const kept = logToConsole && typeof line !== 'string' ? line() : line;
   // The one place the app writes to the console.
   // eslint-disable-next-line no-console
-  if (logToConsole) console.log(line);
+  if (logToConsole) console.log(kept);
+  lines.push(kept);
+  if (lines.length > MAX_LINES) lines.shift();
 }
 
 export function debugLines(): readonly string[] {
-  return lines;
+  lines.forEach((line, index) => {
+    if (typeof line !== 'string') lines[index] = line();
+  });
+  return lines as string[];
 }
 
 export function clearDebugLines(): void {

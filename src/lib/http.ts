@@ -101,11 +101,17 @@ export type StatusFirst = { status: number; headers: Headers; text(): Promise<st
 
 /**
  * `request` for calls that create something: an answer whose body cannot be read
- * whole still gives its status (an accepted order must not be reported failed).
+ * whole still gives its status (an accepted order must not be reported failed), and
+ * a dropped connection is not re-sent behind the app's back.
  */
 export async function requestStatusFirst(url: string, options: RequestOptions = {}): Promise<StatusFirst> {
   try {
-    return await request(url, options);
+    // Without credentials the browser sends these on connections of their own, apart from the
+    // polls' kept-alive ones. A browser re-sends a request whose reused connection closed
+    // without an answer, once per idle connection it holds (up to six orders from one tap);
+    // on a connection that only such calls have used there is at most one to re-send on.
+    // The service defines no cookie or credential, so nothing is lost.
+    return await request(url, { credentials: 'omit', ...options });
   } catch (error) {
     if (!(error instanceof UnreadableBodyError)) throw error;
     return { status: error.status, headers: error.headers, text: () => Promise.reject(error) };

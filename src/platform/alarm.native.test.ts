@@ -1,90 +1,98 @@
-import type { Alarm, PeriodicAlarm } from './alarm';
+import BackgroundFetch from 'react-native-background-fetch';
+import { debugLines } from '../lib/debugLog';
+import type { PeriodicAlarm } from './alarm';
+import { alarm } from './alarm.native';
 
 // The setup puts the fake in the place of this module (on the native platform it is what "./alarm" names).
 jest.unmock('./alarm.native');
 
-// The scheduler as the module uses it: what it was asked to schedule, and the callbacks the platform
-// calls when a task fires, in the app (configure) or in a headless context with the app closed.
-const mockScheduler = {
-  scheduled: [] as Record<string, unknown>[],
-  finished: [] as string[],
-  onFire: null as ((taskId: string) => void) | null,
-  headless: null as ((event: { taskId: string; timeout: boolean }) => Promise<void>) | null,
-};
 jest.mock('react-native-background-fetch', () => ({
   __esModule: true,
-  default: {
-    configure: async (_config: object, onFire: (taskId: string) => void) => {
-      mockScheduler.onFire = onFire;
-      return 2;
-    },
-    scheduleTask: async (task: Record<string, unknown>) => {
-      mockScheduler.scheduled.push(task);
-      return true;
-    },
-    registerHeadlessTask: (task: (event: { taskId: string; timeout: boolean }) => Promise<void>) => {
-      mockScheduler.headless = task;
-    },
-    finish: (taskId: string) => mockScheduler.finished.push(taskId),
-  },
+  default: { configure: jest.fn(), scheduleTask: jest.fn(async () => true), finish: jest.fn(), registerHeadlessTask: jest.fn() },
 }));
 
-/** The module as a fresh process loads it: the app, or the headless context the platform starts. */
-function freshProcess(): Alarm {
-  let loaded!: Alarm;
-  jest.isolateModules(() => {
-    loaded = (jest.requireActual('./alarm.native') as { alarm: Alarm }).alarm;
-  });
-  return loaded;
-}
+const scheduleTask = jest.mocked(BackgroundFetch.scheduleTask);
 
-const REMINDER = { id: 0, periodSeconds: 15, wakeup: true, rescheduleOnReboot: true, exact: false, allowWhileIdle: false } satisfies Omit<PeriodicAlarm, 'entry'>;
+const REMINDER: PeriodicAlarm = {
+  id: 0,
+  periodSeconds: 15,
+  wakeup: true,
+  rescheduleOnReboot: true,
+  exact: false,
+  allowWhileIdle: false,
+  entry: () => undefined,
+};
+
+const finish = jest.mocked(BackgroundFetch.finish);
+const configure = jest.mocked(BackgroundFetch.configure);
+const registerHeadlessTask = jest.mocked(BackgroundFetch.registerHeadlessTask);
 
 beforeEach(() => {
-  mockScheduler.scheduled = [];
-  mockScheduler.finished = [];
-  mockScheduler.onFire = null;
-  mockScheduler.headless = null;
+  for (const mock of [scheduleTask, finish, configure, registerHeadlessTask]) mock.mockClear();
 });
 
-describe('native alarm', () => {
-  it('schedules a repeating task of the period that outlives the app and reboots, and runs its entry each time it fires', async () => {
-    const runs: string[] = [];
-    const app = freshProcess();
-    await app.initialize();
-    await app.registerPeriodic({ ...REMINDER, entry: () => void runs.push('reminder') });
-    expect(mockScheduler.scheduled).toEqual([
-      expect.objectContaining({ delay: 15_000, periodic: true, stopOnTerminate: false, startOnBoot: true, enableHeadless: true }),
+describe('the native periodic alarm', () => {
+  it('asks the background module for a repeating alarm that wakes the device, outlives the app and a reboot, idle or not', async () => {
+    expect(await alarm.registerPeriodic(REMINDER)).toBe(true);
+    expect(scheduleTask.mock.calls).toEqual([
+      [
+        {
+          taskId: 'velora.alarm.0',
+          delay: 15_000,
+          periodic: true,
+          forceAlarmManager: true,
+          startOnBoot: true,
+          stopOnTerminate: false,
+          enableHeadless: true,
+          requiresDeviceIdle: false,
+        },
+      ],
     ]);
-    const taskId = String(mockScheduler.scheduled[0]?.taskId);
+    expect(debugLines().filter((line) => line.startsWith('Alarm 0'))).toEqual([]);
+  });
 
-    mockScheduler.onFire?.(taskId);
-    mockScheduler.onFire?.(taskId);
+  it.each<[string, Partial<PeriodicAlarm>, object, boolean]>([
+    ['without wake-up, left to the job scheduler', { wakeup: false }, { forceAlarmManager: false }, false],
+    ['not registered again after a reboot', { rescheduleOnReboot: false }, { startOnBoot: false }, false],
+    ['exact, which the module cannot: scheduled inexact and said so', { exact: true }, { forceAlarmManager: true }, true],
+    ['allowed while idle, which the module cannot: said so', { allowWhileIdle: true }, { requiresDeviceIdle: false }, true],
+  ])('an alarm %s', async (_name, settings, options, logged) => {
+    await alarm.registerPeriodic({ ...REMINDER, id: 3, ...settings });
+    expect(scheduleTask).toHaveBeenCalledWith(expect.objectContaining({ taskId: 'velora.alarm.3', ...options }));
+    expect(debugLines().includes('Alarm 3: exact or idle delivery unavailable, scheduled inexact')).toBe(logged);
+  });
+});
+
+describe('the native alarm firing', () => {
+  it('in the app, runs the entry of the task each time it fires and finishes the task', async () => {
+    const runs: string[] = [];
+    await alarm.initialize();
+    await alarm.registerPeriodic({ ...REMINDER, entry: () => void runs.push('reminder') });
+    const onFire = configure.mock.calls[0]?.[1];
+    onFire?.('velora.alarm.0');
+    onFire?.('velora.alarm.0');
     // The platform does not wait for the runs; they end on their own.
     await new Promise<void>((resolve) => setImmediate(resolve));
     expect(runs).toEqual(['reminder', 'reminder']);
     // A task left unfinished makes the platform stop running the app's tasks.
-    expect(mockScheduler.finished).toEqual([taskId, taskId]);
+    expect(finish.mock.calls).toEqual([['velora.alarm.0'], ['velora.alarm.0']]);
   });
 
-  it('with the app closed, runs the entry registered at start-up for the scheduled task, and finishes it even when it fails', async () => {
-    const app = freshProcess();
-    await app.registerPeriodic({ ...REMINDER, entry: () => undefined });
-    const taskId = String(mockScheduler.scheduled[0]?.taskId);
-
-    // The headless context evaluates the bundle again: only the entry point is registered there.
+  it('with the app closed, runs the entry registered at start-up, finishes it even when it fails, and a timed-out run without running', async () => {
     const runs: string[] = [];
-    freshProcess().registerEntryPoint(0, () => {
+    // A headless context evaluates the bundle again: only the entry point is registered there.
+    alarm.registerEntryPoint(5, () => {
       runs.push('reminder');
       throw new Error('shade unavailable');
     });
-    await mockScheduler.headless?.({ taskId, timeout: false });
+    const headless = registerHeadlessTask.mock.calls[0]?.[0] as (event: { taskId: string; timeout: boolean }) => Promise<void>;
+    await headless({ taskId: 'velora.alarm.5', timeout: false });
     expect(runs).toEqual(['reminder']);
-    expect(mockScheduler.finished).toEqual([taskId]);
+    expect(finish.mock.calls).toEqual([['velora.alarm.5']]);
+    expect(debugLines()).toContain('Alarm velora.alarm.5 failed: shade unavailable');
 
-    // A run the platform ends for lack of time is finished without running.
-    await mockScheduler.headless?.({ taskId, timeout: true });
+    await headless({ taskId: 'velora.alarm.5', timeout: true });
     expect(runs).toEqual(['reminder']);
-    expect(mockScheduler.finished).toEqual([taskId, taskId]);
+    expect(finish.mock.calls).toEqual([['velora.alarm.5'], ['velora.alarm.5']]);
   });
 });

@@ -26,7 +26,7 @@ describe('AgentsPage list', () => {
     expect(screen.getByText('tanger@velora.test')).toBeTruthy();
     expect(screen.getByText('WhatsApp: +212 600 000 001')).toBeTruthy();
     expect(screen.getByText('WhatsApp: 212600000002')).toBeTruthy();
-    expect(screen.getAllByText(/^WhatsApp: /)).toHaveLength(2);
+    expect(screen.getAllByText(/^WhatsApp:/)).toHaveLength(2);
     expect(screen.queryByTestId('agents-loading')).toBeNull();
   });
 
@@ -55,11 +55,22 @@ describe('AgentsPage list', () => {
 describe('AgentsPage actions', () => {
   beforeEach(() => serve(() => HttpResponse.json({ agents: AGENTS })));
 
-  it('copies the number as stored and says so', async () => {
+  it.each([
+    [0, '+212 600 000 001'],
+    [1, '212600000002'],
+  ])('copies the number of its own agent as stored and says so (agent %i)', async (index, number) => {
+    await renderScreen(<AgentsPage />);
+    await fireEvent.press((await screen.findAllByLabelText('Copy number'))[index]!);
+    expect(fakeClipboard.all()).toEqual([number]);
+    expect(await screen.findByText(`Number copied: ${number}`)).toBeTruthy();
+  });
+
+  it('a copy that fails does not say the number was copied', async () => {
+    fakeClipboard.failWith(new Error('no clipboard'));
     await renderScreen(<AgentsPage />);
     await fireEvent.press((await screen.findAllByLabelText('Copy number'))[0]!);
-    expect(fakeClipboard.all()).toEqual(['+212 600 000 001']);
-    expect(await screen.findByText('Number copied: +212 600 000 001')).toBeTruthy();
+    await waitFor(() => expect(debugLines().some((line) => line.startsWith('Copy failed: '))).toBe(true));
+    expect(screen.queryByText(/^Number copied: /)).toBeNull();
   });
 
   it.each([

@@ -1,3 +1,4 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { http, HttpResponse, type JsonBodyType } from 'msw';
@@ -11,7 +12,7 @@ import { debugLines } from '../lib/debugLog';
 import type { RootStackParamList } from '../navigation';
 import { fakeClipboard } from '../platform/testing/clipboard';
 import { CashbackPage } from './CashbackPage';
-import { UNANSWERED_CASHBACK } from './Cashback/ClientView';
+import { REFRESH_PERIOD_MS, UNANSWERED_CASHBACK } from './Cashback/ClientView';
 
 // The page is opened as the home shell and the orders tab open it: navigated to with its params.
 function openCashback(params: RootStackParamList['Cashback']) {
@@ -89,10 +90,13 @@ describe('CashbackPage, client view', () => {
     expect(within(screen.getByTestId('cashback-summary')).getByText('26 DH')).toBeTruthy();
 
     current.history = { redemptions: [{ status: 'pending', points_redeemed: 200, amount_received: 25.5 }, { status: 'approved', points_redeemed: 100 }] };
+    const pressedAt = Date.now();
     await fireEvent.press(screen.getByText('Demander le cashback'));
     expect(await screen.findByText('Demande de cashback envoyée ✅')).toBeTruthy();
     expect(sent).toEqual(['{"user_id":17,"application_joueur_id":2,"points_redeemed":200,"amount_received":25.5}']);
     expect(await screen.findByText('200 pts = 25.5 DH')).toBeTruthy();
+    // Reloaded at once, not by the next refresh: the points just spent are no longer available.
+    expect(Date.now() - pressedAt).toBeLessThan(REFRESH_PERIOD_MS);
     expect(screen.queryByTestId('cashback-summary')).toBeNull();
     expect(screen.getByTestId('rate-200')).not.toBeSelected();
     expect(requestButton()).toBeDisabled();
@@ -351,12 +355,12 @@ describe('CashbackPage, staff view', () => {
   ])('%s sends the integer ids to /redemption/%s, then reloads', async (label, action) => {
     const state = serveStaff([KARIM]);
     const sent = captureDecisions();
-    await openCashback({ userId: 2, isClientView: false });
+    await openCashback({ userId: 9, isClientView: false });
     await screen.findByText('Karim Benali');
     state.pending = [];
     await fireEvent.press(screen.getByText(label));
     expect(await screen.findByText('Aucune demande en attente')).toBeTruthy();
-    expect(sent).toEqual([{ action, body: '{"redemption_id":2,"admin_id":2}' }]);
+    expect(sent).toEqual([{ action, body: '{"redemption_id":2,"admin_id":9}' }]);
     expect(state.pendingCalls).toBe(2);
   });
 
@@ -396,6 +400,10 @@ describe('CashbackPage, staff view', () => {
     await fireEvent.press(await screen.findByLabelText('Copier'));
     expect(fakeClipboard.last()).toBe('Karim Benali');
     expect(await screen.findByText('Copié !')).toBeTruthy();
+    // The notice bar holds a check before its text.
+    const bar = screen.getByText('Copié !').parent!;
+    const check = String.fromCodePoint(Number(MaterialIcons.glyphMap.check));
+    expect(within(bar).getByText(check)).toBeTruthy();
   });
 
   it('keeps the empty list when the pending call fails, and clears the spinner', async () => {

@@ -1,10 +1,12 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 import { Button } from 'react-native-paper';
+import { drawn } from '../../test/look';
 import { API, server } from '../../test/msw';
 import { pressTwiceAtOnce } from '../../test/press';
-import { dialogFadedOut, renderScreen } from '../../test/render';
+import { dialogFadedOut, renderScreen, tapOutsideDialog } from '../../test/render';
 import { debugLines } from '../lib/debugLog';
 import { fakePreferences } from '../platform/testing/preferences';
 import { RegisterPage, UNANSWERED_REGISTRATION } from './RegisterPage';
@@ -124,6 +126,22 @@ describe('RegisterPage loading', () => {
   });
 });
 
+describe('RegisterPage form', () => {
+  it('hides the PIN and the password, and only them', async () => {
+    await open();
+    const hidden = Object.keys(FORM).filter((label) => screen.getByLabelText(label).props.secureTextEntry === true);
+    expect(hidden).toEqual(['Code Pin', 'Mot de passe']);
+  });
+
+  it('the back arrow returns to the login screen without sending', async () => {
+    await open();
+    await fillValid();
+    await fireEvent.press(screen.getByLabelText('Back'));
+    expect(await screen.findByText('Ouvrir')).toBeTruthy();
+    expect(registered).toHaveLength(0);
+  });
+});
+
 describe('RegisterPage sending', () => {
   it('sends the form in order, with USD untouched, and returns to the login screen from the success dialog', async () => {
     await open();
@@ -131,6 +149,9 @@ describe('RegisterPage sending', () => {
     await fireEvent.press(screen.getByText('Créer mon compte'));
 
     expect(await screen.findByText('Félicitations !')).toBeTruthy();
+    // Only its button leaves: a tap beside it must not strand the client on a filled form.
+    await tapOutsideDialog();
+    expect(screen.getByText('Se connecter maintenant')).toBeTruthy();
     expect(registered).toEqual([
       {
         body: {
@@ -156,6 +177,21 @@ describe('RegisterPage sending', () => {
     expect(fakePreferences.get('user')).toBeUndefined();
   });
 
+  it('the success dialog reads from the top: a green check icon, "Félicitations !", then the message', async () => {
+    await open();
+    await fillValid();
+    await fireEvent.press(screen.getByText('Créer mon compte'));
+    await screen.findByText('Félicitations !');
+    const check = String.fromCodePoint(Number(MaterialIcons.glyphMap['check-circle']));
+    const message = 'Votre inscription a été effectuée avec succès. Vous pouvez maintenant vous connecter à votre compte.';
+    expect(drawn(screen.getByText(check)).color).toBe('#4CAF50');
+    // The rendered tree in reading order.
+    const page = JSON.stringify(screen.toJSON());
+    const at = [check, 'Félicitations !', message].map((text) => page.indexOf(text));
+    expect(at.every((index) => index >= 0)).toBe(true);
+    expect([...at].sort((a, b) => a - b)).toEqual(at);
+  });
+
   it('sends the currency chosen and another application', async () => {
     await open();
     await fillValid();
@@ -174,9 +210,14 @@ describe('RegisterPage sending', () => {
     expect(await screen.findByText('Erreur')).toBeTruthy();
     expect(screen.getByText('Le mot de passe doit contenir au moins 6 caractères.')).toBeTruthy();
     expect(registered).toHaveLength(0);
+    await fireEvent.press(screen.getByText('OK'));
+    expect(screen.getByLabelText('Mot de passe').props.value).toBe('abcde');
+    expect(screen.getByText('Créer mon compte')).toBeTruthy();
+    await dialogFadedOut();
   });
 
   it.each<[string, () => Response, string]>([
+    ['200, where only 201 counts', () => HttpResponse.json({ message: 'ok' }), 'Inscription échouée: {"message":"ok"}'],
     [
       '422 with "errors"',
       () => HttpResponse.json({ errors: { email: ['Ce numéro de téléphone est déjà utilisé.'], code: ['ID trop court.', 'ID inconnu.'] } }, { status: 422 }),

@@ -21,4 +21,11 @@ describe('the update download link', () => {
       expect(debugLines()).toContain('Download link refused: not an https link');
     }
   });
+
+  it('tells the user when the phone has nothing to open the link with', async () => {
+    fakeUrlLauncher.setOpenable(() => false);
+    await renderScreen(<UpdateRequiredWidget notes="Nouvelle version" downloadUrl="https://download.test/app.apk" />);
+    await fireEvent.press(screen.getByText('Download & Install'));
+    expect(await screen.findByText('Cannot open download link')).toBeTruthy();
+  });
 });

@@ -4,7 +4,7 @@ import type { JsonBodyType } from 'msw';
 import { advance, fakeClock } from '../../test/clock';
 import { API, server } from '../../test/msw';
 import { pressTwiceAtOnce } from '../../test/press';
-import { dialogFadedOut, renderScreen } from '../../test/render';
+import { dialogFadedOut, renderScreen, tapOutsideDialog } from '../../test/render';
 import { debugLines } from '../lib/debugLog';
 import { fakeClipboard } from '../platform/testing/clipboard';
 import { CodesPage } from './codesPage';
@@ -170,7 +170,7 @@ describe('CodesPage', () => {
     expect(await screen.findByText(/^Error: TimeoutError/)).toBeTruthy();
   });
 
-  it('two codes asked at once are both shown, one after the other', async () => {
+  it('two codes asked at once are both shown, one after the other, and Close copies nothing', async () => {
     serveMethods();
     let next = 0;
     server.use(http.post(`${API}/get-recharge-code`, () => HttpResponse.json({ success: true, code: `CODE-${++next}` })));
@@ -179,10 +179,14 @@ describe('CodesPage', () => {
     await fireEvent.press(screen.getByText('10'));
     await fireEvent.press(screen.getByText('20'));
     expect(await screen.findByText('CODE-1')).toBeTruthy();
+    // A tap beside the dialog would lose the code waiting behind it.
+    await tapOutsideDialog();
+    expect(screen.getByText('CODE-1')).toBeTruthy();
     await fireEvent.press(screen.getByText('Close'));
     expect(await screen.findByText('CODE-2')).toBeTruthy();
     await fireEvent.press(screen.getByText('Close'));
     expect(screen.queryByText('Your Code')).toBeNull();
+    expect(fakeClipboard.all()).toEqual([]);
     await dialogFadedOut();
   });
 });

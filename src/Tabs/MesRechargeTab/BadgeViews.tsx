@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
 import type { Json } from '../../lib/json';
+import { PlainText } from '../../lib/plainKit';
 import { _buildPointsStatus, buildStatus, orderPoints } from './badges';
 
 /** A #RRGGBB colour at 10 % or 30 %, as fills and borders of the pills. */
@@ -12,7 +12,7 @@ export function StatusPill({ statuss }: { statuss: Json | undefined }) {
   return (
     <View style={[styles.status, { backgroundColor: tint(badge.color, 10), borderColor: tint(badge.color, 30) }]}>
       <MaterialIcons name={badge.icon} size={16} color={badge.color} />
-      <Text style={[styles.statusLabel, { color: badge.color }]}>{badge.label}</Text>
+      <PlainText style={[styles.statusLabel, { color: badge.color }]}>{badge.label}</PlainText>
     </View>
   );
 }
@@ -22,8 +22,8 @@ export function PointsPill({ order }: { order: { Montant_recharge?: Json; status
   return (
     <View style={[styles.points, { backgroundColor: tint(label.color, 10), borderColor: tint(label.color, 30) }]}>
       <MaterialIcons name="star" size={14} color="#FFC107" />
-      <Text style={styles.pointsText}>{`${orderPoints(order.Montant_recharge)} Points`}</Text>
-      <Text style={[styles.pointsLabel, { color: label.color }]}>{label.label}</Text>
+      <PlainText style={styles.pointsText}>{`${orderPoints(order.Montant_recharge)} Points`}</PlainText>
+      <PlainText style={[styles.pointsLabel, { color: label.color }]}>{label.label}</PlainText>
     </View>
   );
 }

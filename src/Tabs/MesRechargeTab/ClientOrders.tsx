@@ -1,13 +1,15 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useCallback, useMemo, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
-import { Card, Divider, Text } from 'react-native-paper';
+import { Card, Text } from 'react-native-paper';
 import { debugLog, errorText, redactSecrets } from '../../lib/debugLog';
 import { useDialog } from '../../lib/dialogs';
 import { apiUrl, jsonBody, requestStatusFirst, type StatusFirst } from '../../lib/http';
 import { isObject, jsonText, parseJson, type JsonObject } from '../../lib/json';
 import type { ShowNotice } from '../../lib/notices';
+import { elevatedCard, PlainDivider, PlainText } from '../../lib/plainKit';
 import { colors } from '../../lib/theme';
+import { useAfterFirstRender } from './afterFirstRender';
 import { clientWithdrawalLabel, type IconName } from './badges';
 import { PointsPill, StatusPill, tint } from './BadgeViews';
 import { remainingSeconds, type Cooldowns } from './cooldowns';
@@ -78,8 +80,8 @@ function _buildFixedInfoRow({ icon, label, value, isAmount = false }: { icon: Ic
         <MaterialIcons name={icon} size={18} color={tone} />
       </View>
       <View style={styles.infoText}>
-        <Text style={styles.infoLabel}>{label}</Text>
-        <Text style={isAmount ? styles.amount : styles.infoValue}>{value}</Text>
+        <PlainText style={styles.infoLabel}>{label}</PlainText>
+        <PlainText style={isAmount ? styles.amount : styles.infoValue}>{value}</PlainText>
       </View>
     </View>
   );
@@ -96,23 +98,23 @@ const ClientOrderCard = memo(function ClientOrderCard({ order, remaining, onRemi
   const remind = waiting ? GREY : BLUE;
   const code = order.numero_recharge;
   return (
-    <Card style={styles.card} testID={`order-${id}`}>
+    <View style={styles.card} testID={`order-${id}`}>
       <View style={styles.clip}>
         <View style={styles.upper}>
           <PointsPill order={order} />
           <View style={styles.titleRow}>
-            <Text style={styles.title}>{`Commande #${jsonText(order.id)}`}</Text>
+            <PlainText style={styles.title}>{`Commande #${jsonText(order.id)}`}</PlainText>
             <StatusPill statuss={order.statuss} />
           </View>
           <View style={styles.details}>
             <InfoRow icon="attach-money" label="Montant" value={`${jsonText(order.Montant_recharge)} DH`} isAmount />
-            <Divider />
+            <PlainDivider />
             <InfoRow icon="confirmation-number" label="Code de recharge" value={code === undefined || code === null ? 'N/A' : jsonText(code)} />
-            <Divider />
+            <PlainDivider />
             {extraCodes(order).map((extra) => (
               <View key={extra.label}>
                 <InfoRow icon="vpn-key" label={extra.label} value={extra.value} />
-                <Divider />
+                <PlainDivider />
               </View>
             ))}
             <InfoRow icon="payment" label="Méthode de paiement" value={methodName(order, 'N/A')} />
@@ -125,7 +127,7 @@ const ClientOrderCard = memo(function ClientOrderCard({ order, remaining, onRemi
             accessibilityRole="button"
           >
             <MaterialIcons name={waiting ? 'access-time' : 'phone'} size={18} color={remind} />
-            <Text style={[styles.pillText, { color: remind }]}>{waiting ? `Attendre ${remaining}s` : 'Rappel'}</Text>
+            <PlainText style={[styles.pillText, { color: remind }]}>{waiting ? `Attendre ${remaining}s` : 'Rappel'}</PlainText>
           </Pressable>
           <Pressable
             onPress={() => onHide(id)}
@@ -133,11 +135,11 @@ const ClientOrderCard = memo(function ClientOrderCard({ order, remaining, onRemi
             accessibilityRole="button"
           >
             <MaterialIcons name="visibility-off" size={18} color={colors.failure} />
-            <Text style={[styles.pillText, { color: colors.failure }]}>Cacher</Text>
+            <PlainText style={[styles.pillText, { color: colors.failure }]}>Cacher</PlainText>
           </Pressable>
         </View>
       </View>
-    </Card>
+    </View>
   );
 });
 
@@ -152,9 +154,11 @@ type RechargesProps = {
 };
 
 /** The client's recharge orders, newest first, or the empty state. */
-export function ClientRecharges({ orders, hidden, withdrawals, cooldowns, onRemind, onHide, reloadRecharges }: RechargesProps) {
+export const ClientRecharges = memo(function ClientRecharges({ orders, hidden, withdrawals, cooldowns, onRemind, onHide, reloadRecharges }: RechargesProps) {
   const dialog = useDialog();
   const shown = useMemo(() => visibleOrders(orders, hidden), [orders, hidden]);
+  // The first card alone in the list's first render, so that it shows without waiting for the others.
+  const whole = useAfterFirstRender();
   const [pulling, setPulling] = useState(false);
   const pull = useCallback(async () => {
     setPulling(true);
@@ -186,7 +190,7 @@ export function ClientRecharges({ orders, hidden, withdrawals, cooldowns, onRemi
   }
   return (
     <FlatList
-      data={shown}
+      data={whole ? shown : shown.slice(0, 1)}
       keyExtractor={(order) => String(orderId(order))}
       renderItem={({ item }) => <ClientOrderCard order={item} remaining={remainingSeconds(cooldowns, orderId(item))} onRemind={onRemind} onHide={onHide} />}
       extraData={cooldowns}
@@ -196,11 +200,13 @@ export function ClientRecharges({ orders, hidden, withdrawals, cooldowns, onRemi
       windowSize={7}
       contentContainerStyle={styles.listPadding}
       nestedScrollEnabled
+      // Its cards may hold nothing to focus: the list itself takes the focus, to scroll by keyboard.
+      tabIndex={0}
       refreshControl={<RefreshControl refreshing={pulling} onRefresh={() => void pull()} />}
       testID="client-recharges"
     />
   );
-}
+});
 
 const WithdrawalCard = memo(function WithdrawalCard({ order }: { order: JsonObject }) {
   return (
@@ -229,7 +235,7 @@ const styles = StyleSheet.create({
   emptyButtonText: { fontWeight: 'bold', color: colors.accent },
   dialogList: { width: '100%', height: 400 },
   listPadding: { padding: 16 },
-  card: { backgroundColor: colors.white, borderRadius: 12, marginBottom: 16 },
+  card: { ...elevatedCard, marginBottom: 16 },
   clip: { borderRadius: 12, overflow: 'hidden' },
   upper: { backgroundColor: colors.background, padding: 16, gap: 10 },
   titleRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },

@@ -1,9 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useState, type ReactNode } from 'react';
+import { memo, useState, type ComponentProps, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Card, Text } from 'react-native-paper';
+import { FAB, IconButton, Text, Tooltip } from 'react-native-paper';
+import { elevatedCard, PlainText } from '../../lib/plainKit';
 import { colors } from '../../lib/theme';
+import { useAfterFirstRender } from './afterFirstRender';
 import type { IconName } from './badges';
 
 export type Points = { total: number; used: number; available: number };
@@ -15,24 +17,24 @@ function _miniPointBox({ icon, value, caption, color }: { icon: IconName; value:
   return (
     <View style={styles.box}>
       <MaterialIcons name={icon} size={20} color={color} />
-      <Text style={[styles.boxValue, { color }]}>{value}</Text>
-      <Text style={styles.boxCaption}>{caption}</Text>
+      <PlainText style={[styles.boxValue, { color }]}>{value}</PlainText>
+      <PlainText style={styles.boxCaption}>{caption}</PlainText>
     </View>
   );
 }
 const MiniPointBox = _miniPointBox;
 
-export function PointsCard({ points }: { points: Points }) {
+export const PointsCard = memo(function PointsCard({ points }: { points: Points }) {
   return (
     <LinearGradient colors={['#1A3C4E', '#2E6D80', '#3D8FA6']} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.points}>
       <View style={styles.header}>
         <View style={styles.headerIcon}>
           <MaterialIcons name="military-tech" size={18} color="#FFC107" />
         </View>
-        <Text style={styles.headerTitle}>Mes Points</Text>
+        <PlainText style={styles.headerTitle}>Mes Points</PlainText>
         <View style={styles.active}>
           <View style={styles.dot} />
-          <Text style={styles.activeText}>Actif</Text>
+          <PlainText style={styles.activeText}>Actif</PlainText>
         </View>
       </View>
       <View style={styles.boxes}>
@@ -42,26 +44,69 @@ export function PointsCard({ points }: { points: Points }) {
       </View>
     </LinearGradient>
   );
-}
+});
 
-/** A card whose content, of a fixed height, folds under its title; unfolded at first. */
-export function FoldableCard({ icon, title, height, children }: { icon: IconName; title: string; height: number; children: ReactNode }) {
+/**
+ * A card whose content, of a fixed height, folds under its title; unfolded at first.
+ * `later`: the content is drawn in the render after the card's first, for a card
+ * below the first screen, so that the cards above it show one frame sooner.
+ */
+export function FoldableCard({
+  icon,
+  title,
+  height,
+  later = false,
+  style,
+  children,
+}: {
+  icon: IconName;
+  title: string;
+  height: number;
+  later?: boolean;
+  style?: ComponentProps<typeof View>['style'];
+  children: ReactNode;
+}) {
   const [open, setOpen] = useState(true);
+  const drawn = useAfterFirstRender() || !later;
   return (
-    <Card style={styles.card}>
+    <View style={[styles.card, style]}>
       <View style={styles.clip}>
         <Pressable onPress={() => setOpen((was) => !was)} style={styles.cardHeader} accessibilityRole="button" accessibilityState={{ expanded: open }}>
           <MaterialIcons name={icon} size={22} color={colors.accent} />
-          <Text style={styles.cardTitle}>{title}</Text>
+          <PlainText style={styles.cardTitle}>{title}</PlainText>
           <MaterialIcons name={open ? 'expand-less' : 'expand-more'} size={24} color="#757575" />
         </Pressable>
-        {open && <View style={{ height }}>{children}</View>}
+        {open && <View style={{ height }}>{drawn && children}</View>}
       </View>
-    </Card>
+    </View>
   );
 }
 
+const refreshIcon = ({ size }: { size: number }) => <MaterialIcons name="refresh" size={size} color={colors.accent} />;
+const giftIcon = ({ size }: { size: number }) => <MaterialIcons name="card-giftcard" size={size} color="#1A3C4E" />;
+
+export const TopBar = memo(function TopBar({ onRefresh }: { onRefresh: () => void }) {
+  return (
+    <View style={styles.topBar}>
+      <Text style={styles.title}>Mes Commandes</Text>
+      <IconButton icon={refreshIcon} accessibilityLabel="Actualiser" onPress={onRefresh} />
+    </View>
+  );
+});
+
+/** The floating gift button, to the points and cashback page. */
+export const CashbackButton = memo(function CashbackButton({ onPress }: { onPress: () => void }) {
+  return (
+    <Tooltip title="استرجاع النقاط">
+      <FAB testID="cashback" icon={giftIcon} accessibilityLabel="استرجاع النقاط" style={styles.fab} color="#1A3C4E" onPress={onPress} />
+    </Tooltip>
+  );
+});
+
 const styles = StyleSheet.create({
+  topBar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 16, paddingVertical: 4, backgroundColor: colors.white },
+  title: { fontWeight: 'bold', fontSize: 20, color: colors.accent },
+  fab: { position: 'absolute', right: 16, bottom: 16, backgroundColor: '#69F0AE' },
   points: { borderRadius: 16, padding: 16, marginBottom: 12 },
   header: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 14 },
   headerIcon: { backgroundColor: '#FFC1072E', borderRadius: 8, padding: 4 },
@@ -73,7 +118,7 @@ const styles = StyleSheet.create({
   box: { flex: 1, alignItems: 'center', gap: 4, backgroundColor: '#FFFFFF1A', borderRadius: 12, paddingVertical: 10 },
   boxValue: { fontWeight: 'bold', fontSize: 18 },
   boxCaption: { color: '#FFFFFF99', fontSize: 12 },
-  card: { backgroundColor: colors.white, marginBottom: 12 },
+  card: { ...elevatedCard, marginBottom: 12 },
   clip: { borderRadius: 12, overflow: 'hidden' },
   cardHeader: { flexDirection: 'row', alignItems: 'center', gap: 10, padding: 14 },
   cardTitle: { flex: 1, fontWeight: 'bold', fontSize: 16 },

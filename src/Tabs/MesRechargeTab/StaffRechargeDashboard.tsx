@@ -1,19 +1,20 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { memo, useCallback, useMemo, useState } from 'react';
+import { memo, useCallback, useDeferredValue, useMemo, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
-import { Divider, IconButton, Text } from 'react-native-paper';
 import { debugLog, errorText } from '../../lib/debugLog';
 import { useDialog } from '../../lib/dialogs';
 import { useMounted } from '../../lib/hooks';
 import { storageUrl } from '../../lib/http';
 import { jsonText, type Json, type JsonObject } from '../../lib/json';
 import { useNotice } from '../../lib/notices';
+import { PlainDivider, PlainIconButton, PlainText } from '../../lib/plainKit';
 import { colors } from '../../lib/theme';
 import { clipboard } from '../../platform/clipboard';
 import { urlLauncher } from '../../platform/urlLauncher';
+import { useAfterFirstRender } from './afterFirstRender';
 import type { IconName } from './badges';
 import { PointsPill, StatusPill, tint } from './BadgeViews';
-import { dashboardActions, dashboardRows, extraCodes, orderId, type GroupRow, type StaffAction } from './orders';
+import { dashboardActions, dashboardGroups, extraCodes, orderId, rowsOf, type GroupRow, type StaffAction } from './orders';
 
 const ACTION_COLORS: Record<StaffAction['color'], string> = { blue: '#2196F3', green: '#4CAF50', red: '#F44336' };
 const GREY = '#757575';
@@ -28,10 +29,10 @@ function _buildFixedInfoRowWithCopy({ masked, icon, label, value, copyValue, isA
       <View style={styles.copyRow}>
         <View style={styles.copyLabel}>
           <MaterialIcons name={icon} size={14} color={GREY} />
-          <Text style={styles.bold}>{label}</Text>
+          <PlainText style={styles.bold}>{label}</PlainText>
         </View>
         <View style={styles.copyValue}>
-          <Text style={isAmount ? styles.amount : styles.value}>{masked ? MASK : value}</Text>
+          <PlainText style={isAmount ? styles.amount : styles.value}>{masked ? MASK : value}</PlainText>
           {!masked && (
             <Pressable onPress={() => onCopy(label, copyValue ?? value)} accessibilityRole="button" accessibilityLabel={`Copier ${label}`} hitSlop={8}>
               <MaterialIcons name="content-copy" size={12} color={colors.accent} />
@@ -39,7 +40,7 @@ function _buildFixedInfoRowWithCopy({ masked, icon, label, value, copyValue, isA
           )}
         </View>
       </View>
-      {!last && <Divider />}
+      {!last && <PlainDivider />}
     </View>
   );
 }
@@ -49,7 +50,7 @@ function _buildActionButton({ color, icon, label, onPress }: { color: string; ic
   return (
     <Pressable onPress={onPress} accessibilityRole="button" style={[styles.action, { backgroundColor: tint(color, 10), borderColor: tint(color, 30) }]}>
       <MaterialIcons name={icon} size={16} color={color} />
-      <Text style={[styles.actionText, { color }]}>{label}</Text>
+      <PlainText style={[styles.actionText, { color }]}>{label}</PlainText>
     </Pressable>
   );
 }
@@ -60,7 +61,7 @@ function MenuEntry({ icon, color, label, onPress }: { icon: IconName; color: str
   return (
     <Pressable onPress={onPress} accessibilityRole="menuitem" style={styles.menuEntry}>
       <MaterialIcons name={icon} size={20} color={color} />
-      <Text>{label}</Text>
+      <PlainText>{label}</PlainText>
     </Pressable>
   );
 }
@@ -109,7 +110,7 @@ const DashboardOrderCard = memo(function DashboardOrderCard({ order, last, onSta
       <View style={styles.order} testID={`dashboard-order-${id}`}>
         <View style={styles.orderUpper}>
           <View style={styles.titleRow}>
-            <Text style={styles.title}>{`Commande #${text(order.id)}`}</Text>
+            <PlainText style={styles.title}>{`Commande #${text(order.id)}`}</PlainText>
             <View style={styles.badges}>
               <StatusPill statuss={order.statuss} />
               <PointsPill order={order} />
@@ -133,21 +134,15 @@ const DashboardOrderCard = memo(function DashboardOrderCard({ order, last, onSta
             <View style={[styles.copyRow, styles.receiptRow]}>
               <View style={styles.copyLabel}>
                 <MaterialIcons name="receipt" size={14} color={GREY} />
-                <Text style={styles.bold}>Reçu</Text>
+                <PlainText style={styles.bold}>Reçu</PlainText>
               </View>
               {masked ? (
-                <Text style={styles.value}>{MASK}</Text>
+                <PlainText style={styles.value}>{MASK}</PlainText>
               ) : (
-                <IconButton
-                  icon={({ size }) => <MaterialIcons name="download" size={size} color={colors.accent} />}
-                  size={18}
-                  onPress={() => void openReceipt()}
-                  accessibilityLabel="Ouvrir le reçu"
-                  style={styles.iconButton}
-                />
+                <PlainIconButton icon="download" size={18} color={colors.accent} onPress={() => void openReceipt()} accessibilityLabel="Ouvrir le reçu" style={styles.iconButton} />
               )}
             </View>
-            <Divider />
+            <PlainDivider />
             <CopyRow onCopy={copy} masked={masked} icon="attach-money" label="Montant" value={`${text(order.Montant_recharge)} DH`} isAmount last />
           </View>
         </View>
@@ -158,15 +153,10 @@ const DashboardOrderCard = memo(function DashboardOrderCard({ order, last, onSta
             </View>
           ))}
           <View style={styles.spacer} />
-          <IconButton
-            icon={({ size }) => <MaterialIcons name="more-vert" size={size} color={GREY} />}
-            onPress={() => setMenuOpen((open) => !open)}
-            accessibilityLabel="Options de la commande"
-            style={styles.iconButton}
-          />
+          <PlainIconButton icon="more-vert" color={GREY} onPress={() => setMenuOpen((open) => !open)} accessibilityLabel="Options de la commande" style={styles.iconButton} />
         </View>
         {menuOpen && (
-          <View style={styles.menu}>
+          <View style={styles.menu} role="menu">
             <MenuEntry icon="visibility-off" color={GREY} label="Cacher" onPress={() => choose(onHide)} />
             <MenuEntry icon="delete" color={colors.failure} label="Supprimer" onPress={() => choose(onDelete)} />
           </View>
@@ -176,7 +166,7 @@ const DashboardOrderCard = memo(function DashboardOrderCard({ order, last, onSta
   );
 });
 
-function GroupHeader({ row, onToggle }: { row: Extract<GroupRow, { kind: 'header' }>; onToggle: (group: string) => void }) {
+const GroupHeader = memo(function GroupHeader({ row, onToggle }: { row: Extract<GroupRow, { kind: 'header' }>; onToggle: (group: string) => void }) {
   return (
     <Pressable
       onPress={() => onToggle(row.group)}
@@ -185,25 +175,25 @@ function GroupHeader({ row, onToggle }: { row: Extract<GroupRow, { kind: 'header
       style={[styles.groupCard, row.unfolded && styles.groupOpen]}
       testID={`group-${row.name}`}
     >
-      <View style={[styles.groupIcon, { backgroundColor: tint(colors.accent, 10) }]}>
+      <View style={styles.groupIcon}>
         <MaterialIcons name="payment" size={20} color={colors.accent} />
       </View>
       <View style={styles.flex}>
-        <Text style={styles.groupName}>{row.name}</Text>
-        <Text style={styles.grey}>{`${row.count} commande(s) en attente`}</Text>
+        <PlainText style={styles.groupName}>{row.name}</PlainText>
+        <PlainText style={styles.grey}>{`${row.count} commande(s) en attente`}</PlainText>
       </View>
       <MaterialIcons name={row.unfolded ? 'expand-less' : 'expand-more'} size={24} color={GREY} />
     </Pressable>
   );
-}
+});
 
 function EmptyGroup({ name, noData }: { name: string; noData: boolean }) {
   return (
     <View style={[styles.groupCard, styles.groupEnd]}>
       <MaterialIcons name="payment" size={24} color={noData ? '#9E9E9E' : colors.success} />
       <View style={styles.flex}>
-        <Text style={styles.groupName}>{name}</Text>
-        <Text style={styles.grey}>{noData ? 'Aucune donnée disponible' : 'Aucune recharge en attente'}</Text>
+        <PlainText style={styles.groupName}>{name}</PlainText>
+        <PlainText style={styles.grey}>{noData ? 'Aucune donnée disponible' : 'Aucune recharge en attente'}</PlainText>
       </View>
       {!noData && <MaterialIcons name="check-circle" size={22} color={colors.success} />}
     </View>
@@ -220,12 +210,16 @@ type DashboardProps = {
 };
 
 /** Staff: the recharge orders of every client, one foldable group per payment method. */
-export function StaffRechargeDashboard({ pages, hidden, onStatus, onHide, onDelete, reloadDashboard }: DashboardProps) {
+export const StaffRechargeDashboard = memo(function StaffRechargeDashboard({ pages, hidden, onStatus, onHide, onDelete, reloadDashboard }: DashboardProps) {
   const dialog = useDialog();
   const mounted = useMounted();
   const [unfolded, setUnfolded] = useState<ReadonlySet<string>>(new Set());
   const [pulling, setPulling] = useState(false);
-  const rows = useMemo(() => dashboardRows(pages, hidden, unfolded), [pages, hidden, unfolded]);
+  const groups = useMemo(() => dashboardGroups(pages, hidden), [pages, hidden]);
+  const settled = useDeferredValue(unfolded);
+  const rows = useMemo(() => rowsOf(groups, unfolded, settled), [groups, unfolded, settled]);
+  // The first group alone in the list's first render, so that it shows without waiting for the others.
+  const whole = useAfterFirstRender();
   const toggle = useCallback((group: string) => {
     setUnfolded((open) => {
       const next = new Set(open);
@@ -242,6 +236,21 @@ export function StaffRechargeDashboard({ pages, hidden, onStatus, onHide, onDele
       }),
     [dialog, onDelete],
   );
+  // One function for the list's whole life: the list then draws again only the rows that changed.
+  const renderRow = useCallback(
+    ({ item }: { item: GroupRow }) => {
+      switch (item.kind) {
+        case 'noData':
+        case 'nonePending':
+          return <EmptyGroup name={item.name} noData={item.kind === 'noData'} />;
+        case 'header':
+          return <GroupHeader row={item} onToggle={toggle} />;
+        case 'order':
+          return <DashboardOrderCard order={item.order} last={item.last} onStatus={onStatus} onHide={onHide} onDelete={confirmDelete} />;
+      }
+    },
+    [toggle, onStatus, onHide, confirmDelete],
+  );
   const pull = async () => {
     setPulling(true);
     await reloadDashboard();
@@ -252,27 +261,18 @@ export function StaffRechargeDashboard({ pages, hidden, onStatus, onHide, onDele
     return (
       <View style={styles.centre}>
         <MaterialIcons name="inbox" size={80} color="#BDBDBD" />
-        <Text style={styles.emptyText}>Aucune commande disponible</Text>
+        <PlainText style={styles.emptyText}>Aucune commande disponible</PlainText>
       </View>
     );
   }
   return (
     <FlatList
-      data={rows}
+      data={whole ? rows : rows.slice(0, 1)}
       keyExtractor={(row) => row.key}
-      renderItem={({ item }) => {
-        switch (item.kind) {
-          case 'noData':
-          case 'nonePending':
-            return <EmptyGroup name={item.name} noData={item.kind === 'noData'} />;
-          case 'header':
-            return <GroupHeader row={item} onToggle={toggle} />;
-          case 'order':
-            return <DashboardOrderCard order={item.order} last={item.last} onStatus={onStatus} onHide={onHide} onDelete={confirmDelete} />;
-        }
-      }}
+      renderItem={renderRow}
       initialNumToRender={8}
-      maxToRenderPerBatch={6}
+      // A card costs a few milliseconds to draw: one per batch keeps each scrolled frame within 16.7 ms.
+      maxToRenderPerBatch={1}
       windowSize={7}
       contentContainerStyle={styles.listPadding}
       nestedScrollEnabled
@@ -280,7 +280,7 @@ export function StaffRechargeDashboard({ pages, hidden, onStatus, onHide, onDele
       testID="staff-dashboard"
     />
   );
-}
+});
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },
@@ -290,7 +290,7 @@ const styles = StyleSheet.create({
   groupCard: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 14, backgroundColor: colors.white, borderRadius: 12, marginTop: 10, borderWidth: 1, borderColor: '#EEEEEE' },
   groupOpen: { borderBottomLeftRadius: 0, borderBottomRightRadius: 0 },
   groupEnd: { marginBottom: 2 },
-  groupIcon: { borderRadius: 8, padding: 8 },
+  groupIcon: { borderRadius: 8, padding: 8, backgroundColor: tint(colors.accent, 10) },
   groupName: { fontSize: 16, fontWeight: '600' },
   grey: { color: GREY },
   orderWrap: { backgroundColor: colors.white, paddingHorizontal: 8, paddingBottom: 8, borderLeftWidth: 1, borderRightWidth: 1, borderColor: '#EEEEEE' },

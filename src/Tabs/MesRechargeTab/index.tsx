@@ -1,21 +1,20 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { FAB, IconButton, Text, Tooltip } from 'react-native-paper';
 import { debugLog, errorText, redactSecrets } from '../../lib/debugLog';
 import { useInterval, useMounted, usePoll } from '../../lib/hooks';
 import { useInFlight } from '../../lib/inFlight';
 import { apiUrl, JSON_HEADERS, POLL_OPTIONS, request } from '../../lib/http';
 import { asArray, asObject, optInt, parseJson, readJson, type Json, type JsonObject } from '../../lib/json';
 import { useNotice } from '../../lib/notices';
+import { useDeskGrid } from '../../lib/readableColumn';
 import { colors } from '../../lib/theme';
 import { KEYS, rappelerCooldowns, savedRoles, savedUser } from '../../Models/savedEntries';
 import type { RootStackParamList } from '../../navigation';
 import { ClientRecharges, ClientWithdrawals, sendContactNotification } from './ClientOrders';
 import { COOLDOWN_MS, cooldownOrderId, remainingMs, tickCooldowns, TICK_MS } from './cooldowns';
-import { FoldableCard, PointsCard, type Points } from './Frame';
+import { CashbackButton, FoldableCard, PointsCard, TopBar, type Points } from './Frame';
 import { keepUnchanged, keepUnchangedPages, newestFirst, withoutOrder } from './orders';
 import { deleteRecharge, updateStatus } from './rechargeService';
 import { StaffRechargeDashboard } from './StaffRechargeDashboard';
@@ -40,6 +39,7 @@ export function MesRechargeTab({ userId }: { userId: string }) {
   const [recharges, setRecharges] = useState<JsonObject[]>([]);
   const [hidden, setHidden] = useState<number[]>([]);
   const [isClient, setIsClient] = useState(true);
+  const grid = useDeskGrid() && !isClient;
   const [loading, setLoading] = useState(true);
   const [userNumber, setUserNumber] = useState(0);
   const [withdrawals, setWithdrawals] = useState<JsonObject[]>([]);
@@ -94,7 +94,8 @@ export function MesRechargeTab({ userId }: { userId: string }) {
         return;
       }
       const body = await response.text();
-      debugLog(`API Response: ${redactSecrets(body)}`);
+      // Redacting a whole dashboard takes longer than drawing it: done only if the line is read.
+      debugLog(() => `API Response: ${redactSecrets(body)}`);
       const answer = asObject(parseJson(body), 'answer');
       const groups = answer.pages === undefined || answer.pages === null ? [] : asArray(answer.pages, '"pages"');
       debugLog(`Fetched pages: ${groups.length}`);
@@ -267,6 +268,13 @@ export function MesRechargeTab({ userId }: { userId: string }) {
     [runOnce, fetchDashboardretiracge, notice],
   );
 
+  // Stable, so that the bar and the button are not drawn again at every change of the lists.
+  const refresh = useCallback(() => void (latest.current.isClient ? clientLoads() : staffLoads()), [clientLoads, staffLoads]);
+  const openCashback = useCallback(
+    () => navigation.navigate('Cashback', { userId: latest.current.userNumber, isClientView: latest.current.isClient }),
+    [navigation],
+  );
+
   const pull = async () => {
     setPulling(true);
     await (isClient ? clientLoads() : staffLoads());
@@ -275,22 +283,15 @@ export function MesRechargeTab({ userId }: { userId: string }) {
 
   return (
     <View style={styles.screen} testID="orders-tab">
-      <View style={styles.topBar}>
-        <Text style={styles.title}>Mes Commandes</Text>
-        <IconButton
-          icon={({ size }) => <MaterialIcons name="refresh" size={size} color={colors.accent} />}
-          accessibilityLabel="Actualiser"
-          onPress={() => void (isClient ? clientLoads() : staffLoads())}
-        />
-      </View>
+      <TopBar onRefresh={refresh} />
       {loading ? (
         <View style={styles.centre}>
           <ActivityIndicator color={colors.accent} size="large" />
         </View>
       ) : (
-        <ScrollView contentContainerStyle={styles.content} refreshControl={<RefreshControl refreshing={pulling} onRefresh={() => void pull()} />}>
+        <ScrollView contentContainerStyle={[styles.content, grid && styles.grid]} refreshControl={<RefreshControl refreshing={pulling} onRefresh={() => void pull()} />}>
           {isClient && <PointsCard points={points} />}
-          <FoldableCard icon="payment" title="Recharges" height={600}>
+          <FoldableCard icon="payment" title="Recharges" height={600} style={grid && styles.gridCard}>
             {isClient ? (
               <ClientRecharges
                 orders={recharges}
@@ -312,7 +313,7 @@ export function MesRechargeTab({ userId }: { userId: string }) {
               />
             )}
           </FoldableCard>
-          <FoldableCard icon="account-balance-wallet" title={isClient ? 'Mes Retraits' : 'Les Retraits'} height={400}>
+          <FoldableCard icon="account-balance-wallet" title={isClient ? 'Mes Retraits' : 'Les Retraits'} height={400} later style={grid && styles.gridCard}>
             {isClient ? (
               <ClientWithdrawals withdrawals={withdrawals} />
             ) : (
@@ -321,25 +322,16 @@ export function MesRechargeTab({ userId }: { userId: string }) {
           </FoldableCard>
         </ScrollView>
       )}
-      <Tooltip title="استرجاع النقاط">
-        <FAB
-          testID="cashback"
-          icon={({ size }) => <MaterialIcons name="card-giftcard" size={size} color="#1A3C4E" />}
-          accessibilityLabel="استرجاع النقاط"
-          style={styles.fab}
-          color="#1A3C4E"
-          onPress={() => navigation.navigate('Cashback', { userId: latest.current.userNumber, isClientView: latest.current.isClient })}
-        />
-      </Tooltip>
+      <CashbackButton onPress={openCashback} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  topBar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 16, paddingVertical: 4, backgroundColor: colors.white },
-  title: { fontWeight: 'bold', fontSize: 20, color: colors.accent },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   content: { padding: 12, paddingBottom: 88 },
-  fab: { position: 'absolute', right: 16, bottom: 16, backgroundColor: '#69F0AE' },
+  // At a desk staff see both dashboards at once, side by side.
+  grid: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
+  gridCard: { flex: 1, minWidth: 0 },
 });

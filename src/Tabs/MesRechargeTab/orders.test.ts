@@ -1,6 +1,6 @@
 import type { Json, JsonObject } from '../../lib/json';
 import { COOLDOWN_MS, cooldownOrderId, remainingMs, remainingSeconds, tickCooldowns } from './cooldowns';
-import { dashboardActions, dashboardRows, extraCodes, keepUnchanged, keepUnchangedPages, visibleOrders, withdrawalAction, withoutOrder } from './orders';
+import { dashboardActions, dashboardGroups, extraCodes, keepUnchanged, keepUnchangedPages, rowsOf, visibleOrders, withdrawalAction, withoutOrder } from './orders';
 import { userNumberOf } from './userNumber';
 
 const ids = (orders: JsonObject[]) => orders.map((order) => order.id);
@@ -19,7 +19,8 @@ describe('client orders', () => {
   });
 });
 
-describe('dashboardRows', () => {
+describe('dashboard rows', () => {
+  const dashboardRows = (pages: Json[], hidden: number[], unfolded: ReadonlySet<string>) => rowsOf(dashboardGroups(pages, hidden), unfolded);
   const order = (id: number, app = 'Melbet@@@@') => ({ id, app_joueur: app, statuss: 0 });
   const pages: Json[] = [
     { page: { name: 'CIH' }, pending: { a: order(3), b: order(8) } },
@@ -40,6 +41,13 @@ describe('dashboardRows', () => {
     ]);
   });
 
+  it.each<[string, Json]>([
+    ['null', { page: { name: 'Jibi' }, pending: null }],
+    ['absent', { page: { name: 'Jibi' } }],
+  ])('a group whose "pending" is %s shows "no data"', (_name, group) => {
+    expect(dashboardRows([group], [], new Set())).toEqual([{ kind: 'noData', key: '0:Jibi', name: 'Jibi' }]);
+  });
+
   it('lists an unfolded group newest first, leaving hidden orders out', () => {
     const rows = dashboardRows(pages, [6], new Set(['0:CIH', '3:Cash']));
     expect(rows.map((row): unknown => (row.kind === 'order' ? [row.order.id, row.last] : row.kind))).toEqual([
@@ -50,6 +58,20 @@ describe('dashboardRows', () => {
   it('removes a deleted order from either form of "pending"', () => {
     const rows = dashboardRows(withoutOrder(withoutOrder(pages, 8), 11), [], new Set(['0:CIH', '3:Cash']));
     expect(rows.flatMap((row) => (row.kind === 'order' ? [row.order.id] : []))).toEqual([3, 6]);
+  });
+
+  it('lists a group that is unfolding with its first order only, until it has settled', () => {
+    const groups = dashboardGroups(pages, []);
+    const orderIds = (rows: ReturnType<typeof rowsOf>) => rows.flatMap((row) => (row.kind === 'order' ? [row.order.id] : []));
+    expect(orderIds(rowsOf(groups, new Set(['0:CIH', '3:Cash']), new Set(['3:Cash'])))).toEqual([8, 11, 6]);
+    expect(orderIds(rowsOf(groups, new Set(['0:CIH', '3:Cash']), new Set(['0:CIH', '3:Cash'])))).toEqual([8, 3, 11, 6]);
+  });
+
+  it('unfolding a group leaves every other row as it was, so that their cards are not drawn again', () => {
+    const groups = dashboardGroups(pages, []);
+    const before = rowsOf(groups, new Set(['0:CIH']));
+    const after = rowsOf(groups, new Set(['0:CIH', '3:Cash']));
+    expect(after.filter((row) => before.includes(row)).map((row) => row.key)).toEqual(['0:CIH', '0:CIH#8', '0:CIH#3', '1:Jibi', '2:Orange', '5:Méthode inconnue']);
   });
 });
 

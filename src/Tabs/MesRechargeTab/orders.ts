@@ -45,42 +45,60 @@ function pendingOrders(pending: Json | undefined): JsonObject[] | undefined {
   return undefined;
 }
 
-function staffVisible(order: JsonObject, hidden: readonly number[]): boolean {
+function staffVisible(order: JsonObject, hidden: ReadonlySet<number>): boolean {
   const app = order.app_joueur;
-  return app !== undefined && app !== null && jsonText(app).endsWith('@@@@') && !hidden.includes(orderId(order));
+  return app !== undefined && app !== null && jsonText(app).endsWith('@@@@') && !hidden.has(orderId(order));
 }
 
-/**
- * The dashboard as one flat list of rows (group headers and, for unfolded groups,
- * their orders), so that a long group is windowed like any other list.
- */
-export function dashboardRows(pages: readonly Json[], hidden: readonly number[], unfolded: ReadonlySet<string>): GroupRow[] {
-  const rows: GroupRow[] = [];
+type HeaderRow = Extract<GroupRow, { kind: 'header' }>;
+type OrderRow = Extract<GroupRow, { kind: 'order' }>;
+
+/** One payment method group, read and sorted once; its rows keep their identity while its orders stay the same. */
+export type DashboardGroup = { row: GroupRow } | { folded: HeaderRow; unfolded: HeaderRow; orders: OrderRow[] };
+
+/** The groups' kept orders, newest first; the costly half of the rows, independent of what is unfolded. */
+export function dashboardGroups(pages: readonly Json[], hidden: readonly number[]): DashboardGroup[] {
+  const hiddenIds = new Set(hidden);
+  const groups: DashboardGroup[] = [];
   pages.forEach((group, index) => {
     const page = isObject(group) ? group.page : undefined;
     const name = isObject(page) && typeof page.name === 'string' ? page.name : 'Méthode inconnue';
     const key = `${index}:${name}`;
-    const pending = isObject(group) ? group.pending : undefined;
+    // A group sent without "pending" has no data, as one whose "pending" is null.
+    const pending = isObject(group) ? (group.pending ?? null) : undefined;
     if (pending === null) {
-      rows.push({ kind: 'noData', key, name });
+      groups.push({ row: { kind: 'noData', key, name } });
       return;
     }
     const all = pendingOrders(pending);
     if (!all) return;
-    const kept = newestFirst(all.filter((order) => staffVisible(order, hidden)));
+    const kept = newestFirst(all.filter((order) => staffVisible(order, hiddenIds)));
     if (kept.length === 0) {
-      rows.push({ kind: 'nonePending', key, name });
+      groups.push({ row: { kind: 'nonePending', key, name } });
       return;
     }
-    const open = unfolded.has(key);
-    rows.push({ kind: 'header', key, group: key, name, count: kept.length, unfolded: open });
-    if (open) {
-      kept.forEach((order, position) => {
-        rows.push({ kind: 'order', key: `${key}#${orderId(order)}`, order, last: position === kept.length - 1 });
-      });
-    }
+    const header = { kind: 'header', key, group: key, name, count: kept.length } as const;
+    groups.push({
+      folded: { ...header, unfolded: false },
+      unfolded: { ...header, unfolded: true },
+      orders: kept.map((order, position) => ({ kind: 'order', key: `${key}#${orderId(order)}`, order, last: position === kept.length - 1 })),
+    });
   });
-  return rows;
+  return groups;
+}
+
+/**
+ * The dashboard as one flat list of rows (group headers and, for unfolded groups,
+ * their orders), so that a long group is windowed like any other list. A group in
+ * `unfolded` but not yet in `settled` lists its first order only: the rest follows
+ * in the next render, so that a press draws its group's first card at once.
+ */
+export function rowsOf(groups: readonly DashboardGroup[], unfolded: ReadonlySet<string>, settled: ReadonlySet<string> = unfolded): GroupRow[] {
+  return groups.flatMap((group) => {
+    if ('row' in group) return [group.row];
+    if (!unfolded.has(group.folded.group)) return [group.folded];
+    return [group.unfolded, ...(settled.has(group.folded.group) ? group.orders : group.orders.slice(0, 1))];
+  });
 }
 
 export type StaffAction = { label: string; status: number; color: 'blue' | 'green' | 'red' };

@@ -1,0 +1,27 @@
+// Where a CPU profile's time went: `node bench/support/cpuProfile.ts file.cpuprofile [rows]`
+// prints the functions with the most self time, and the share of the whole.
+import { readFileSync } from 'node:fs';
+
+type Node = { id: number; callFrame: { functionName: string; url: string; lineNumber: number }; children?: number[] };
+type Profile = { nodes: Node[]; samples: number[]; timeDeltas: number[]; startTime: number; endTime: number };
+
+export function selfTimes(profile: Profile): { name: string; ms: number }[] {
+  const byId = new Map(profile.nodes.map((node) => [node.id, node]));
+  const totals = new Map<string, number>();
+  profile.samples.forEach((id, index) => {
+    const frame = byId.get(id)!.callFrame;
+    const file = frame.url.split('/').pop() ?? '';
+    const name = `${frame.functionName || '(anonymous)'} ${file}:${frame.lineNumber + 1}`;
+    totals.set(name, (totals.get(name) ?? 0) + (profile.timeDeltas[index] ?? 0) / 1000);
+  });
+  return [...totals].map(([name, ms]) => ({ name, ms })).sort((a, b) => b.ms - a.ms);
+}
+
+if (import.meta.main) {
+  const [file, rows = '25'] = process.argv.slice(2);
+  const profile = JSON.parse(readFileSync(file!, 'utf8')) as Profile;
+  const times = selfTimes(profile);
+  const busy = times.filter((entry) => !/^\((idle|program)\)/.test(entry.name)).reduce((sum, entry) => sum + entry.ms, 0);
+  console.log(`${((profile.endTime - profile.startTime) / 1000).toFixed(0)} ms profiled, ${busy.toFixed(0)} ms in scripts, layout and GC`);
+  for (const entry of times.slice(0, Number(rows))) console.log(`${entry.ms.toFixed(1).padStart(8)} ms  ${entry.name}`);
+}

@@ -1,0 +1,58 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { ComponentProps } from 'react';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type TextProps, type ViewStyle } from 'react-native';
+import { MD3LightTheme } from 'react-native-paper';
+
+// The component kit's look for text, dividers and elevated cards, drawn with React
+// Native's own views. The kit's components build their styles afresh at every
+// render, read the theme from context and animate their elevation; in long lists
+// of cards that cost is what delays the first card, and its frames while scrolling.
+const theme = MD3LightTheme;
+
+const styles = StyleSheet.create({
+  text: { textAlign: 'left', ...theme.fonts.default, color: theme.colors.onSurface, writingDirection: 'ltr' },
+  iconButton: { alignItems: 'center', justifyContent: 'center', margin: 6, overflow: 'hidden' },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: theme.colors.outlineVariant },
+});
+
+/** Drawn as the kit's Text without a variant. */
+export function PlainText({ style, ...props }: TextProps) {
+  return <Text {...props} style={[styles.text, style]} />;
+}
+
+/** Drawn as the kit's Divider. */
+export function PlainDivider() {
+  return <View style={styles.divider} />;
+}
+
+/** Drawn as the kit's IconButton (round, the icon with 8 around it), without its ripple. */
+export function PlainIconButton({
+  icon,
+  size = 24,
+  color,
+  onPress,
+  accessibilityLabel,
+  style,
+}: {
+  icon: ComponentProps<typeof MaterialIcons>['name'];
+  size?: number;
+  color: string;
+  onPress: () => void;
+  accessibilityLabel: string;
+  style?: StyleProp<ViewStyle>;
+}) {
+  const box = size + 16;
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      style={[styles.iconButton, { width: box, height: box, borderRadius: box / 2 }, style]}
+    >
+      <MaterialIcons name={icon} size={size} color={color} />
+    </Pressable>
+  );
+}
+
+/** The kit's elevated card surface (level 1): its corner radius and shadow, on white. */
+export const elevatedCard = { backgroundColor: '#FFFFFF', borderRadius: 3 * theme.roundness, boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.3)' } as const;
