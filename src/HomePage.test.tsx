@@ -43,6 +43,7 @@ let points = 120;
 let pointsRequests = 0;
 let bankRequests = 0;
 let noticeRequests = 0;
+let noticePaths: string[] = [];
 let manifest: Record<string, unknown> = { version: '1.0.0', download_url: 'https://download.test/new.apk' };
 
 function user(fields: Record<string, string | number | null> = {}) {
@@ -62,6 +63,7 @@ beforeEach(() => {
   pointsRequests = 0;
   bankRequests = 0;
   noticeRequests = 0;
+  noticePaths = [];
   manifest = { version: '1.0.0', download_url: 'https://download.test/new.apk' };
   fakeAppVersion.set('1.0.0');
   server.use(
@@ -71,8 +73,9 @@ beforeEach(() => {
       pointsRequests += 1;
       return HttpResponse.json({ success: true, points: { available_points: points } });
     }),
-    http.get(`${API}/notifications/:kind/:id`, () => {
+    http.get(`${API}/notifications/:kind/:id`, ({ params }) => {
       noticeRequests += 1;
+      noticePaths.push(`${String(params.kind)}/${String(params.id)}`);
       return HttpResponse.json([]);
     }),
     http.get(`${API}/pages_mobile/:id`, () => {
@@ -108,6 +111,9 @@ describe('HomePage by role', () => {
     expect(pointsRequests).toBe(showsPoints ? 1 : 0);
     await advance(15_000);
     expect(pointsRequests).toBe(showsPoints ? 2 : 0);
+    // Staff read the notices of their user id, clients those of their client id, every 3 s.
+    expect(noticePaths.length).toBeGreaterThanOrEqual(5);
+    expect(new Set(noticePaths)).toEqual(new Set([`${isStaff ? 'user' : 'client'}/17`]));
   });
 
   it('hands each client tab the values of the record', async () => {
