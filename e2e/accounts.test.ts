@@ -111,9 +111,9 @@ describe('accounts', () => {
       // The seed's "1xBet" is preselected.
       await expect(page.getByText('1xBet', { exact: true })).toBeVisible();
       await page.getByLabel('Méthode de paiement', { exact: true }).click();
-      await page.getByText('Orange Money', { exact: true }).click();
+      await page.getByRole('menuitem', { name: 'Orange Money', exact: true }).click();
       await page.getByLabel('Agent', { exact: true }).click();
-      await page.getByText('Agent Rabat (Attijari - 007)', { exact: true }).click();
+      await page.getByRole('menuitem', { name: 'Agent Rabat (Attijari - 007)', exact: true }).click();
 
       await page.getByText('Créer mon compte', { exact: true }).click();
       await expect(page.getByText('Ce numéro de téléphone est déjà utilisé.')).toBeVisible();

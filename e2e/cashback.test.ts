@@ -36,7 +36,7 @@ describe('cashback', () => {
       await expect(page.getByTestId('rate-200')).toHaveText(/= 26 DH/);
 
       await page.getByTestId('application-chooser').click();
-      await page.getByText('1xBet', { exact: true }).click();
+      await page.getByRole('menuitem', { name: '1xBet', exact: true }).click();
       await page.getByTestId('rate-500').click();
       await expect(page.getByTestId('cashback-summary')).toHaveText(/500 pts\s*Vous recevrez\s*60 DH/);
       await page.getByText('Demander le cashback').click();

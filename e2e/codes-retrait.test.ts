@@ -79,6 +79,10 @@ describe('codes page and withdrawal request', () => {
       await page.getByTestId('retrait-rib').fill(' 1234567890123456 ');
       await page.getByText('Envoyer la demande').click();
       await expect(page.getByText('Demande de retrait soumise avec succès!')).toBeVisible();
+      // "Fermer" spans the dialog: at least as wide as the message above it.
+      const closeBox = await page.getByRole('button', { name: 'Fermer', exact: true }).last().boundingBox();
+      const messageBox = await page.getByText('Demande de retrait soumise avec succès!').boundingBox();
+      assert.ok(closeBox && messageBox && closeBox.width >= messageBox.width, `"Fermer" ${closeBox?.width} px wide beside ${messageBox?.width} px of text`);
 
       const { withdrawals } = (await harness.inspect('state')) as { withdrawals: Loose[] };
       assert.equal(withdrawals.length, before + 1);

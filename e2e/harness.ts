@@ -10,7 +10,7 @@ import type { RunningBackoffice } from '../backoffice/server.ts';
 // driven in Debian's Chromium. Each test file gets its own stand-in and browser,
 // so files can run in parallel without sharing state.
 const WEB_ROOT = fileURLToPath(new URL('../dist', import.meta.url));
-const ARTIFACTS = fileURLToPath(new URL('../artifacts/e2e/', import.meta.url));
+export const ARTIFACTS = fileURLToPath(new URL('../artifacts/e2e/', import.meta.url));
 
 export const CHROMIUM_FLAGS = [
   '--headless',

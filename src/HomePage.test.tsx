@@ -216,11 +216,14 @@ describe('HomePage app bar', () => {
     expect(await screen.findByLabelText(label)).toBeTruthy();
   });
 
-  it('logs a failed second manifest and stays grey', async () => {
-    server.use(http.get(`${ROOT}/update_velora.json`, () => new HttpResponse('<html>', { status: 200 })));
+  it.each<[string, () => Response, string]>([
+    ['an unreadable', () => new HttpResponse('<html>', { status: 200 }), 'Update check failed: '],
+    ['a refused', () => HttpResponse.json({ version: '9.9.9', download_url: 'https://download.test/new.apk' }, { status: 404 }), 'Update check failed: status 404'],
+  ])('logs %s second manifest and stays grey', async (_name, answer, logged) => {
+    server.use(http.get(`${ROOT}/update_velora.json`, answer));
     await renderHome(user(), false);
     await screen.findByText('120 Pts');
-    expect(debugLines().some((line) => line.startsWith('Update check failed: '))).toBe(true);
+    expect(debugLines().some((line) => line.startsWith(logged))).toBe(true);
     expect(screen.getByLabelText('App Up to Date')).toBeTruthy();
   });
 

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { BottomTabBar, createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useFocusEffect, useNavigation, useNavigationState, useRoute } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useState, type ComponentProps, type ReactNode } from 'react';
@@ -9,6 +9,7 @@ import { _checkAppUpdate, fetchUserPoints } from './homeCalls';
 import { useNotificationPolling } from './homeNotices';
 import { debugLog, errorText } from './lib/debugLog';
 import { useDialog } from './lib/dialogs';
+import { ReadableColumn } from './lib/readableColumn';
 import { rootUrl } from './lib/http';
 import { useMounted, usePoll } from './lib/hooks';
 import { colors } from './lib/theme';
@@ -27,10 +28,13 @@ export const POINTS_REFRESH_MS = 15_000;
 
 const RechargeTab = rechargeTab;
 const GREY = '#9E9E9E';
+// Dark enough for a text button's label on the dialog's surface to be read (4.5:1).
+const DIALOG_GREY = '#616161';
 const UPDATE_BLUE = '#2196F3';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
-type TabEntry = { name: string; label: string; icon: IconName; render: (user: User) => ReactNode };
+// `grid`: at a desk its lists stand side by side instead of in one readable column.
+type TabEntry = { name: string; label: string; icon: IconName; render: (user: User) => ReactNode; grid?: boolean };
 
 const ordersTab = (label: string): TabEntry => ({
   name: label,
@@ -47,7 +51,7 @@ export const CLIENT_TABS: TabEntry[] = [
   { name: 'Codes', label: 'Codes', icon: 'code', render: (user) => <CodesPage userId={user.id} /> },
   banksTab,
 ];
-export const STAFF_TABS: TabEntry[] = [ordersTab('Les Recharges'), banksTab];
+export const STAFF_TABS: TabEntry[] = [{ ...ordersTab('Les Recharges'), grid: true }, banksTab];
 
 const Tab = createBottomTabNavigator();
 
@@ -126,7 +130,7 @@ export function HomePage({ user, isStaff }: { user: User; isStaff: boolean }) {
       radius: 16,
       message: 'Are you sure you want to disconnect from the application?',
       actions: [
-        { label: 'Cancel', color: GREY },
+        { label: 'Cancel', color: DIALOG_GREY },
         { label: 'Disconnect', color: colors.accent, filled: true, onPress: () => void disconnect() },
       ],
     });
@@ -147,7 +151,7 @@ export function HomePage({ user, isStaff }: { user: User; isStaff: boolean }) {
 
   return (
     <View style={styles.screen} testID="home-screen">
-      <Appbar.Header style={styles.appBar}>
+      <Appbar.Header style={styles.appBar} role="banner">
         {isStaff ? (
           <Appbar.Content title="Velora" titleStyle={styles.staffTitle} />
         ) : (
@@ -186,6 +190,12 @@ export function HomePage({ user, isStaff }: { user: User; isStaff: boolean }) {
           tabBarInactiveTintColor: GREY,
           sceneStyle: { backgroundColor: colors.background },
         }}
+        screenLayout={({ children, route }) => <ReadableColumn grid={tabs.find((tab) => tab.name === route.name)?.grid}>{children}</ReadableColumn>}
+        tabBar={(props) => (
+          <View role="navigation">
+            <BottomTabBar {...props} />
+          </View>
+        )}
       >
         {tabs.map((tab) => (
           <Tab.Screen

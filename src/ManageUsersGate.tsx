@@ -2,6 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Button, Card, HelperText, Text, TextInput } from 'react-native-paper';
+import { ReadableColumn } from './lib/readableColumn';
 import { debugLog, errorText } from './lib/debugLog';
 import { useMounted } from './lib/hooks';
 import { asObject, optString, parseJson } from './lib/json';
@@ -24,13 +25,15 @@ function Frame({ children }: { children: ReactNode }) {
   const navigation = useNavigation();
   return (
     <View style={styles.page}>
-      <Appbar.Header style={styles.appBar}>
+      <Appbar.Header style={styles.appBar} role="banner">
         <Appbar.BackAction color={colors.white} onPress={() => navigation.goBack()} />
         <Appbar.Content title="Manage Users" titleStyle={styles.title} />
       </Appbar.Header>
+      <ReadableColumn>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         {children}
       </ScrollView>
+      </ReadableColumn>
     </View>
   );
 }

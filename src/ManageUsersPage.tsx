@@ -1,10 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useState, type ComponentProps } from 'react';
+import { useCallback, useEffect, useId, useState, type ComponentProps } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Avatar, Button, Card, Divider, HelperText, IconButton, List, Menu, Text, TextInput } from 'react-native-paper';
+import { comboboxProps, menuProps } from './lib/a11y';
 import { debugLog, errorText } from './lib/debugLog';
 import { useMounted } from './lib/hooks';
+import { ReadableColumn } from './lib/readableColumn';
 import { useInFlight } from './lib/inFlight';
 import { rootUrl } from './lib/http';
 import { failureNotice, useNotice } from './lib/notices';
@@ -65,6 +67,7 @@ export function ManageUsersPage() {
   const [avatarAddress, setAvatarAddress] = useState<string | null>(null);
   const [errors, setErrors] = useState<FormErrors>({});
   const [roleMenuOpen, setRoleMenuOpen] = useState(false);
+  const roleListId = useId();
   const [saving, setSaving] = useState(false);
   const runOnce = useInFlight();
   const [signedIn, setSignedIn] = useState(() => documentStore.isSignedIn());
@@ -165,7 +168,7 @@ export function ManageUsersPage() {
   function _buildTextField(label: string, value: string, onChange: (text: string) => void, error: string | undefined, testID: string, extra: ComponentProps<typeof TextInput> = {}) {
     return (
       <View style={styles.field}>
-        <TextInput label={label} value={value} onChangeText={onChange} mode="outlined" error={error !== undefined} testID={testID} {...extra} />
+        <TextInput label={label} accessibilityLabel={label} value={value} onChangeText={onChange} mode="outlined" error={error !== undefined} testID={testID} {...extra} />
         {error !== undefined && (
           <HelperText type="error" testID={`${testID}-error`}>
             {error}
@@ -182,13 +185,15 @@ export function ManageUsersPage() {
           visible={roleMenuOpen}
           onDismiss={() => setRoleMenuOpen(false)}
           anchor={
-            <Pressable accessibilityRole="button" accessibilityLabel="Role" onPress={() => setRoleMenuOpen(true)} testID="role-field">
-              <View pointerEvents="none">
-                <TextInput label="Role" value={role ?? ''} mode="outlined" editable={false} error={errors.role !== undefined} right={<TextInput.Icon icon={icon('arrow-drop-down')} />} />
+            <Pressable {...comboboxProps('Role', roleMenuOpen, roleListId)} onPress={() => setRoleMenuOpen(true)} testID="role-field">
+              {/* Drawn as a field, read and focused as the combobox around it. */}
+              <View pointerEvents="none" aria-hidden>
+                <TextInput label="Role" value={role ?? ''} mode="outlined" editable={false} focusable={false} error={errors.role !== undefined} right={<TextInput.Icon icon={icon('arrow-drop-down')} />} />
               </View>
             </Pressable>
           }
         >
+          <View {...menuProps(roleListId)}>
           {ROLES.map((choice) => (
             <Menu.Item
               key={choice}
@@ -200,6 +205,7 @@ export function ManageUsersPage() {
               }}
             />
           ))}
+          </View>
         </Menu>
         {errors.role !== undefined && (
           <HelperText type="error" testID="role-field-error">
@@ -216,10 +222,11 @@ export function ManageUsersPage() {
 
   return (
     <View style={styles.page}>
-      <Appbar.Header style={styles.appBar}>
+      <Appbar.Header style={styles.appBar} role="banner">
         <Appbar.BackAction color={colors.white} onPress={() => navigation.goBack()} />
         <Appbar.Content title="Manage Users" titleStyle={styles.title} />
       </Appbar.Header>
+      <ReadableColumn>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" testID="manage-users">
         <Card style={styles.card}>
           <Card.Content>
@@ -255,6 +262,7 @@ export function ManageUsersPage() {
           </Card>
         ))}
       </ScrollView>
+      </ReadableColumn>
     </View>
   );
 }

@@ -25,7 +25,10 @@ export async function fetchUserPoints(userId: number): Promise<number | null> {
 export async function _checkAppUpdate(): Promise<string | null> {
   try {
     const response = await request(rootUrl`/update_velora.json`, { timeoutMs: LOAD_LIMIT_MS });
-    if (response.status !== 200) return null;
+    if (response.status !== 200) {
+      debugLog(`Update check failed: status ${response.status}`);
+      return null;
+    }
     const { manifest, version } = readManifest(await response.text());
     const published = version.trim();
     const downloadUrl = optString(manifest, 'download_url');

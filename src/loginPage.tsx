@@ -29,6 +29,15 @@ const cardBackdrop = Platform.OS === 'web' ? ({ backdropFilter: 'blur(12px)' } a
 const logo = require('../assets/veloralogo.png') as number;
 const whatsappIcon = require('../assets/whatsapp.png') as number;
 
+// The browser's pressables answer Space only as buttons; a checkbox toggles with it too.
+function spaceToggles(toggle: () => void) {
+  return (event: { nativeEvent: { key: string }; preventDefault(): void }) => {
+    if (event.nativeEvent.key !== ' ') return;
+    event.preventDefault();
+    toggle();
+  };
+}
+
 // Drawn from the first bundle with React Native primitives only (no component
 // kit, no navigation), so that it shows without waiting for the rest of the app.
 // A draft is the form as it was when the screen moved into the navigation.
@@ -194,7 +203,7 @@ export function LoginPage({ draft }: { draft?: LoginDraft }) {
   return (
     <LinearGradient testID="login-screen" colors={GRADIENT} style={styles.fill}>
       <ScrollView contentContainerStyle={styles.centre} keyboardShouldPersistTaps="handled">
-        <View style={[styles.card, cardBackdrop]}>
+        <View role="main" style={[styles.card, cardBackdrop]}>
           <Pressable onPress={_onLogoClick} accessibilityRole="image" accessibilityLabel="Velora">
             <Image source={logo} style={styles.logo} />
           </Pressable>
@@ -217,6 +226,9 @@ export function LoginPage({ draft }: { draft?: LoginDraft }) {
                     key={mode}
                     accessibilityRole="button"
                     accessibilityState={{ selected }}
+                    aria-pressed={selected}
+                    // Out of the tab order while the switcher is folded away.
+                    tabIndex={switcherShown ? 0 : -1}
                     onPress={() => setIsStaff(mode === 'Staff')}
                     style={[styles.segment, selected && styles.segmentSelected]}
                   >
@@ -251,8 +263,10 @@ export function LoginPage({ draft }: { draft?: LoginDraft }) {
             <Pressable
               accessibilityRole="checkbox"
               accessibilityState={{ checked: rememberMe }}
+              aria-checked={rememberMe}
               accessibilityLabel="Remember me"
               onPress={toggleRememberMe}
+              onKeyDown={spaceToggles(toggleRememberMe)}
               style={styles.checkbox}
             >
               <LoginIcon name={rememberMe ? 'check-box' : 'check-box-outline-blank'} size={24} color={colors.white} />
@@ -333,7 +347,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     height: 48,
     borderRadius: 12,
-    backgroundColor: '#25D366',
+    // The messaging service's green darkened until white text on it can be read (4.5:1).
+    backgroundColor: '#15803D',
   },
   whatsappIcon: { width: 20, height: 20, marginRight: 8 },
   whatsappText: { fontFamily, fontSize: 14, color: colors.white, fontWeight: '600' },

@@ -5,6 +5,7 @@ import { Button } from 'react-native-paper';
 import { advance, fakeClock } from '../../test/clock';
 import { API, ROOT, server } from '../../test/msw';
 import { pressTwiceAtOnce } from '../../test/press';
+import { backgroundBehind, drawn } from '../../test/look';
 import { dialogFadedOut, renderScreen, tapOutsideDialog } from '../../test/render';
 import { debugLines } from '../lib/debugLog';
 import type { JsonObject } from '../lib/json';
@@ -305,6 +306,21 @@ describe('handleSubmit', () => {
     expect(await screen.findByText('ouvrir')).toBeTruthy();
   });
 
+  it.each<[string, () => Response, string, string]>([
+    ['accepted', () => HttpResponse.json({ data: { id: 4812 } }, { status: 201 }), 'Succès', '#2E6D80'],
+    ['refused', () => HttpResponse.json({ message: 'Non.' }, { status: 422 }), 'Erreur', '#F44336'],
+    ['unanswered', () => HttpResponse.error(), 'Envoi non confirmé', '#FF9800'],
+  ])('the %s order\'s dialog draws its title in white on a band of its colour, and "Fermer" on that colour', async (_name, answer, title, colour) => {
+    server.use(http.post(`${API}/recharges`, answer));
+    await openForm(plain, { user: USER, apps: () => HttpResponse.json({ data: [{ id: 3, name: 'Melbet', logo: null }] }) });
+    await screen.findByText('Melbet');
+    await send();
+    const heading = await screen.findByText(title);
+    expect(drawn(heading).color).toBe('#FFFFFF');
+    expect(backgroundBehind(heading)).toBe(colour);
+    expect(backgroundBehind(screen.getByText('Fermer'))).toBe(colour);
+  });
+
   it('a saved user id as text: the error dialog, nothing sent, no cooldown, the form stays', async () => {
     answerOrder(201, { data: { id: 1 } });
     await openForm(plain, { user: { ...USER, id: '17' }, apps: () => HttpResponse.json({ data: [{ id: 3, name: 'Melbet', logo: null }] }) });
@@ -433,6 +449,31 @@ describe('handleSubmit', () => {
     expect(request).toMatchObject({ url: `${API}/recharges`, file: receipt, fieldName: 'recu', fileName: 'recu.jpg', contentType: 'application/octet-stream' });
     expect(Object.keys(request!.fields ?? {})).toEqual(['app_joueur', 'id_recharge_from', 'id_joueur', 'currency', 'Montant_recharge', 'selectedAmount', 'numero_recharge', 'phone_joueur', 'nom_joueur']);
     expect(request!.fieldsAfterFile).toEqual({ client_id: '17' });
+  });
+
+  it.each<[string, boolean]>([
+    ['without', false],
+    ['with', true],
+  ])('an order %s a receipt logs its answer\'s headers, a secret one left out', async (_name, withReceipt) => {
+    const headers = { 'x-request-id': 'r-77', 'x-auth-token': 'tok-secret' };
+    answerCheck(() => HttpResponse.json({ exists: false }));
+    server.use(http.post(`${API}/recharges`, () => HttpResponse.json({ data: { id: 5 } }, { status: 201, headers })));
+    fakeUpload.answer(() => ({ status: 201, body: JSON.stringify({ data: { id: 5 } }), headers }));
+    await openForm(full);
+    await screen.findByText('1xBet');
+    await type('input-code', '12345678901234');
+    if (withReceipt) {
+      fakeFilePicker.choose({ uri: 'file:///cache/recu.jpg', name: 'recu.jpg' });
+      await fireEvent.press(screen.getByTestId('receipt-box'));
+      await screen.findByText('Fichier sélectionné: recu.jpg');
+    }
+    await send();
+    await screen.findByText('Code Commande: 5');
+    const logged = debugLines().filter((line) => line.startsWith('DEBUG: Response headers: '));
+    expect(logged).toHaveLength(1);
+    expect(logged[0]).toContain('"x-request-id":"r-77"');
+    expect(logged[0]).not.toContain('tok-secret');
+    expect(fakeUpload.sent()).toHaveLength(withReceipt ? 1 : 0);
   });
 
   it('a receipt that can no longer be read ends with a message and the button ready again', async () => {

@@ -1,10 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ComponentProps, type ReactNode } from 'react';
+import { useCallback, useEffect, useId, useLayoutEffect, useRef, useState, type ComponentProps, type ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Appbar, Button, Chip, Menu, Switch, Text, TextInput } from 'react-native-paper';
+import { comboboxProps, menuProps } from '../lib/a11y';
 import { debugLog, errorText } from '../lib/debugLog';
 import { useDialog } from '../lib/dialogs';
 import { useMounted } from '../lib/hooks';
+import { ReadableColumn } from '../lib/readableColumn';
 import { useInFlight } from '../lib/inFlight';
 import { apiUrl, LOAD_LIMIT_MS, request, storageUrl } from '../lib/http';
 import { asArray, asObject, optString, parseJson, readJson, type JsonObject } from '../lib/json';
@@ -138,8 +140,8 @@ export function RechargeFormPage({ navigation, route }: ScreenProps<'RechargeFor
       case 'success':
         dialog.show({
           title: 'Succès',
-          titleColor: colors.accent,
-          titleIcon: <MaterialIcons name="check-circle" size={26} color={colors.accent} />,
+          titleBand: colors.accent,
+          titleIcon: <MaterialIcons name="check-circle" size={26} color={colors.white} />,
           dismissable: false,
           content: <SuccessContent orderId={outcome.orderId} />,
           actions: [{ label: 'Fermer', color: colors.accent, filled: true, onPress: closeForm }],
@@ -148,8 +150,8 @@ export function RechargeFormPage({ navigation, route }: ScreenProps<'RechargeFor
       case 'unanswered':
         dialog.show({
           title: 'Envoi non confirmé',
-          titleColor: ORANGE,
-          titleIcon: <MaterialIcons name="help" size={26} color={ORANGE} />,
+          titleBand: ORANGE,
+          titleIcon: <MaterialIcons name="help" size={26} color={colors.white} />,
           dismissable: false,
           message: UNANSWERED_ORDER,
           actions: [{ label: 'Fermer', color: ORANGE, filled: true, onPress: closeForm }],
@@ -158,8 +160,8 @@ export function RechargeFormPage({ navigation, route }: ScreenProps<'RechargeFor
       case 'refused':
         dialog.show({
           title: 'Erreur',
-          titleColor: colors.failure,
-          titleIcon: <MaterialIcons name="error" size={26} color={colors.failure} />,
+          titleBand: colors.failure,
+          titleIcon: <MaterialIcons name="error" size={26} color={colors.white} />,
           dismissable: false,
           content: <RefusalContent status={outcome.status} body={outcome.body} />,
           actions: [{ label: 'Fermer', color: colors.failure, filled: true, onPress: closeForm }],
@@ -184,10 +186,11 @@ export function RechargeFormPage({ navigation, route }: ScreenProps<'RechargeFor
 
   return (
     <View style={styles.screen} testID="recharge-form">
-      <Appbar.Header style={styles.appBar}>
+      <Appbar.Header style={styles.appBar} role="banner">
         <Appbar.BackAction color={colors.white} onPress={closeForm} accessibilityLabel="Retour" />
         <Appbar.Content title={title} titleStyle={styles.appBarTitle} />
       </Appbar.Header>
+      <ReadableColumn>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <View style={styles.panel}>
           <DescriptionHtml html={description} width={width - 64} style={styles.html} />
@@ -230,6 +233,7 @@ export function RechargeFormPage({ navigation, route }: ScreenProps<'RechargeFor
           </Button>
         </View>
       </ScrollView>
+      </ReadableColumn>
     </View>
   );
 }
@@ -246,19 +250,20 @@ function Labelled({ label, children }: { label: string; children: ReactNode }) {
 /** A labelled drop-down: the anchor shows the current item, the menu lists the others. */
 function DropdownMenu({ label, testID, current, children }: { label: string; testID: string; current: ReactNode; children: (close: () => void) => ReactNode }) {
   const [open, setOpen] = useState(false);
+  const listId = useId();
   return (
     <Labelled label={label}>
       <Menu
         visible={open}
         onDismiss={() => setOpen(false)}
         anchor={
-          <Pressable style={styles.dropdown} onPress={() => setOpen(true)} accessibilityRole="button" accessibilityLabel={label} testID={testID}>
+          <Pressable style={styles.dropdown} onPress={() => setOpen(true)} {...comboboxProps(label, open, listId)} testID={testID}>
             {current}
             <MaterialIcons name="arrow-drop-down" size={24} color={GREY} />
           </Pressable>
         }
       >
-        {children(() => setOpen(false))}
+        <View {...menuProps(listId)}>{children(() => setOpen(false))}</View>
       </Menu>
     </Labelled>
   );
@@ -331,6 +336,7 @@ function _buildModernTextField({ label, editable = true, ...props }: ComponentPr
       {...props}
       mode="outlined"
       label={label}
+      accessibilityLabel={label}
       editable={editable}
       outlineColor="#E0E0E0"
       activeOutlineColor={colors.accent}

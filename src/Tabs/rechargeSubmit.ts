@@ -148,26 +148,25 @@ async function checkCode(digits: string): Promise<SubmitOutcome | null> {
   }
 }
 
-type Answer = Pick<StatusFirst, 'status' | 'text'>;
+type Answer = Pick<StatusFirst, 'status' | 'headers' | 'text'>;
 
 /** One multipart request: the text fields in order, the receipt streamed from its file when there is one, then the client. */
 async function send(fields: Record<string, string>, last: Record<string, string>, receipt: PickedFile | null): Promise<Answer> {
   const url = apiUrl`/recharges`;
   log(`Request fields: ${redactSecrets(JSON.stringify({ ...fields, ...last }))}`);
   log(`URL: ${url}`);
-  if (receipt) {
-    return upload.send({
-      url,
-      file: receipt,
-      fieldName: 'recu',
-      fileName: fileNameOf(receipt.name),
-      contentType: 'application/octet-stream',
-      fields,
-      fieldsAfterFile: last,
-      timeoutMs: ORDER_TIMEOUT_MS,
-    });
-  }
-  const response = await requestStatusFirst(url, { method: 'POST', body: multipartFields({ ...fields, ...last }), timeoutMs: ORDER_TIMEOUT_MS });
+  const response = receipt
+    ? await upload.send({
+        url,
+        file: receipt,
+        fieldName: 'recu',
+        fileName: fileNameOf(receipt.name),
+        contentType: 'application/octet-stream',
+        fields,
+        fieldsAfterFile: last,
+        timeoutMs: ORDER_TIMEOUT_MS,
+      })
+    : await requestStatusFirst(url, { method: 'POST', body: multipartFields({ ...fields, ...last }), timeoutMs: ORDER_TIMEOUT_MS });
   log(`Response headers: ${loggedHeaders(response.headers)}`);
   return response;
 }

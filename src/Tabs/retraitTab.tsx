@@ -10,9 +10,9 @@ import { useInFlight } from '../lib/inFlight';
 import { apiUrl, JSON_HEADERS, LOAD_LIMIT_MS, multipartFields, request, requestStatusFirst, storageUrl, type StatusFirst } from '../lib/http';
 import { asArray, asObject, jsonText, optString, readJson, type Json } from '../lib/json';
 import { colors } from '../lib/theme';
+import { SelectField, type SelectOption } from '../lib/ui/SelectField';
 import { urlLauncher } from '../platform/urlLauncher';
 import { BANKS, withdrawalProblem, type Bank } from './retraitRules';
-import { SelectField, type SelectOption } from './retraitSelect';
 
 type Currency = 'DH' | '$';
 type Application = { id: string; name?: string; logo?: string };
@@ -111,7 +111,7 @@ export function RetraitTab({ clientCode, clientId }: { clientCode: string; clien
           <Text style={styles.dialogNote}>Votre demande sera traitée dans les plus brefs délais.</Text>
         </View>
       ),
-      actions: [{ label: 'Fermer', color: colors.accent, filled: true }],
+      actions: [{ label: 'Fermer', color: colors.accent, filled: true, fullWidth: true }],
     });
   }
 
@@ -122,7 +122,7 @@ export function RetraitTab({ clientCode, clientId }: { clientCode: string; clien
       titleIcon: <MaterialIcons name="error" size={28} color={colors.failure} />,
       dismissable: false,
       content: <Text style={styles.dialogText}>{message}</Text>,
-      actions: [{ label: 'Fermer', color: colors.failure, filled: true }],
+      actions: [{ label: 'Fermer', color: colors.failure, filled: true, fullWidth: true }],
     });
   }
 
@@ -201,7 +201,7 @@ export function RetraitTab({ clientCode, clientId }: { clientCode: string; clien
       </View>
       <View style={styles.card}>
         <Text style={styles.cardTitle}>Informations de retrait</Text>
-        <SelectField label="Devise" value={currency} options={currencyOptions} onSelect={chooseCurrency} testID="retrait-currency" />
+        <SelectField label="Devise" required value={currency} options={currencyOptions} onSelect={chooseCurrency} testID="retrait-currency" />
         <View style={styles.noteBox}>
           <Text style={styles.noteText} testID="retrait-note">
             {note}
@@ -209,6 +209,7 @@ export function RetraitTab({ clientCode, clientId }: { clientCode: string; clien
         </View>
         <SelectField
           label="Application de Joueur"
+          required
           value={applicationId}
           options={applicationOptions}
           onSelect={setApplicationId}
@@ -218,6 +219,7 @@ export function RetraitTab({ clientCode, clientId }: { clientCode: string; clien
         <Field label="Code Tirage" placeholder="Entrer votre code de tirage" value={withdrawalCode} onChange={setWithdrawalCode} testID="retrait-code" />
         <SelectField
           label="Choisissez votre banque"
+          required
           value={bank}
           options={bankOptions}
           onSelect={(name) => setBank(BANKS.find((known) => known === name) ?? null)}
@@ -283,6 +285,8 @@ function Field({
     <TextInput
       mode="outlined"
       label={`${label} *`}
+      accessibilityLabel={label}
+      aria-required
       placeholder={placeholder}
       value={value}
       onChangeText={onChange}

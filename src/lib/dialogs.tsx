@@ -1,13 +1,17 @@
 import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
 import { ScrollView, View } from 'react-native';
-import { Button, Dialog, Portal, Text } from 'react-native-paper';
+import { Button, Dialog, Portal, Text, useTheme } from 'react-native-paper';
 
-export type DialogAction = { label: string; onPress?: () => void; color?: string; filled?: boolean };
+export type DialogAction = { label: string; onPress?: () => void; color?: string; filled?: boolean; fullWidth?: boolean };
 export type DialogOptions = {
   title: string;
   titleColor?: string;
   /** Shown before the title, in the title's row. */
   titleIcon?: ReactNode;
+  /** Shown above the title, centred with it. */
+  headerIcon?: ReactNode;
+  /** The title's row drawn in white on a band of this colour across the dialog's top. */
+  titleBand?: string;
   radius?: number;
   message?: string;
   content?: ReactNode;
@@ -45,15 +49,30 @@ export function DialogProvider({ children }: { children: ReactNode }) {
 }
 
 function DialogBody({ current, close }: { current: DialogOptions; close: () => void }) {
+  const { roundness } = useTheme();
+  const radius = current.radius ?? roundness * 7;
+  const band = current.titleBand;
+  const titleStyle = [
+    current.titleIcon ? { marginLeft: 8, flexShrink: 1 } : undefined,
+    current.headerIcon ? { textAlign: 'center' as const } : undefined,
+    band ? { color: '#FFFFFF' } : current.titleColor ? { color: current.titleColor } : undefined,
+  ];
+  const title = <Dialog.Title style={titleStyle}>{current.title}</Dialog.Title>;
   return (
     <>
-      {current.titleIcon ? (
-        <View style={{ flexDirection: 'row', alignItems: 'center', paddingLeft: 24 }}>
+      {current.headerIcon && <View style={{ alignItems: 'center', marginTop: 24 }}>{current.headerIcon}</View>}
+      {current.titleIcon || band ? (
+        <View
+          style={[
+            { flexDirection: 'row', alignItems: 'center', paddingLeft: 24 },
+            band ? { backgroundColor: band, borderTopLeftRadius: radius, borderTopRightRadius: radius, marginBottom: 16 } : undefined,
+          ]}
+        >
           {current.titleIcon}
-          <Dialog.Title style={[{ marginLeft: 8, flexShrink: 1 }, current.titleColor ? { color: current.titleColor } : undefined]}>{current.title}</Dialog.Title>
+          {title}
         </View>
       ) : (
-        <Dialog.Title style={current.titleColor ? { color: current.titleColor } : undefined}>{current.title}</Dialog.Title>
+        title
       )}
       <Dialog.Content>
         <ScrollView style={{ maxHeight: 400 }}>
@@ -68,7 +87,7 @@ function DialogBody({ current, close }: { current: DialogOptions; close: () => v
             mode={action.filled ? 'contained' : 'text'}
             buttonColor={action.filled ? action.color : undefined}
             textColor={action.filled ? '#FFFFFF' : action.color}
-            style={action.filled ? { borderRadius: 8 } : undefined}
+            style={[action.filled ? { borderRadius: 8 } : undefined, action.fullWidth ? { flex: 1 } : undefined]}
             onPress={() => {
               close();
               action.onPress?.();

@@ -19,6 +19,8 @@ const SAME_GLYPH: Record<string, ComponentProps<typeof MaterialIcons>['name']> =
 
 type Props = Omit<ComponentProps<typeof MaterialIcons>, 'name'> & { name: string };
 
-export default function KitIcon({ name, ...props }: Props) {
-  return <MaterialIcons name={SAME_GLYPH[name] ?? (name as ComponentProps<typeof MaterialIcons>['name'])} {...props} />;
+// The kit marks its glyphs as unnamed images on the web; every control that draws one carries its
+// own label, so the glyph is hidden from screen readers instead, as the kit does on Android.
+export default function KitIcon({ name, role: _role, ...props }: Props) {
+  return <MaterialIcons name={SAME_GLYPH[name] ?? (name as ComponentProps<typeof MaterialIcons>['name'])} {...props} aria-hidden />;
 }

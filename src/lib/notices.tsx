@@ -9,6 +9,8 @@ export type NoticeOptions = {
   durationMs?: number;
   floating?: boolean;
   radius?: number;
+  /** Drawn before the text: a MaterialIcons glyph, passed in by the caller so this bar stays free of the family's glyph map. */
+  icon?: ReactNode;
   /** A button on the notice, such as an undo. */
   action?: { label: string; onPress: () => void; textColor?: string };
 };
@@ -55,7 +57,8 @@ function NoticeBar({ notice, onDismiss }: { notice: Notice; onDismiss: () => voi
           notice.floating === false && styles.docked,
         ]}
       >
-        <Text style={styles.text}>{notice.text}</Text>
+        {notice.icon && <View style={styles.icon}>{notice.icon}</View>}
+        <Text style={[styles.text, notice.icon ? styles.textAfterIcon : undefined]}>{notice.text}</Text>
         {action && (
           <Pressable
             accessibilityRole="button"
@@ -110,6 +113,8 @@ const styles = StyleSheet.create({
     elevation: 2,
   },
   docked: { marginHorizontal: 0, marginBottom: 0 },
+  icon: { alignSelf: 'center', marginLeft: 16 },
+  textAfterIcon: { marginLeft: 12 },
   text: { ...bodyFont, flex: 1, marginHorizontal: 16, marginVertical: 14, color: 'rgba(244, 239, 244, 1)' },
   action: { minHeight: 40, minWidth: 64, marginLeft: -8, marginRight: 8, alignSelf: 'center', justifyContent: 'center', borderRadius: 20 },
   actionText: { ...bodyFont, fontWeight: '500', letterSpacing: 0.1, marginHorizontal: 12, marginVertical: 10, textAlign: 'center' },

@@ -28,14 +28,21 @@ export const alarm: Alarm = {
   },
   async registerPeriodic(periodic) {
     entries.set(taskId(periodic.id), periodic.entry);
+    // The module schedules inexact work only and has no way to ask for delivery
+    // while the device dozes: both wishes are said once, and the alarm goes inexact.
+    if (periodic.exact || periodic.allowWhileIdle) debugLog(`Alarm ${periodic.id}: exact or idle delivery unavailable, scheduled inexact`);
     return BackgroundFetch.scheduleTask({
       taskId: taskId(periodic.id),
       delay: periodic.periodSeconds * 1000,
       periodic: true,
-      forceAlarmManager: true,
-      stopOnTerminate: false,
+      // An AlarmManager alarm wakes the device at its time; JobScheduler waits for
+      // the system to be awake for other reasons.
+      forceAlarmManager: periodic.wakeup,
       startOnBoot: periodic.rescheduleOnReboot,
+      // The alarm fires whether or not the app is open: both are what reboots need too.
+      stopOnTerminate: false,
       enableHeadless: true,
+      // Whether the phone is in use or not.
       requiresDeviceIdle: false,
     });
   },

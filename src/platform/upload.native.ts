@@ -28,7 +28,7 @@ export const upload: Upload = {
         headers,
         signal: controller.signal,
       });
-      return { status: result.status, text: async () => result.body };
+      return { status: result.status, headers: new Headers(result.headers), text: async () => result.body };
     } catch (error) {
       if (timedOut) throw new TimeoutError(`No answer within ${(timeoutMs ?? 0) / 1000} s`);
       throw error;

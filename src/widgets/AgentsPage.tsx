@@ -7,6 +7,7 @@ import { whatsappChatLink } from '../Config/settings';
 import { debugLog, errorText } from '../lib/debugLog';
 import { apiUrl, LOAD_LIMIT_MS, request } from '../lib/http';
 import { useMounted } from '../lib/hooks';
+import { ReadableColumn } from '../lib/readableColumn';
 import { asArray, asObject, jsonText, optString, readJson } from '../lib/json';
 import { useNotice, type NoticeOptions } from '../lib/notices';
 import { colors } from '../lib/theme';
@@ -73,10 +74,11 @@ export function AgentsPage() {
 
   return (
     <View style={styles.page}>
-      <Appbar.Header style={styles.appBar}>
+      <Appbar.Header style={styles.appBar} role="banner">
         <Appbar.BackAction color={colors.white} onPress={() => navigation.goBack()} />
         <Appbar.Content title="Agents" titleStyle={styles.title} />
       </Appbar.Header>
+      <ReadableColumn>
       {agents.length === 0 ? (
         <View style={styles.centre}>
           <ActivityIndicator color={colors.accent} size="large" testID="agents-loading" />
@@ -117,6 +119,7 @@ export function AgentsPage() {
           )}
         />
       )}
+      </ReadableColumn>
     </View>
   );
 }

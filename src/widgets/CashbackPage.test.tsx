@@ -1,3 +1,4 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { http, HttpResponse, type JsonBodyType } from 'msw';
@@ -399,6 +400,10 @@ describe('CashbackPage, staff view', () => {
     await fireEvent.press(await screen.findByLabelText('Copier'));
     expect(fakeClipboard.last()).toBe('Karim Benali');
     expect(await screen.findByText('Copié !')).toBeTruthy();
+    // The notice bar holds a check before its text.
+    const bar = screen.getByText('Copié !').parent!;
+    const check = String.fromCodePoint(Number(MaterialIcons.glyphMap.check));
+    expect(within(bar).getByText(check)).toBeTruthy();
   });
 
   it('keeps the empty list when the pending call fails, and clears the spinner', async () => {

@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 import { colors } from '../lib/theme';
+import { ReadableColumn } from '../lib/readableColumn';
 import type { ScreenProps } from '../navigation';
 import { ClientView } from './Cashback/ClientView';
 import { StaffView } from './Cashback/StaffView';
@@ -10,11 +11,11 @@ export function CashbackPage({ route, navigation }: ScreenProps<'Cashback'>) {
   const { userId, isClientView } = route.params;
   return (
     <View style={styles.page}>
-      <Appbar.Header style={styles.bar}>
+      <Appbar.Header style={styles.bar} role="banner">
         <Appbar.BackAction color={colors.white} onPress={() => navigation.goBack()} />
         <Appbar.Content title="Cashback Points" color={colors.white} />
       </Appbar.Header>
-      {isClientView ? <ClientView userId={userId} /> : <StaffView userId={userId} />}
+      <ReadableColumn>{isClientView ? <ClientView userId={userId} /> : <StaffView userId={userId} />}</ReadableColumn>
     </View>
   );
 }

@@ -1,7 +1,9 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 import { Button } from 'react-native-paper';
+import { drawn } from '../../test/look';
 import { API, server } from '../../test/msw';
 import { pressTwiceAtOnce } from '../../test/press';
 import { dialogFadedOut, renderScreen, tapOutsideDialog } from '../../test/render';
@@ -173,6 +175,21 @@ describe('RegisterPage sending', () => {
     expect(screen.queryByText('Félicitations !')).toBeNull();
     // Registering signs nobody in.
     expect(fakePreferences.get('user')).toBeUndefined();
+  });
+
+  it('the success dialog reads from the top: a green check icon, "Félicitations !", then the message', async () => {
+    await open();
+    await fillValid();
+    await fireEvent.press(screen.getByText('Créer mon compte'));
+    await screen.findByText('Félicitations !');
+    const check = String.fromCodePoint(Number(MaterialIcons.glyphMap['check-circle']));
+    const message = 'Votre inscription a été effectuée avec succès. Vous pouvez maintenant vous connecter à votre compte.';
+    expect(drawn(screen.getByText(check)).color).toBe('#4CAF50');
+    // The rendered tree in reading order.
+    const page = JSON.stringify(screen.toJSON());
+    const at = [check, 'Félicitations !', message].map((text) => page.indexOf(text));
+    expect(at.every((index) => index >= 0)).toBe(true);
+    expect([...at].sort((a, b) => a - b)).toEqual(at);
   });
 
   it('sends the currency chosen and another application', async () => {

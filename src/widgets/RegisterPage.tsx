@@ -3,15 +3,17 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Button, Text, TextInput } from 'react-native-paper';
 import { debugLog, errorText } from '../lib/debugLog';
 import { useDialog } from '../lib/dialogs';
 import { useMounted } from '../lib/hooks';
+import { ReadableColumn } from '../lib/readableColumn';
 import { useInFlight } from '../lib/inFlight';
 import { apiUrl, jsonBody, LOAD_LIMIT_MS, request, requestStatusFirst, type Answer, type StatusFirst } from '../lib/http';
 import { asObject, jsonText, memberList, optString, readJson, type JsonObject } from '../lib/json';
 import { colors } from '../lib/theme';
+import { SelectField, type SelectOption } from '../lib/ui/SelectField';
 import type { RootStackParamList } from '../navigation';
 import { idText, sortByPriority } from '../Tabs/rechargeRules';
 import { default1xbet, registrationBody, registrationProblem, refusalMessage, type Choice, type Currency } from './registerRules';
@@ -33,6 +35,8 @@ const named = (item: JsonObject): Choice & { name: string | null } => {
   return { id: idText(item.id), name, label: name ?? 'Inconnu' };
 };
 
+const choices = (items: Choice[]): SelectOption[] => items.map((item) => ({ value: item.id, label: item.label }));
+
 const agentChoice = (agent: JsonObject): Choice => ({
   id: idText(agent.id),
   label: `${jsonText(agent.name)} (${jsonText(agent.bank_name_and_code)})`,
@@ -43,55 +47,6 @@ function icon(name: keyof typeof MaterialIcons.glyphMap) {
     return <MaterialIcons name={name} size={size} color={color} />;
   }
   return Icon;
-}
-
-function DropdownField({
-  label,
-  items,
-  selected,
-  onSelect,
-}: {
-  label: string;
-  items: Choice[];
-  selected: string | null;
-  onSelect: (id: string) => void;
-}) {
-  const [open, setOpen] = useState(false);
-  const chosen = items.find((item) => item.id === selected);
-  return (
-    <View style={styles.dropdown}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={label}
-        accessibilityState={{ expanded: open }}
-        onPress={() => setOpen((shown) => !shown)}
-        style={styles.dropdownField}
-      >
-        <View style={styles.grow}>
-          <Text variant="labelSmall" style={styles.dropdownLabel}>
-            {label}
-          </Text>
-          <Text>{chosen?.label ?? ''}</Text>
-        </View>
-        <MaterialIcons name={open ? 'arrow-drop-up' : 'arrow-drop-down'} size={24} color={colors.accent} />
-      </Pressable>
-      {open &&
-        items.map((item) => (
-          <Pressable
-            key={item.id}
-            accessibilityRole="menuitem"
-            accessibilityState={{ selected: item.id === selected }}
-            onPress={() => {
-              onSelect(item.id);
-              setOpen(false);
-            }}
-            style={[styles.dropdownItem, item.id === selected && styles.dropdownItemSelected]}
-          >
-            <Text>{item.label}</Text>
-          </Pressable>
-        ))}
-    </View>
-  );
 }
 
 export function RegisterPage() {
@@ -177,13 +132,11 @@ export function RegisterPage() {
     dialog.show({
       title: 'Félicitations !',
       dismissable: false,
+      headerIcon: <MaterialIcons name="check-circle" size={56} color={colors.success} />,
       content: (
-        <View style={styles.success}>
-          <MaterialIcons name="check-circle" size={56} color={colors.success} />
-          <Text style={styles.successText}>
-            Votre inscription a été effectuée avec succès. Vous pouvez maintenant vous connecter à votre compte.
-          </Text>
-        </View>
+        <Text style={styles.successText}>
+          Votre inscription a été effectuée avec succès. Vous pouvez maintenant vous connecter à votre compte.
+        </Text>
       ),
       actions: [{ label: 'Se connecter maintenant', color: colors.accent, onPress: () => navigation.goBack() }],
     });
@@ -270,10 +223,11 @@ export function RegisterPage() {
 
   return (
     <LinearGradient colors={['#E3EFF2', colors.background]} style={styles.fill}>
-      <Appbar.Header style={styles.transparent}>
+      <Appbar.Header style={styles.transparent} role="banner">
         <Appbar.BackAction onPress={() => navigation.goBack()} color={colors.accent} />
         <Appbar.Content title="Créer un compte" titleStyle={styles.title} />
       </Appbar.Header>
+      <ReadableColumn>
       {busy ? (
         <View style={styles.busy}>
           <ActivityIndicator color={colors.accent} size="large" />
@@ -303,9 +257,9 @@ export function RegisterPage() {
             <Text variant="titleMedium" style={styles.section}>
               Configuration du compte
             </Text>
-            <DropdownField label="Application Joueurs" items={applications} selected={application} onSelect={setApplication} />
-            <DropdownField label="Méthode de paiement" items={methods} selected={method} onSelect={setMethod} />
-            <DropdownField label="Agent" items={agents} selected={agent} onSelect={setAgent} />
+            <SelectField label="Application Joueurs" options={choices(applications)} value={application} onSelect={setApplication} testID="register-application" style={styles.select} />
+            <SelectField label="Méthode de paiement" options={choices(methods)} value={method} onSelect={setMethod} testID="register-method" style={styles.select} />
+            <SelectField label="Agent" options={choices(agents)} value={agent} onSelect={setAgent} testID="register-agent" style={styles.select} />
 
             <Text variant="titleMedium" style={styles.section}>
               Devise
@@ -321,6 +275,7 @@ export function RegisterPage() {
           </View>
         </ScrollView>
       )}
+      </ReadableColumn>
     </LinearGradient>
   );
 }
@@ -346,25 +301,10 @@ const styles = StyleSheet.create({
   card: { backgroundColor: colors.white, borderRadius: 16, padding: 16, elevation: 2 },
   section: { color: colors.accent, fontWeight: 'bold', marginTop: 8, marginBottom: 8 },
   field: { marginBottom: 12, backgroundColor: colors.white },
-  dropdown: { marginBottom: 12 },
-  dropdownField: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderWidth: 1,
-    borderColor: '#D0DCE0',
-    borderRadius: 4,
-    paddingHorizontal: 12,
-    paddingVertical: 8,
-    minHeight: 56,
-  },
-  grow: { flex: 1 },
-  dropdownLabel: { color: '#5F7A82' },
-  dropdownItem: { paddingHorizontal: 16, paddingVertical: 12, borderBottomWidth: StyleSheet.hairlineWidth, borderColor: '#D0DCE0' },
-  dropdownItemSelected: { backgroundColor: '#E3EFF2' },
+  select: { marginBottom: 12 },
   row: { flexDirection: 'row', gap: 12 },
   devise: { flex: 1 },
   submit: { marginTop: 20, borderRadius: 12 },
   submitContent: { height: 52 },
-  success: { alignItems: 'center' },
-  successText: { textAlign: 'center', marginTop: 12 },
+  successText: { textAlign: 'center' },
 });

@@ -31,7 +31,7 @@ export function UpdateRequiredWidget({ notes, downloadUrl }: { notes: string; do
 
   return (
     <View style={styles.screen}>
-      <View style={styles.card}>
+      <View role="main" style={styles.card}>
         <MaterialIcons name="system-update" size={72} color="#FF5252" />
         <Text style={styles.title}>Update Required</Text>
         <Text style={styles.notes}>{notes}</Text>

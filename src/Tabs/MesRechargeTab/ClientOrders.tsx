@@ -200,6 +200,8 @@ export const ClientRecharges = memo(function ClientRecharges({ orders, hidden, w
       windowSize={7}
       contentContainerStyle={styles.listPadding}
       nestedScrollEnabled
+      // Its cards may hold nothing to focus: the list itself takes the focus, to scroll by keyboard.
+      tabIndex={0}
       refreshControl={<RefreshControl refreshing={pulling} onRefresh={() => void pull()} />}
       testID="client-recharges"
     />

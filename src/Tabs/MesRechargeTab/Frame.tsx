@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { memo, useState, type ReactNode } from 'react';
+import { memo, useState, type ComponentProps, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { FAB, IconButton, Text, Tooltip } from 'react-native-paper';
 import { elevatedCard, PlainText } from '../../lib/plainKit';
@@ -51,11 +51,25 @@ export const PointsCard = memo(function PointsCard({ points }: { points: Points 
  * `later`: the content is drawn in the render after the card's first, for a card
  * below the first screen, so that the cards above it show one frame sooner.
  */
-export function FoldableCard({ icon, title, height, later = false, children }: { icon: IconName; title: string; height: number; later?: boolean; children: ReactNode }) {
+export function FoldableCard({
+  icon,
+  title,
+  height,
+  later = false,
+  style,
+  children,
+}: {
+  icon: IconName;
+  title: string;
+  height: number;
+  later?: boolean;
+  style?: ComponentProps<typeof View>['style'];
+  children: ReactNode;
+}) {
   const [open, setOpen] = useState(true);
   const drawn = useAfterFirstRender() || !later;
   return (
-    <View style={styles.card}>
+    <View style={[styles.card, style]}>
       <View style={styles.clip}>
         <Pressable onPress={() => setOpen((was) => !was)} style={styles.cardHeader} accessibilityRole="button" accessibilityState={{ expanded: open }}>
           <MaterialIcons name={icon} size={22} color={colors.accent} />

@@ -156,7 +156,7 @@ const DashboardOrderCard = memo(function DashboardOrderCard({ order, last, onSta
           <PlainIconButton icon="more-vert" color={GREY} onPress={() => setMenuOpen((open) => !open)} accessibilityLabel="Options de la commande" style={styles.iconButton} />
         </View>
         {menuOpen && (
-          <View style={styles.menu}>
+          <View style={styles.menu} role="menu">
             <MenuEntry icon="visibility-off" color={GREY} label="Cacher" onPress={() => choose(onHide)} />
             <MenuEntry icon="delete" color={colors.failure} label="Supprimer" onPress={() => choose(onDelete)} />
           </View>

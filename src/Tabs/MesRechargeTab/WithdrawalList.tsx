@@ -29,6 +29,8 @@ export function WithdrawalList({
       windowSize={7}
       renderItem={({ item }) => renderCard(item)}
       nestedScrollEnabled
+      // Its cards may hold nothing to focus: the list itself takes the focus, to scroll by keyboard.
+      tabIndex={0}
       testID={testID}
     />
   );

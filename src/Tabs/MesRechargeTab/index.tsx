@@ -8,6 +8,7 @@ import { useInFlight } from '../../lib/inFlight';
 import { apiUrl, JSON_HEADERS, POLL_OPTIONS, request } from '../../lib/http';
 import { asArray, asObject, optInt, parseJson, readJson, type Json, type JsonObject } from '../../lib/json';
 import { useNotice } from '../../lib/notices';
+import { useDeskGrid } from '../../lib/readableColumn';
 import { colors } from '../../lib/theme';
 import { KEYS, rappelerCooldowns, savedRoles, savedUser } from '../../Models/savedEntries';
 import type { RootStackParamList } from '../../navigation';
@@ -38,6 +39,7 @@ export function MesRechargeTab({ userId }: { userId: string }) {
   const [recharges, setRecharges] = useState<JsonObject[]>([]);
   const [hidden, setHidden] = useState<number[]>([]);
   const [isClient, setIsClient] = useState(true);
+  const grid = useDeskGrid() && !isClient;
   const [loading, setLoading] = useState(true);
   const [userNumber, setUserNumber] = useState(0);
   const [withdrawals, setWithdrawals] = useState<JsonObject[]>([]);
@@ -287,9 +289,9 @@ export function MesRechargeTab({ userId }: { userId: string }) {
           <ActivityIndicator color={colors.accent} size="large" />
         </View>
       ) : (
-        <ScrollView contentContainerStyle={styles.content} refreshControl={<RefreshControl refreshing={pulling} onRefresh={() => void pull()} />}>
+        <ScrollView contentContainerStyle={[styles.content, grid && styles.grid]} refreshControl={<RefreshControl refreshing={pulling} onRefresh={() => void pull()} />}>
           {isClient && <PointsCard points={points} />}
-          <FoldableCard icon="payment" title="Recharges" height={600}>
+          <FoldableCard icon="payment" title="Recharges" height={600} style={grid && styles.gridCard}>
             {isClient ? (
               <ClientRecharges
                 orders={recharges}
@@ -311,7 +313,7 @@ export function MesRechargeTab({ userId }: { userId: string }) {
               />
             )}
           </FoldableCard>
-          <FoldableCard icon="account-balance-wallet" title={isClient ? 'Mes Retraits' : 'Les Retraits'} height={400} later>
+          <FoldableCard icon="account-balance-wallet" title={isClient ? 'Mes Retraits' : 'Les Retraits'} height={400} later style={grid && styles.gridCard}>
             {isClient ? (
               <ClientWithdrawals withdrawals={withdrawals} />
             ) : (
@@ -329,4 +331,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   content: { padding: 12, paddingBottom: 88 },
+  // At a desk staff see both dashboards at once, side by side.
+  grid: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
+  gridCard: { flex: 1, minWidth: 0 },
 });

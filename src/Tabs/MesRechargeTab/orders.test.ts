@@ -41,6 +41,13 @@ describe('dashboard rows', () => {
     ]);
   });
 
+  it.each<[string, Json]>([
+    ['null', { page: { name: 'Jibi' }, pending: null }],
+    ['absent', { page: { name: 'Jibi' } }],
+  ])('a group whose "pending" is %s shows "no data"', (_name, group) => {
+    expect(dashboardRows([group], [], new Set())).toEqual([{ kind: 'noData', key: '0:Jibi', name: 'Jibi' }]);
+  });
+
   it('lists an unfolded group newest first, leaving hidden orders out', () => {
     const rows = dashboardRows(pages, [6], new Set(['0:CIH', '3:Cash']));
     expect(rows.map((row): unknown => (row.kind === 'order' ? [row.order.id, row.last] : row.kind))).toEqual([

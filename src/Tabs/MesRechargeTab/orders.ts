@@ -64,7 +64,8 @@ export function dashboardGroups(pages: readonly Json[], hidden: readonly number[
     const page = isObject(group) ? group.page : undefined;
     const name = isObject(page) && typeof page.name === 'string' ? page.name : 'Méthode inconnue';
     const key = `${index}:${name}`;
-    const pending = isObject(group) ? group.pending : undefined;
+    // A group sent without "pending" has no data, as one whose "pending" is null.
+    const pending = isObject(group) ? (group.pending ?? null) : undefined;
     if (pending === null) {
       groups.push({ row: { kind: 'noData', key, name } });
       return;

@@ -2,7 +2,7 @@ import { TimeoutError } from '../../lib/http';
 import type { Upload, UploadRequest } from '../upload';
 
 /** What a test answers: a status, and a body or the failure met when reading it. */
-export type FakeReply = { status: number; body: string | Error };
+export type FakeReply = { status: number; body: string | Error; headers?: Record<string, string> };
 
 // Records what would be sent and answers with the reply set by the test. Like the
 // real module it honours the request's time limit: a reply that has not come when
@@ -21,8 +21,8 @@ function withinLimit<T>(answer: Promise<T>, timeoutMs: number | undefined): Prom
 export const upload: Upload = {
   async send(request) {
     sent.push(request);
-    const { status, body } = await withinLimit(reply(request), request.timeoutMs);
-    return { status, text: async () => (typeof body === 'string' ? body : Promise.reject(body)) };
+    const { status, body, headers } = await withinLimit(reply(request), request.timeoutMs);
+    return { status, headers: new Headers(headers), text: async () => (typeof body === 'string' ? body : Promise.reject(body)) };
   },
 };
 

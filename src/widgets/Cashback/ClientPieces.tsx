@@ -5,7 +5,7 @@ import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import type { JsonObject } from '../../lib/json';
 import { colors } from '../../lib/theme';
-import { asGiven, GREEN, historyBadge, historyLine, ORANGE, RED, shownAmount, type Application, type PointsSummary } from './cashbackRules';
+import { asGiven, GREEN, historyBadge, historyLine, ORANGE, RED, shownAmount, type PointsSummary } from './cashbackRules';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -57,51 +57,6 @@ export function PointsCard({ points }: { points: PointsSummary }) {
       </View>
       <SmallLineInfo icon="schedule" label="En attente" value={points.pending} color={ORANGE} />
       <SmallLineInfo icon="check-circle" label="Approuvé" value={points.approved} color={GREEN} />
-    </View>
-  );
-}
-
-// An inline drop-down: the entries open under the field, so no overlay has to catch the opening tap.
-export function ApplicationChooser({
-  applications,
-  chosen,
-  onChoose,
-}: {
-  applications: Application[];
-  chosen: number | null;
-  onChoose: (id: number) => void;
-}) {
-  const [open, setOpen] = useState(false);
-  const current = applications.find((app) => app.id === chosen);
-  return (
-    <View>
-      <Pressable
-        style={styles.dropdown}
-        onPress={() => setOpen((wasOpen) => !wasOpen)}
-        accessibilityRole="button"
-        accessibilityState={{ expanded: open }}
-        testID="application-chooser"
-      >
-        <Text style={styles.dropdownText}>{current?.name ?? ''}</Text>
-        <MaterialIcons name={open ? 'arrow-drop-up' : 'arrow-drop-down'} size={24} color={DARK} />
-      </Pressable>
-      {open && (
-        <View style={styles.dropdownList}>
-          {applications.map((app, index) => (
-            <Pressable
-              key={index}
-              style={[styles.dropdownEntry, app.id === chosen && styles.dropdownEntryChosen]}
-              accessibilityRole="menuitem"
-              onPress={() => {
-                onChoose(app.id);
-                setOpen(false);
-              }}
-            >
-              <Text>{app.name}</Text>
-            </Pressable>
-          ))}
-        </View>
-      )}
     </View>
   );
 }
@@ -161,21 +116,6 @@ const styles = StyleSheet.create({
   lineInfo: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   lineLabel: { flex: 1, color: '#424242' },
   lineValue: { fontWeight: 'bold' },
-  dropdown: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 12,
-    paddingVertical: 12,
-    borderRadius: 12,
-    borderWidth: 1,
-    borderColor: '#BDBDBD',
-    backgroundColor: colors.white,
-  },
-  dropdownText: { fontSize: 16 },
-  dropdownList: { marginTop: 4, borderRadius: 12, borderWidth: 1, borderColor: '#E0E0E0', backgroundColor: colors.white, overflow: 'hidden' },
-  dropdownEntry: { paddingHorizontal: 12, paddingVertical: 12 },
-  dropdownEntryChosen: { backgroundColor: '#E0F2F1' },
   tile: { width: 104, alignItems: 'center', padding: 12, borderRadius: 12, borderWidth: 1, borderColor: '#E0E0E0', gap: 2 },
   tilePoints: { fontWeight: 'bold', fontSize: 16 },
   historyCard: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.white, borderRadius: 12, padding: 12, gap: 8, ...shadow },

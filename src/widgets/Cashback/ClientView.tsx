@@ -9,6 +9,7 @@ import { apiUrl, JSON_HEADERS, POLL_OPTIONS, request, requestStatusFirst, type S
 import { isObject, parseJson, readJson, type Json, type JsonObject } from '../../lib/json';
 import { failureNotice, successNotice, useNotice } from '../../lib/notices';
 import { colors } from '../../lib/theme';
+import { SelectField } from '../../lib/ui/SelectField';
 import {
   cashbackRequestBody,
   ORANGE,
@@ -21,7 +22,7 @@ import {
   type Application,
   type PointsSummary,
 } from './cashbackRules';
-import { ApplicationChooser, HistoryCard, PointsCard, RateTile } from './ClientPieces';
+import { HistoryCard, PointsCard, RateTile } from './ClientPieces';
 
 export const REFRESH_PERIOD_MS = 10_000;
 const TIME_LIMIT_MS = 10_000;
@@ -179,7 +180,14 @@ export function ClientView({ userId }: { userId: number }) {
       {applications.length > 0 && (
         <>
           <Text style={styles.heading}>Choisir une application</Text>
-          <ApplicationChooser applications={applications} chosen={chosenApplication} onChoose={setChosenApplication} />
+          <SelectField
+            label="Choisir une application"
+            labelShown={false}
+            value={chosenApplication === null ? null : String(chosenApplication)}
+            options={applications.map((app) => ({ value: String(app.id), label: app.name }))}
+            onSelect={(id) => setChosenApplication(Number(id))}
+            testID="application-chooser"
+          />
         </>
       )}
 

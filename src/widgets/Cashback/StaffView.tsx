@@ -71,7 +71,13 @@ export function StaffView({ userId }: { userId: number }) {
   async function copyName(name: string) {
     try {
       await clipboard.copy(name);
-      notice('Copié !', { color: colors.accent, durationMs: 1000, floating: true, radius: 12 });
+      notice('Copié !', {
+        color: colors.accent,
+        durationMs: 1000,
+        floating: true,
+        radius: 12,
+        icon: <MaterialIcons name="check" size={20} color={colors.white} />,
+      });
     } catch (error) {
       debugLog(`Copy failed: ${errorText(error)}`);
     }

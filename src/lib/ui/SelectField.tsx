@@ -1,0 +1,125 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useId, useState, type ReactNode } from 'react';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Menu, Text } from 'react-native-paper';
+import { comboboxProps, menuProps } from '../a11y';
+import { colors } from '../theme';
+
+export type SelectOption = { value: string; label: string; left?: ReactNode };
+
+/**
+ * A drop-down field: its choices open in the kit's menu just under it, as wide
+ * as the field. `label` names it to screen readers and is shown above it, unless
+ * the screen's own heading already says it (`labelShown` false).
+ */
+export function SelectField({
+  label,
+  value,
+  options,
+  onSelect,
+  testID,
+  required = false,
+  labelShown = true,
+  style,
+}: {
+  label: string;
+  value: string | null;
+  options: SelectOption[];
+  onSelect: (value: string) => void;
+  testID: string;
+  /** Shows " *" after the label. */
+  required?: boolean;
+  labelShown?: boolean;
+  style?: StyleProp<ViewStyle>;
+}) {
+  const [open, setOpen] = useState(false);
+  // The kit's menu, mounted closed, runs a closing animation whose end hides a
+  // menu opened meanwhile (a tap in its first quarter second): it is mounted
+  // open, by the first tap.
+  const [menuMounted, setMenuMounted] = useState(false);
+  const [width, setWidth] = useState<number | undefined>(undefined);
+  const listId = useId();
+  const current = options.find((option) => option.value === value);
+  const field = (
+    <Pressable
+      style={[styles.field, open && styles.fieldOpen]}
+      onPress={() => {
+        setMenuMounted(true);
+        setOpen(true);
+      }}
+      onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
+      {...comboboxProps(label, open, listId)}
+      accessibilityState={{ expanded: open }}
+      testID={testID}
+    >
+      <View style={styles.row}>{current && <OptionRow option={current} />}</View>
+      <MaterialIcons name={open ? 'arrow-drop-up' : 'arrow-drop-down'} size={24} color={colors.accent} />
+    </Pressable>
+  );
+  return (
+    <View style={[styles.block, style]}>
+      {labelShown && <Text style={styles.label}>{required ? `${label} *` : label}</Text>}
+      {menuMounted ? (
+        <Menu
+          visible={open}
+          onDismiss={() => setOpen(false)}
+          anchorPosition="bottom"
+          contentStyle={[styles.menu, width !== undefined && { width }]}
+          anchor={field}
+        >
+          <View {...menuProps(listId)}>
+            {options.map((option, index) => (
+              <Menu.Item
+                // Two entries of a list may share their value.
+                key={`${option.value}-${index}`}
+                title={option.label}
+                leadingIcon={option.left ? () => option.left : undefined}
+                style={[styles.option, option.value === value && styles.optionChosen]}
+                contentStyle={styles.optionContent}
+                onPress={() => {
+                  setOpen(false);
+                  onSelect(option.value);
+                }}
+                accessibilityState={{ selected: option.value === value }}
+                testID={`${testID}-option`}
+              />
+            ))}
+          </View>
+        </Menu>
+      ) : (
+        field
+      )}
+    </View>
+  );
+}
+
+function OptionRow({ option }: { option: SelectOption }) {
+  return (
+    <View style={styles.row}>
+      {option.left}
+      <Text style={styles.optionText}>{option.label}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { gap: 6 },
+  label: { fontWeight: '600', color: '#424242' },
+  field: {
+    minHeight: 52,
+    borderWidth: 1,
+    borderColor: '#BDBDBD',
+    borderRadius: 10,
+    paddingHorizontal: 12,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.white,
+  },
+  fieldOpen: { borderColor: colors.accent, borderWidth: 2 },
+  row: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 10 },
+  menu: { backgroundColor: colors.white, borderRadius: 10 },
+  option: { maxWidth: '100%' },
+  optionContent: { flex: 1, maxWidth: '100%' },
+  optionChosen: { backgroundColor: '#E3EEF1' },
+  optionText: { fontSize: 16 },
+});
