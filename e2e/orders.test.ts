@@ -3,7 +3,7 @@ import { describe, test } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
 import { SEED } from '../backoffice/seed.ts';
 import { publicAccount } from '../backoffice/state.ts';
-import { expect } from './expect.ts';
+import { expect, poll } from './expect.ts';
 import { journey, useHarness } from './harness.ts';
 import { signIn } from './session.ts';
 import type { Harness } from './harness.ts';
@@ -36,6 +36,25 @@ async function post(harness: Harness, path: string, fields: Record<string, strin
   return { status: response.status, body: (await response.json()) as { data?: { id: number } } };
 }
 
+/** A client's recharge order by Orange Money, sent to the stand-in directly; its id. */
+async function sendRecharge(harness: Harness): Promise<number> {
+  const sent = await post(harness, '/recharges', {
+    app_joueur: '1xBet@@@@',
+    id_recharge_from: String(ORANGE_MONEY),
+    id_joueur: '612345678',
+    currency: 'DH',
+    Montant_recharge: '150',
+    selectedAmount: '150',
+    client_id: String(CLIENT),
+    phone_joueur: '0611223344',
+    nom_joueur: 'Karim Benali',
+  });
+  assert.equal(sent.status, 201, JSON.stringify(sent.body));
+  const id = sent.body.data?.id;
+  assert.ok(id);
+  return id;
+}
+
 async function newStaffPage(harness: Harness, accountId: number): Promise<{ context: BrowserContext; page: Page }> {
   const context = await harness.browser.newContext({ viewport: { width: 412, height: 860 } });
   await signInAs(context, accountId, true);
@@ -50,20 +69,7 @@ describe('orders tab', () => {
   test('the road of a recharge order: sent, reminded, taken up, confirmed, seen confirmed', async () => {
     await harness.control('reset');
     await journey(harness, 'orders-recharge-road', async (page, context) => {
-      const sent = await post(harness, '/recharges', {
-        app_joueur: '1xBet@@@@',
-        id_recharge_from: String(ORANGE_MONEY),
-        id_joueur: '612345678',
-        currency: 'DH',
-        Montant_recharge: '150',
-        selectedAmount: '150',
-        client_id: String(CLIENT),
-        phone_joueur: '0611223344',
-        nom_joueur: 'Karim Benali',
-      });
-      assert.equal(sent.status, 201, JSON.stringify(sent.body));
-      const id = sent.body.data?.id;
-      assert.ok(id);
+      const id = await sendRecharge(harness);
 
       await signInAs(context, CLIENT, false);
       await openOrders(harness, page, 'Orders');
@@ -98,6 +104,45 @@ describe('orders tab', () => {
       await expect(card.getByText('Confirmé')).toHaveCount(2);
       await expect(page.getByText('950', { exact: true })).toBeVisible();
     });
+  });
+
+  test('"Supprimer" falls back along the deletion paths while they answer 404, until one deletes the order', async () => {
+    await harness.control('reset');
+    const API = '/back_end/public/api';
+    // The stand-in deletes at the second path; told to answer 404 there (and at the third), the app must go on.
+    const refused = [
+      [`DELETE ${API}/recharge/:id`],
+      [`DELETE ${API}/recharge/:id`, `POST ${API}/recharges/delete`],
+    ];
+    try {
+      await journey(harness, 'orders-delete-fallback', async (page, context) => {
+        const ids = [await sendRecharge(harness), await sendRecharge(harness)];
+        await signInAs(context, STAFF, true);
+        await openOrders(harness, page, 'Les Recharges');
+        await page.getByText('Orange Money', { exact: true }).click();
+        for (const [index, id] of ids.entries()) {
+          await harness.control('faults/clear');
+          for (const route of refused[index] ?? []) {
+            const [method, path] = route.split(' ');
+            await harness.control('faults', { method, path, outcome: 'answer', status: 404, body: '{"message":"Route introuvable."}' });
+          }
+          const order = page.getByTestId(`dashboard-order-${id}`);
+          await order.getByLabel('Options de la commande').click();
+          await page.getByRole('menuitem', { name: 'Supprimer' }).click();
+          await expect(page.getByText('Êtes-vous sûr de vouloir supprimer cette commande ?')).toBeVisible();
+          await page.getByRole('button', { name: 'Supprimer', exact: true }).click();
+          await expect(order).toHaveCount(0);
+          const stored = await poll(`order ${id} gone from the stand-in`, async () => (await harness.inspect('state')) as { recharges: { id: number }[] }, (state) => !state.recharges.some((other) => other.id === id));
+          assert.ok(ids.slice(index + 1).every((other) => stored.recharges.some((order) => order.id === other)), 'the next order is still stored');
+          const { hits } = (await harness.inspect('hits')) as { hits: Record<string, number> };
+          const deletions = Object.entries(hits).filter(([request]) => /^(POST|DELETE) .*\/recharges?\/(delete|\d+)$/.test(request));
+          const tried = [`POST ${API}/recharge/delete`, `DELETE ${API}/recharge/${id}`, `POST ${API}/recharges/delete`, `DELETE ${API}/recharges/${id}`].slice(0, index + 3);
+          assert.deepEqual(deletions, tried.map((request) => [request, 1]));
+        }
+      });
+    } finally {
+      await harness.control('faults/clear');
+    }
   });
 
   test('a withdrawal from request to "Traité" and "Confirmer", as the client and a second staff member see it', async () => {

@@ -268,8 +268,8 @@ describe('other buttons', () => {
   it('WhatsApp opens the link from the settings', async () => {
     await open();
     // The settings load runs beside the form; the user may tap before it lands.
+    await fireEvent.press(screen.getByText('Contact us on Whatsapp'));
     await waitFor(async () => {
-      await fireEvent.press(screen.getByText('Contact us on Whatsapp'));
       expect(fakeUrlLauncher.opened()).toContain(WHATSAPP);
     });
     expect(debugLines()).toContain(WHATSAPP);

@@ -1,4 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import type { JsonObject } from './lib/json';
 import type { User } from './Models/user';
 
 // Every page of the navigation stack and what it is given. The bottom page,
@@ -12,7 +13,7 @@ export type RootStackParamList = {
   Agents: undefined;
   ManageUsers: undefined;
   Cashback: { userId: number; isClientView: boolean };
-  RechargeForm: { method: import('./lib/json').JsonObject };
+  RechargeForm: { method: JsonObject };
 };
 
 export type ScreenProps<Name extends keyof RootStackParamList> = NativeStackScreenProps<RootStackParamList, Name>;

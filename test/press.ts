@@ -1,4 +1,4 @@
-import { act, fireEvent } from '@testing-library/react-native';
+import { act, type fireEvent } from '@testing-library/react-native';
 
 type Pressable = Parameters<typeof fireEvent.press>[0];
 type Fiber = { memoizedProps?: { onPress?: unknown } | null; return: Fiber | null };

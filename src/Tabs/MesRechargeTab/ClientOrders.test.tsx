@@ -82,6 +82,8 @@ describe('contact reminder', () => {
 
   it.each<[string, () => Response | Promise<Response>, RegExp]>([
     ['500', () => HttpResponse.json({ message: 'boom' }, { status: 500 }), /^Erreur lors de l'envoi de la notification$/],
+    // Only 409 means "already sent": another refusal must not pass for it.
+    ['422', () => HttpResponse.json({ message: 'recharge_id invalide' }, { status: 422 }), /^Erreur lors de l'envoi de la notification$/],
     ['a network failure', () => HttpResponse.error(), /^Erreur: /],
   ])('%s: a red notice, no cooldown and no reload', async (_name, answer, text) => {
     serveClient({ recharges: [ORDER] });
@@ -122,16 +124,26 @@ describe('contact reminder', () => {
     expect(requests.filter((line) => line.includes('send_contact'))).toHaveLength(1);
   });
 
-  it('a tap during the cooldown sends nothing', async () => {
+  it('a reminder long after the opening counts down to "Rappel" again; taps meanwhile send nothing', async () => {
     serveClient({ recharges: [ORDER] });
     reminder(async () => {
       await delay(1);
       return HttpResponse.json({});
     });
     await renderTab();
-    await fireEvent.press(await screen.findByText('Rappel'));
+    await screen.findByText('Rappel');
+    // The opening countdown has found nothing to count and stopped: the reminder must start it again.
+    await advance(5_000);
+    await fireEvent.press(screen.getByText('Rappel'));
     await fireEvent.press(await screen.findByText('Attendre 60s'));
+    await advance(30_000);
+    expect(screen.getByText('Attendre 30s')).toBeTruthy();
+    await fireEvent.press(screen.getByText('Attendre 30s'));
     expect(requests.filter((line) => line.includes('send_contact'))).toHaveLength(1);
+    await advance(30_000);
+    await fireEvent.press(screen.getByText('Rappel'));
+    await advance(100);
+    expect(requests.filter((line) => line.includes('send_contact'))).toHaveLength(2);
   });
 });
 

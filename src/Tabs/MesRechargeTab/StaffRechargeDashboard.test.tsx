@@ -6,6 +6,7 @@ import { debugLines } from '../../lib/debugLog';
 import type { Json, JsonObject } from '../../lib/json';
 import { fakeClipboard } from '../../platform/testing/clipboard';
 import { fakeUrlLauncher } from '../../platform/testing/urlLauncher';
+import { dialogFadedOut, tapOutsideDialog } from '../../../test/render';
 import { renderTab, requests, serveStaff, signIn } from './testSupport';
 import { advance, fakeClock } from '../../../test/clock';
 
@@ -70,7 +71,7 @@ describe('recharge dashboard', () => {
     );
   });
 
-  it('lists a "pending" object newest first, and copies the player id from the "Application" row', async () => {
+  it('lists a "pending" object newest first; a loyal client\'s order reads "Yes" and offers one "confirmer"', async () => {
     await openGroup([{ page: { name: 'CIH Bank' }, pending: { a: order({ id: 3, statuss: 3 }), b: order({ id: 9, statuss: 3, client_filled: true }) } }]);
     expect(screen.getByText('2 commande(s) en attente')).toBeTruthy();
     expect(screen.getAllByText(/^Commande #/).map((node) => node.props.children)).toEqual(['Commande #9', 'Commande #3']);
@@ -78,9 +79,20 @@ describe('recharge dashboard', () => {
     expect(loyal.getByText('Yes')).toBeTruthy();
     expect(loyal.getByText('confirmer')).toBeTruthy();
     expect(loyal.queryByText('fidèle')).toBeNull();
-    await fireEvent.press(loyal.getByLabelText('Copier Application'));
-    expect(fakeClipboard.last()).toBe('700112233');
-    expect(await screen.findByText('Application copié: 700112233')).toBeTruthy();
+  });
+
+  // What staff paste into the application's back-office: each row must copy its own value.
+  it.each<[string, string]>([
+    ['Téléphone', '0698765432'],
+    ['Application', '700112233'],
+    ['Code de recharge', '40001111222233'],
+    ['Code de recharge 2', '50002222'],
+    ['Montant', '200 DH'],
+  ])('"%s" copies %p', async (label, copied) => {
+    await openGroup([{ page: { name: 'CIH Bank' }, pending: [order({ id: 3, statuss: 3, numero_recharge2: '50002222' })] }]);
+    await fireEvent.press(within(screen.getByTestId('dashboard-order-3')).getByLabelText(`Copier ${label}`));
+    expect(fakeClipboard.last()).toBe(copied);
+    expect(await screen.findByText(`${label} copié: ${copied}`)).toBeTruthy();
   });
 
   it('a copy the clipboard refuses is logged, without the copied notice', async () => {
@@ -105,6 +117,25 @@ describe('recharge dashboard', () => {
     expect(sent).toEqual({ recharge_id: 4, statuss: 2, traited_by: '2' });
     expect(debugLines()).toContain('Response body: {"message":"Passage impossible"}');
     expect(requests.filter((line) => line.includes('/dashboard/'))).toHaveLength(1);
+  });
+
+  it.each<[string, JsonObject, number]>([
+    ['fidèle', { statuss: 3, client_filled: false }, 4],
+    ['confirmer', { statuss: 3, client_filled: false }, 1],
+    ['confirmer', { statuss: 3, client_filled: true }, 4],
+    ['fidèle', { statuss: 3 }, 4],
+  ])('"%s" on %j sends status %p in the name of staff member 2, then reloads', async (label, fields, statuss) => {
+    const sent: unknown[] = [];
+    server.use(
+      http.post(`${ROOT}/back_end/public/recharges/update-status`, async ({ request }) => {
+        sent.push(await request.json());
+        return HttpResponse.json({});
+      }),
+    );
+    await openGroup([{ page: { name: 'CIH Bank' }, pending: [order({ id: 4, ...fields })] }]);
+    await fireEvent.press(within(screen.getByTestId('dashboard-order-4')).getByText(label));
+    await waitFor(() => expect(requests.filter((line) => line.includes('/dashboard/'))).toHaveLength(2));
+    expect(sent).toEqual([{ recharge_id: 4, statuss, traited_by: '2' }]);
   });
 
   it('shows the groups without orders to list', async () => {
@@ -161,11 +192,18 @@ describe('recharge deletion', () => {
     'POST /back_end/public/api/recharges/delete',
     'DELETE /back_end/public/api/recharges/6',
   ];
+  // The bodies of the two POST tries, in the order sent.
+  let bodies: string[] = [];
   const answer = (statuses: number[], body: object = {}) => {
+    bodies = [];
+    const posted = (status: number | undefined) => async ({ request }: { request: Request }) => {
+      bodies.push(await request.text());
+      return HttpResponse.json(body, { status });
+    };
     const handlers = [
-      http.post(`${API}/recharge/delete`, () => HttpResponse.json(body, { status: statuses[0] })),
+      http.post(`${API}/recharge/delete`, posted(statuses[0])),
       http.delete(`${API}/recharge/:id`, () => HttpResponse.json(body, { status: statuses[1] })),
-      http.post(`${API}/recharges/delete`, () => HttpResponse.json(body, { status: statuses[2] })),
+      http.post(`${API}/recharges/delete`, posted(statuses[2])),
       http.delete(`${API}/recharges/:id`, () => HttpResponse.json(body, { status: statuses[3] })),
     ];
     server.use(...handlers);
@@ -180,7 +218,9 @@ describe('recharge deletion', () => {
   }
 
   it.each<[string, number[], number, string]>([
+    ['200', [200], 1, 'Recharge 6 deleted successfully'],
     ['404 then 204', [404, 204], 2, 'Recharge 6 deleted successfully'],
+    ['404, 404, then 200', [404, 404, 200], 3, 'Recharge 6 deleted successfully'],
     ['four 404', [404, 404, 404, 404], 4, 'Recharge 6 not found (probably already deleted)'],
   ])('%s: the order leaves the dashboard at once', async (_name, statuses, tries, line) => {
     answer(statuses);
@@ -188,8 +228,24 @@ describe('recharge deletion', () => {
     await waitFor(() => expect(screen.queryByText('Commande #6')).toBeNull());
     expect(screen.getByText('Commande #1')).toBeTruthy();
     expect(requests.filter((request) => request.includes('/recharge'))).toEqual(paths.slice(0, tries));
+    expect(bodies).toEqual(['{"recharge_id":6}', '{"id":6}'].slice(0, tries < 3 ? 1 : 2));
     expect(debugLines()).toContain(line);
-    expect(debugLines()).toContain('First endpoint failed with 404, trying alternative endpoint...');
+    expect(debugLines().filter((logged) => logged.includes(', trying '))).toHaveLength(tries - 1);
+  });
+
+  it.each<[string, () => Promise<void>]>([
+    ['"Annuler"', async () => fireEvent.press(screen.getByText('Annuler'))],
+    ['a tap outside', tapOutsideDialog],
+  ])('%s in the confirmation deletes nothing', async (_name, dismiss) => {
+    await openGroup([{ page: { name: 'CIH Bank' }, pending: [order({ id: 6, statuss: 3 })] }]);
+    await fireEvent.press(within(screen.getByTestId('dashboard-order-6')).getByLabelText('Options de la commande'));
+    await fireEvent.press(screen.getByText('Supprimer'));
+    expect(await screen.findByText('Êtes-vous sûr de vouloir supprimer cette commande ?')).toBeTruthy();
+    await dismiss();
+    await dialogFadedOut();
+    await advance(100);
+    expect(requests.filter((request) => request.includes('/recharge'))).toEqual([]);
+    expect(screen.getByText('Commande #6')).toBeTruthy();
   });
 
   it('500 with a "message": the order stays and the log holds the message', async () => {

@@ -42,8 +42,7 @@ describe('withdrawal dashboard, seen by staff member 2', () => {
     for (const text of shown) expect(card.getByText(text)).toBeTruthy();
     for (const text of absent) expect(card.queryByText(text)).toBeNull();
     const assigned = fields.traited_by !== undefined && fields.traited_by !== null;
-    expect(card.queryAllByText('Nom: ****')).toHaveLength(assigned ? 0 : 1);
-    expect(card.queryAllByText('Banque: ****')).toHaveLength(assigned ? 0 : 1);
+    expect(card.queryAllByText(/^(Nom|RIB|Banque|Téléphone): \*{4}$/)).toHaveLength(assigned ? 0 : 4);
     expect(card.queryAllByLabelText(/^Copier le /)).toHaveLength(assigned ? 3 : 0);
   });
 
@@ -80,6 +79,34 @@ describe('withdrawal dashboard, seen by staff member 2', () => {
     await fireEvent.press(taken.getByLabelText('Copier le RIB'));
     expect(fakeClipboard.last()).toBe('2301234567890123');
     expect(await screen.findByText('RIB copié!')).toBeTruthy();
+  });
+
+  it.each<[string, string]>([
+    ['Confirmer', '1'],
+    ['Refuser', '2'],
+  ])('"%s" on an order the viewer took sends status %s in the viewer\'s name', async (label, status) => {
+    let sent = '';
+    server.use(
+      http.post(`${API}/validate_retirage`, async ({ request }) => {
+        sent = await request.text();
+        return HttpResponse.json({});
+      }),
+    );
+    const card = await show([withdrawal({ status: 3, traited_by: 2 })]);
+    await fireEvent.press(card.getByText(label));
+    expect(await screen.findByText('Retirage mis à jour')).toBeTruthy();
+    expect(sent).toBe(`id=201&traited_by=2&status=${status}`);
+  });
+
+  it.each<[string, string, string]>([
+    ['Copier le nom', 'Karim Benali', 'Nom copié!'],
+    ['Copier le RIB', '2301234567890123', 'RIB copié!'],
+    ['Copier le téléphone', '0612345678', 'Téléphone copié!'],
+  ])('"%s" copies %p', async (hint, copied, done) => {
+    const card = await show([withdrawal({ status: 3, traited_by: 1 })]);
+    await fireEvent.press(card.getByLabelText(hint));
+    expect(fakeClipboard.last()).toBe(copied);
+    expect(await screen.findByText(done)).toBeTruthy();
   });
 
   it('a copy the clipboard refuses is logged, without the copied notice', async () => {

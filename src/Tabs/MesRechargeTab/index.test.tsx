@@ -20,7 +20,8 @@ describe('MesRechargeTab role and loads', () => {
     await renderTab('17');
     expect(await screen.findByText('540')).toBeTruthy();
     expect(screen.getByText('Mes Points')).toBeTruthy();
-    expect(screen.getByText('840')).toBeTruthy();
+    // Each number above its own caption: available and used points are easily swapped.
+    expect(screen.getAllByText(/^(\d+|Total|Disponible|Utilisé)$/).map((node) => node.props.children)).toEqual([840, 'Total', 540, 'Disponible', 300, 'Utilisé']);
     expect(screen.getByText('Mes Retraits')).toBeTruthy();
     expect(screen.getByText('Statut: Traité')).toBeTruthy();
     expect(screen.getAllByText(/^Commande #/).map((node) => node.props.children)).toEqual(['Commande #12', 'Commande #5']);
@@ -128,6 +129,7 @@ describe('MesRechargeTab call-back cooldowns', () => {
     expect(await screen.findByText('Attendre 45s')).toBeTruthy();
     expect(screen.getAllByText('Rappel')).toHaveLength(1);
     expect(fakePreferences.get('rappeler_cooldown_9')).toBeUndefined();
+    expect(fakePreferences.get('rappeler_cooldown_8')).toEqual({ type: 'integer', value: now + 45_000 });
     expect(fakePreferences.get('rappeler_cooldown_abc')).toEqual({ type: 'integer', value: now + 45_000 });
     await advance(1_000);
     expect(screen.getByText('Attendre 44s')).toBeTruthy();
