@@ -41,9 +41,6 @@ export const LOAD_LIMIT_MS = 20_000;
 /** A periodic GET: fresh from the service at every tick (an identical cached GET waits for the one before it). */
 export const POLL_OPTIONS = { cache: 'no-store', timeoutMs: LOAD_LIMIT_MS } as const satisfies RequestOptions;
 
-// Statuses whose answer cannot carry a body: a Response built with one throws.
-const NULL_BODY_STATUSES = new Set([204, 205, 304]);
-
 /** The status line came, the body could not be read whole: the status still tells what the service did. */
 export class UnreadableBodyError extends Error {
   override name = 'UnreadableBodyError';
@@ -56,19 +53,23 @@ export class UnreadableBodyError extends Error {
   }
 }
 
-// The whole answer, read as text (every answer the app reads is text), in a Response
-// that no longer waits on the network.
-async function readWhole(answer: Promise<Response>): Promise<Response> {
+/** An answer as `request` hands it back: with a time limit, already read whole. */
+export type Answer = Pick<Response, 'status' | 'statusText' | 'ok' | 'headers' | 'text' | 'json'>;
+
+// The whole answer, read as text (every answer the app reads is text), so that it no
+// longer waits on the network. The text read is handed back as is: a dashboard is a
+// megabyte and more, and a copy of it in a new Response was encoded and decoded again
+// on the way to the first card.
+async function readWhole(answer: Promise<Response>): Promise<Answer> {
   const response = await answer;
-  let body: string | null = null;
-  if (!NULL_BODY_STATUSES.has(response.status)) {
-    try {
-      body = await response.text();
-    } catch (error) {
-      throw new UnreadableBodyError(response.status, response.headers, error);
-    }
+  let body: string;
+  try {
+    body = await response.text();
+  } catch (error) {
+    throw new UnreadableBodyError(response.status, response.headers, error);
   }
-  return new Response(body, { status: response.status, statusText: response.statusText, headers: response.headers });
+  const { status, statusText, ok, headers } = response;
+  return { status, statusText, ok, headers, text: async () => body, json: async () => JSON.parse(body) as unknown };
 }
 
 /**
@@ -76,7 +77,7 @@ async function readWhole(answer: Promise<Response>): Promise<Response> {
  * the answer comes back already read, and a passed limit rejects with TimeoutError
  * and closes the request, so a body that stalls cannot hold its connection.
  */
-export async function request(url: string, options: RequestOptions = {}): Promise<Response> {
+export async function request(url: string, options: RequestOptions = {}): Promise<Answer> {
   const { timeoutMs, ...init } = options;
   if (timeoutMs === undefined) return fetch(url, init);
   // A plain timer rather than AbortSignal.timeout: the answer is the same on every

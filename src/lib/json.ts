@@ -82,6 +82,6 @@ export function jsonText(value: Json | undefined): string {
   return JSON.stringify(value);
 }
 
-export async function readJson(response: Response): Promise<Json> {
+export async function readJson(response: { text(): Promise<string> }): Promise<Json> {
   return parseJson(await response.text());
 }

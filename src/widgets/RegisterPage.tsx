@@ -10,7 +10,7 @@ import { useDialog } from '../lib/dialogs';
 import { useMounted } from '../lib/hooks';
 import { ReadableColumn } from '../lib/readableColumn';
 import { useInFlight } from '../lib/inFlight';
-import { apiUrl, jsonBody, LOAD_LIMIT_MS, request, requestStatusFirst, type StatusFirst } from '../lib/http';
+import { apiUrl, jsonBody, LOAD_LIMIT_MS, request, requestStatusFirst, type Answer, type StatusFirst } from '../lib/http';
 import { asObject, jsonText, memberList, optString, readJson, type JsonObject } from '../lib/json';
 import { colors } from '../lib/theme';
 import { SelectField, type SelectOption } from '../lib/ui/SelectField';
@@ -26,7 +26,7 @@ export const UNANSWERED_REGISTRATION =
   "Aucune réponse du serveur : votre inscription a peut-être été enregistrée. Essayez de vous connecter avant de vous inscrire à nouveau.";
 
 /** The list under `key` of a 200 answer; a missing list counts as empty. */
-async function listOf(response: Response, key: string): Promise<JsonObject[]> {
+async function listOf(response: Answer, key: string): Promise<JsonObject[]> {
   return memberList(await readJson(response), key).map((item) => asObject(item, `an item of "${key}"`));
 }
 

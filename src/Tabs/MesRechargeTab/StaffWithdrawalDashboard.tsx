@@ -3,7 +3,7 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Card, IconButton, Text } from 'react-native-paper';
 import { debugLog, errorText, redactSecrets } from '../../lib/debugLog';
-import { apiUrl, formBody, request } from '../../lib/http';
+import { apiUrl, formBody, request, type Answer } from '../../lib/http';
 import { isObject, jsonText, parseJson, WireError, type JsonObject } from '../../lib/json';
 import { useNotice, type ShowNotice } from '../../lib/notices';
 import { colors } from '../../lib/theme';
@@ -20,7 +20,7 @@ type Reload = () => Promise<void>;
 
 // Both calls are answered the same way, whatever the status: a JSON body reloads the list and
 // its "message" is shown. A refusal without one is reported as the failure it is, not as done.
-async function handleAnswer(response: Response, done: string, reload: Reload, notice: ShowNotice): Promise<void> {
+async function handleAnswer(response: Answer, done: string, reload: Reload, notice: ShowNotice): Promise<void> {
   const body = await response.text();
   debugLog(`Raw response: ${redactSecrets(body)}`);
   const answer = parseJson(body);

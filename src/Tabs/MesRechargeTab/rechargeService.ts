@@ -1,5 +1,5 @@
 import { debugLog, errorText, redactSecrets } from '../../lib/debugLog';
-import { apiUrl, JSON_HEADERS, jsonBody, publicUrl, request } from '../../lib/http';
+import { apiUrl, JSON_HEADERS, jsonBody, publicUrl, request, type Answer } from '../../lib/http';
 import { isObject, parseJson } from '../../lib/json';
 
 /** Sends a recharge status change; true when the service took it (200). Failures are logged only. */
@@ -23,7 +23,7 @@ export async function updateStatus(id: number, statuss: number, staffIdText: str
 
 // The service has known these paths under several names; each next one is tried
 // only while the answer so far is 404.
-const DELETIONS: { before?: string; send: (id: number) => Promise<Response> }[] = [
+const DELETIONS: { before?: string; send: (id: number) => Promise<Answer> }[] = [
   { send: (id) => request(apiUrl`/recharge/delete`, { method: 'POST', ...jsonBody({ recharge_id: id }) }) },
   {
     before: 'First endpoint failed with 404, trying alternative endpoint...',
@@ -45,7 +45,7 @@ const DELETIONS: { before?: string; send: (id: number) => Promise<Response> }[] 
  */
 export async function deleteRecharge(id: number): Promise<void> {
   try {
-    let response: Response | undefined;
+    let response: Answer | undefined;
     for (const attempt of DELETIONS) {
       if (response && response.status !== 404) break;
       if (attempt.before) debugLog(attempt.before);
