@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
-import { expect } from './expect.ts';
+import { expect, poll } from './expect.ts';
 import { journey, useHarness } from './harness.ts';
 import type { Harness } from './harness.ts';
 import { loggedInUser, signIn } from './session.ts';
@@ -79,10 +79,13 @@ describe('codes page and withdrawal request', () => {
       await page.getByTestId('retrait-rib').fill(' 1234567890123456 ');
       await page.getByText('Envoyer la demande').click();
       await expect(page.getByText('Demande de retrait soumise avec succès!')).toBeVisible();
-      // "Fermer" spans the dialog: at least as wide as the message above it.
-      const closeBox = await page.getByRole('button', { name: 'Fermer', exact: true }).last().boundingBox();
-      const messageBox = await page.getByText('Demande de retrait soumise avec succès!').boundingBox();
-      assert.ok(closeBox && messageBox && closeBox.width >= messageBox.width, `"Fermer" ${closeBox?.width} px wide beside ${messageBox?.width} px of text`);
+      // "Fermer" spans the dialog: at least as wide as the message above it, once the dialog has opened.
+      const widths = async () => {
+        const close = await page.getByRole('button', { name: 'Fermer', exact: true }).last().boundingBox();
+        const message = await page.getByText('Demande de retrait soumise avec succès!').boundingBox();
+        return { close: close?.width ?? 0, message: message?.width ?? 0 };
+      };
+      await poll('"Fermer" to be as wide as the message', widths, ({ close, message }) => message > 0 && close >= message);
 
       const { withdrawals } = (await harness.inspect('state')) as { withdrawals: Loose[] };
       assert.equal(withdrawals.length, before + 1);
