@@ -11,6 +11,8 @@ describe('MesRechargeTab role and loads', () => {
     ['no roles entry', undefined],
     ['an empty roles list', []],
   ])('a client (%s) gets points, orders and withdrawals, loaded one after the other', async (_name, roles) => {
+    // The lists draw their cells in timed batches; on the fake clock those land inside act.
+    fakeClock();
     signIn({ id: '17', name: 'Karim' }, roles);
     serveClient({
       recharges: [{ id: 5, statuss: 0 }, { id: 12, statuss: 4 }],
