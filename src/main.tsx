@@ -1,7 +1,7 @@
 import { registerRootComponent } from 'expo';
 import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { CheckingScreen } from './CheckingScreen';
-import { checkForUpdate, type UpdateCheckResult } from './Config/update_checker';
+import { checkForUpdate } from './Config/update_checker';
 import { backgroundNotificationTask, NotificationService } from './Config/NotificationService';
 import { debugLog, errorText } from './lib/debugLog';
 import { lazyComponent } from './lib/lazyComponent';
@@ -48,12 +48,12 @@ export function MyApp() {
   const platform = useRef<Promise<void> | null>(null);
   const mounted = useMounted();
 
-  const decide = useCallback(async (check: () => Promise<UpdateCheckResult>) => {
+  const decide = useCallback(async () => {
     // The update check runs beside the platform steps; the decision waits for both. The steps
     // start with the first decision, so only a process that shows screens runs them, and a
     // "Retry" waits for the same run.
     platform.current ??= startPlatform();
-    const checked = check();
+    const checked = checkForUpdate();
     await waitAtMost(platform.current, PLATFORM_WAIT_MS);
     try {
       const result = await checked;
@@ -73,12 +73,12 @@ export function MyApp() {
     void preloadShell();
     // decide() sets state only after the awaited check, never synchronously.
     // eslint-disable-next-line react-hooks/set-state-in-effect
-    void decide(checkForUpdate);
+    void decide();
   }, [decide]);
 
   function _initApp() {
     setScreen({ kind: 'checking' });
-    void decide(checkForUpdate);
+    void decide();
   }
 
   // The start-up login screen leaves for the navigation once the shell is there
