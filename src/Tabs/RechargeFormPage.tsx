@@ -9,17 +9,19 @@ import { useMounted } from '../lib/hooks';
 import { ReadableColumn } from '../lib/readableColumn';
 import { useInFlight } from '../lib/inFlight';
 import { apiUrl, LOAD_LIMIT_MS, request, storageUrl } from '../lib/http';
-import { asArray, asObject, optString, parseJson, readJson, type JsonObject } from '../lib/json';
+import { asObject, optString, parseJson, readJson } from '../lib/json';
 import { lazyComponent } from '../lib/lazyComponent';
 import { colors } from '../lib/theme';
 import { savedUser } from '../Models/savedEntries';
 import type { ScreenProps } from '../navigation';
 import { filePicker } from '../platform/filePicker';
 import type { PickedFile } from '../platform/upload';
-import { fileNameOf, flagSet, idText, preselectedApplication, QUICK_AMOUNTS, type Currency } from './rechargeRules';
+import { flagSet, preselectedApplication, QUICK_AMOUNTS } from './rechargeRules';
+import { fileNameOf } from '../lib/text';
+import { readApplications, type Application } from '../Models/application';
+import type { Currency } from '../Models/currency';
 import { handleSubmit, type RechargeFormValues, type SubmitOutcome } from './rechargeSubmit';
 
-type Application = { id: string; name: string | null; logo: string | null };
 
 const EXTRA_NUMBERS = 5;
 const GREY = '#9E9E9E';
@@ -31,10 +33,6 @@ export const UNANSWERED_ORDER =
 // The HTML renderer and its parser serve this one text: they load with the form,
 // in their own bundle, rather than with the rest of the app.
 const DescriptionHtml = lazyComponent(() => import('./DescriptionHtml').then((m) => m.default));
-
-function readApplication(json: JsonObject): Application {
-  return { id: idText(json.id), name: optString(json, 'name') ?? null, logo: optString(json, 'logo') ?? null };
-}
 
 export function RechargeFormPage({ navigation, route }: ScreenProps<'RechargeForm'>) {
   const { method } = route.params;
@@ -68,7 +66,7 @@ export function RechargeFormPage({ navigation, route }: ScreenProps<'RechargeFor
     try {
       const response = await request(apiUrl`/application_joueurs`, { timeoutMs: LOAD_LIMIT_MS });
       if (response.status === 200) {
-        loaded = asArray(asObject(await readJson(response), 'applications').data, 'data').map((item) => readApplication(asObject(item, 'application')));
+        loaded = readApplications(await readJson(response));
       } else {
         debugLog(`Failed to load applications: ${response.status}`);
       }

@@ -9,8 +9,8 @@ import {
   parseHour,
   parseLocalIso,
   preselectedApplication,
-  sortByPriority,
 } from './rechargeRules';
+import { sortByPriority } from '../Models/paymentMethods';
 
 const at = (hour: number, minute = 0, second = 0) => new Date(2025, 2, 14, hour, minute, second);
 

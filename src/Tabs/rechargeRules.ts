@@ -1,4 +1,5 @@
-import { decimalInteger, optNumber, type Json, type JsonObject } from '../lib/json';
+import { decimalInteger, type Json, type JsonObject } from '../lib/json';
+import type { Currency } from '../Models/currency';
 
 // Rules of the recharge tab, form and submission, as plain functions.
 
@@ -69,12 +70,6 @@ export function cooldownEnd(savedAt: Date): Date {
   return new Date(savedAt.getTime() + COOLDOWN_SECONDS * 1000);
 }
 
-/** Ascending "priority", null or absent as 0; equal priorities keep the service's order. */
-export function sortByPriority(methods: JsonObject[]): JsonObject[] {
-  const priority = (method: JsonObject) => optNumber(method, 'priority') ?? 0;
-  return methods.map((method) => [priority(method), method] as const).sort((a, b) => a[0] - b[0]).map(([, method]) => method);
-}
-
 export type MethodFlag = 'have_code' | 'have_phone' | 'have_nom' | 'have_image' | 'have_dollar' | 'multi_recharge';
 
 /** Only the JSON value true sets a flag: 1, "1", null and absent do not. */
@@ -82,17 +77,6 @@ export function flagSet(method: JsonObject, flag: MethodFlag): boolean {
   return method[flag] === true;
 }
 
-/** The characters 0 to 9 of a text, in order. */
-export function digitsOf(text: string): string {
-  return text.replace(/[^0-9]/g, '');
-}
-
-/** The part of a path after its last "/". */
-export function fileNameOf(path: string): string {
-  return path.slice(path.lastIndexOf('/') + 1);
-}
-
-export type Currency = 'DH' | '$';
 
 export const QUICK_AMOUNTS: Record<Currency, readonly number[]> = {
   DH: [10, 20, 30, 50, 100],
@@ -102,11 +86,4 @@ export const QUICK_AMOUNTS: Record<Currency, readonly number[]> = {
 /** The first application whose id in text form, lower-cased, contains the saved "appjouer" ("" matches the first). */
 export function preselectedApplication<T extends { id: string }>(applications: readonly T[], appjouer: string): T | undefined {
   return applications.find((application) => application.id.toLowerCase().includes(appjouer));
-}
-
-/** An id in its text form: a number as its digits, a text as it is. */
-export function idText(value: Json | undefined): string {
-  if (typeof value === 'string') return value;
-  if (value === undefined || value === null) return '';
-  return JSON.stringify(value);
 }

@@ -4,7 +4,10 @@ import { asObject, optInt, parseJson, readJson, WireError, type JsonObject } fro
 import { lastRechargeTime, savedUser } from '../Models/savedEntries';
 import { upload, type PickedFile } from '../platform/upload';
 import { UnreadableFileError } from '../platform/uploadErrors';
-import { digitsOf, fileNameOf, flagSet, idText, localIsoTimestamp, type Currency } from './rechargeRules';
+import { flagSet, localIsoTimestamp } from './rechargeRules';
+import { idText } from '../lib/json';
+import { digitsOf, fileNameOf } from '../lib/text';
+import type { Currency } from '../Models/currency';
 
 /** The recharge form's values at the moment they are read. */
 export type RechargeFormValues = {

@@ -21,8 +21,8 @@ import {
   isOpenAt,
   parseHour,
   parseLocalIso,
-  sortByPriority,
 } from './rechargeRules';
+import { sortByPriority } from '../Models/paymentMethods';
 
 export type RechargeTabProps = {
   codeUser: string;

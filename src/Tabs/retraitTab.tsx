@@ -8,14 +8,14 @@ import { useDialog } from '../lib/dialogs';
 import { useMounted } from '../lib/hooks';
 import { useInFlight } from '../lib/inFlight';
 import { apiUrl, JSON_HEADERS, LOAD_LIMIT_MS, multipartFields, request, requestStatusFirst, storageUrl, type StatusFirst } from '../lib/http';
-import { asArray, asObject, jsonText, optString, readJson, type Json } from '../lib/json';
+import { asObject, optString, readJson, type Json } from '../lib/json';
 import { colors } from '../lib/theme';
 import { SelectField, type SelectOption } from '../lib/ui/SelectField';
+import { readApplications, type Application } from '../Models/application';
+import type { Currency } from '../Models/currency';
 import { urlLauncher } from '../platform/urlLauncher';
 import { BANKS, withdrawalProblem, type Bank } from './retraitRules';
 
-type Currency = 'DH' | '$';
-type Application = { id: string; name?: string; logo?: string };
 type Notes = { dh?: string; dollar?: string };
 
 const GREY = '#9E9E9E';
@@ -24,14 +24,6 @@ const WITHDRAWAL_TIMEOUT_MS = 30_000;
 /** Shown when the request may have reached the service but its answer never came. */
 export const UNANSWERED_WITHDRAWAL =
   "Aucune réponse du serveur : votre demande de retrait a peut-être été reçue. Vérifiez vos retraits dans l'onglet Orders avant de l'envoyer à nouveau.";
-
-function readApplications(body: Json): Application[] {
-  const list = asArray(asObject(body, 'answer').data, '"data"');
-  return list.map((item) => {
-    const app = asObject(item, 'application');
-    return { id: jsonText(app.id), name: optString(app, 'name'), logo: optString(app, 'logo') };
-  });
-}
 
 function readNotes(body: Json): Notes {
   const data = asObject(asObject(body, 'answer').data, '"data"');

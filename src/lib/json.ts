@@ -85,3 +85,10 @@ export function jsonText(value: Json | undefined): string {
 export async function readJson(response: { text(): Promise<string> }): Promise<Json> {
   return parseJson(await response.text());
 }
+
+/** An id in its text form: a number as its digits, a text as it is. */
+export function idText(value: Json | undefined): string {
+  if (typeof value === 'string') return value;
+  if (value === undefined || value === null) return '';
+  return JSON.stringify(value);
+}

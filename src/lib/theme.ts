@@ -1,7 +1,48 @@
+// Every colour the screens use more than once, by what it means. A colour that a
+// single screen's look fixes once stays a literal in that screen.
 export const colors = {
   accent: '#2E6D80',
+  /** The dark end of the accent's gradients, and what is drawn on the bright green button. */
+  accentDeep: '#1A3C4E',
+  /** Text on an accent tint. */
+  accentInk: '#1B4A57',
+  /** Boxes of notes and codes. */
+  accentWash: '#EEF5F7',
+  /** Information boxes and a chosen option. */
+  accentTint: '#E3EEF1',
+  tealTint: '#E0F2F1',
+
   failure: '#F44336',
   success: '#4CAF50',
+  successInk: '#2E7D32',
+  /** Waiting states, and sends whose outcome is unknown. */
+  warning: '#FF9800',
+  /** States in progress and actions that start one. */
+  info: '#2196F3',
+  /** Loyalty points and stars. */
+  star: '#FFC107',
+  brightGreen: '#69F0AE',
+  brightRed: '#FF5252',
+  whatsapp: '#25D366',
+
   background: '#FAFAFA',
   white: '#FFFFFF',
+  shadow: '#000',
+  /** The kit's text colour, for values drawn outside its components. */
+  textStrong: '#000000DD',
+  /** Field labels. */
+  label: '#424242',
+  textSubtle: '#616161',
+  /** Captions, hints and empty-list texts. */
+  textSecondary: '#757575',
+  /** Inactive states, placeholders' icons and read-only values. */
+  muted: '#9E9E9E',
+  /** Large icons of empty lists and missing pictures. */
+  placeholder: '#BDBDBD',
+  /** Outlines of fields, tiles and logos. */
+  outline: '#E0E0E0',
+  /** Borders of cards and rows. */
+  divider: '#EEEEEE',
+  /** Read-only fields, tiles and chips. */
+  surfaceMuted: '#F5F5F5',
 } as const;

@@ -11,12 +11,14 @@ import { useMounted } from '../lib/hooks';
 import { ReadableColumn } from '../lib/readableColumn';
 import { useInFlight } from '../lib/inFlight';
 import { apiUrl, jsonBody, LOAD_LIMIT_MS, request, requestStatusFirst, type Answer, type StatusFirst } from '../lib/http';
-import { asObject, jsonText, memberList, optString, readJson, type JsonObject } from '../lib/json';
+import { asObject, idText, jsonText, memberList, optString, readJson, type JsonObject } from '../lib/json';
 import { colors } from '../lib/theme';
 import { SelectField, type SelectOption } from '../lib/ui/SelectField';
 import type { RootStackParamList } from '../navigation';
-import { idText, sortByPriority } from '../Tabs/rechargeRules';
-import { default1xbet, registrationBody, registrationProblem, refusalMessage, type Choice, type Currency } from './registerRules';
+import { sortByPriority } from '../Models/paymentMethods';
+import { readApplications } from '../Models/application';
+import type { RegistrationCurrency } from '../Models/currency';
+import { default1xbet, registrationBody, registrationProblem, refusalMessage, type Choice } from './registerRules';
 
 const METHODS_TIMEOUT_MS = 30_000;
 // A dropped connection must end the call: without a limit the browser may send it again on its own.
@@ -64,7 +66,7 @@ export function RegisterPage() {
   const [application, setApplication] = useState<string | null>(null);
   const [method, setMethod] = useState<string | null>(null);
   const [agent, setAgent] = useState<string | null>(null);
-  const [currency, setCurrency] = useState<Currency>('USD');
+  const [currency, setCurrency] = useState<RegistrationCurrency>('USD');
   const [busy, setBusy] = useState(true);
   const runOnce = useInFlight();
 
@@ -76,7 +78,7 @@ export function RegisterPage() {
           debugLog(`Failed to load apps: ${response.status}`);
           return;
         }
-        const apps = (await listOf(response, 'data')).map(named);
+        const apps = readApplications(await readJson(response)).map((app) => ({ id: app.id, name: app.name, label: app.name ?? 'Inconnu' }));
         if (!mounted()) return;
         setApplications(apps);
         setDefault1xbet(apps);
@@ -204,7 +206,7 @@ export function RegisterPage() {
     />
   );
 
-  const _buildDeviseButton = (value: Currency, iconName: 'attach-money' | 'currency-exchange') => {
+  const _buildDeviseButton = (value: RegistrationCurrency, iconName: 'attach-money' | 'currency-exchange') => {
     const selected = currency === value;
     return (
       <Button

@@ -1,7 +1,7 @@
 import { isObject, jsonText, parseJson, type Json } from '../lib/json';
-import { digitsOf } from '../Tabs/rechargeRules';
+import { digitsOf } from '../lib/text';
+import type { RegistrationCurrency } from '../Models/currency';
 
-export type Currency = 'USD' | 'MAD';
 
 export type RegisterInputs = {
   pin: string;
@@ -34,7 +34,7 @@ export function registrationProblem(inputs: RegisterInputs): string | null {
 }
 
 /** The registration request's members, in the service's order; the phone number goes in "email". */
-export function registrationBody(inputs: RegisterInputs & { currency: Currency }): Record<string, string> {
+export function registrationBody(inputs: RegisterInputs & { currency: RegistrationCurrency }): Record<string, string> {
   return {
     name: inputs.name,
     code: inputs.playerId,

@@ -10,16 +10,15 @@ import { isObject, parseJson, readJson, type Json, type JsonObject } from '../..
 import { failureNotice, successNotice, useNotice } from '../../lib/notices';
 import { colors } from '../../lib/theme';
 import { SelectField } from '../../lib/ui/SelectField';
+import { readNumberedApplications, type NumberedApplication } from '../../Models/application';
 import {
   cashbackRequestBody,
   ORANGE,
-  readApplications,
   readHistory,
   readRates,
   readSummary,
   requestProblem,
   shownAmount,
-  type Application,
   type PointsSummary,
 } from './cashbackRules';
 import { HistoryCard, PointsCard, RateTile } from './ClientPieces';
@@ -47,7 +46,7 @@ export function ClientView({ userId }: { userId: number }) {
   const [rates, setRates] = useState<ReadonlyMap<number, number>>(new Map());
   const [ratesLoading, setRatesLoading] = useState(true);
   const [chosen, setChosen] = useState<ChosenRate | null>(null);
-  const [applications, setApplications] = useState<Application[]>([]);
+  const [applications, setApplications] = useState<NumberedApplication[]>([]);
   const [chosenApplication, setChosenApplication] = useState<number | null>(null);
   const [history, setHistory] = useState<JsonObject[]>([]);
   const runOnce = useInFlight();
@@ -75,7 +74,7 @@ export function ClientView({ userId }: { userId: number }) {
         debugLog(`Error fetching applications: status ${response.status}`);
         return;
       }
-      const list = readApplications(await readJson(response));
+      const list = readNumberedApplications(await readJson(response));
       if (!mounted()) return;
       setApplications(list);
       const first = list[0];

@@ -4,7 +4,6 @@ import {
   avatarLetter,
   cashbackRequestBody,
   historyBadge,
-  readApplications,
   readHistory,
   readPending,
   readRates,
@@ -147,19 +146,6 @@ describe('history', () => {
 
   it('a text "points_redeemed" fails the load', () => {
     expect(() => readHistory({ redemptions: [{ status: 'pending', points_redeemed: '200' }] })).toThrow();
-  });
-});
-
-describe('applications', () => {
-  it('names an application without a name "Unknown"', () => {
-    expect(readApplications({ data: [{ id: 2, name: 'Melbet' }, { id: 4, name: null }] })).toEqual([
-      { id: 2, name: 'Melbet' },
-      { id: 4, name: 'Unknown' },
-    ]);
-  });
-
-  it('an "id" that is not an integer fails the load', () => {
-    expect(() => readApplications({ data: [{ id: '2', name: 'Melbet' }] })).toThrow();
   });
 });
 

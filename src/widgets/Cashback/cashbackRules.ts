@@ -1,4 +1,4 @@
-import { asArray, asObject, memberList, optNumber, optString, reqInt, WireError, type Json, type JsonObject } from '../../lib/json';
+import { asArray, asObject, memberList, optNumber, optString, WireError, type Json, type JsonObject } from '../../lib/json';
 
 // Pure rules of the cashback page: how the service's loose values become the
 // numbers shown and sent.
@@ -113,16 +113,6 @@ export function cashbackRequestBody(request: CashbackRequest): string {
   }
   const members = JSON.stringify(integers).slice(0, -1);
   return `${members},"amount_received":${decimalJson(request.amount)}}`;
-}
-
-/** An application of the chooser: its "id" must be an integer, its name shows "Unknown" when absent. */
-export type Application = { id: number; name: string };
-
-export function readApplications(body: Json): Application[] {
-  return memberList(body, 'data').map((entry) => {
-    const app = asObject(entry, 'application');
-    return { id: reqInt(app, 'id'), name: optString(app, 'name') ?? 'Unknown' };
-  });
 }
 
 export const UNKNOWN_NAME = 'غير معروف';
