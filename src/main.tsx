@@ -1,6 +1,6 @@
 import { registerRootComponent } from 'expo';
 import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { CheckingScreen } from './CheckingScreen';
+import { CheckingScreen } from './shell/CheckingScreen';
 import { checkForUpdate } from './Config/update_checker';
 import { backgroundNotificationTask, NotificationService } from './Config/NotificationService';
 import { debugLog, errorText } from './lib/debugLog';
@@ -8,13 +8,13 @@ import { lazyComponent } from './lib/lazyComponent';
 import { useInterval, useMounted } from './lib/hooks';
 import { asObject, parseJson } from './lib/json';
 import { LoginPage } from './loginPage';
-import { LoginRoutesContext, type LoginHandOver, type LoginRoutes } from './loginRoutes';
+import { LoginRoutesContext, type LoginHandOver, type LoginRoutes } from './loginPage/routes';
 import { User } from './Models/user';
 import { savedRoles, savedUser } from './Models/savedEntries';
 import { alarm } from './platform/alarm';
 import { initCloudApp } from './platform/documentStore';
-import { RootProviders } from './RootProviders';
-import type { RootScreen } from './rootScreen';
+import { RootProviders } from './shell/RootProviders';
+import type { RootScreen } from './shell/rootScreen';
 
 export const REMINDER_ALARM_ID = 0;
 export const UPDATE_CHECK_PERIOD_MS = 30_000;
@@ -22,7 +22,7 @@ export const PLATFORM_WAIT_MS = 10_000;
 
 // The checking screen and the login screen are drawn from a small first bundle;
 // the rest of the app (component kit, navigation, pages) loads beside them.
-const AppShell = lazyComponent(() => import('./AppShell').then((m) => m.default));
+const AppShell = lazyComponent(() => import('./shell/AppShell').then((m) => m.default));
 
 function preloadShell(): Promise<unknown> {
   return AppShell.preload().catch((error: unknown) => debugLog(`App shell preload failed: ${errorText(error)}`));

@@ -2,8 +2,8 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType, ReactElement } from 'react';
-import { Providers } from '../src/Providers';
-import { RootProviders } from '../src/RootProviders';
+import { Providers } from '../src/shell/Providers';
+import { RootProviders } from '../src/shell/RootProviders';
 
 const Stack = createNativeStackNavigator();
 

@@ -9,7 +9,7 @@ import { backgroundBehind, drawn } from '../../test/look';
 import { dialogFadedOut, renderScreen, tapOutsideDialog } from '../../test/render';
 import { debugLines } from '../lib/debugLog';
 import type { JsonObject } from '../lib/json';
-import type { RootStackParamList } from '../navigation';
+import type { RootStackParamList } from '../shell/navigation';
 import { fakeFilePicker } from '../platform/testing/filePicker';
 import { fakePreferences } from '../platform/testing/preferences';
 import { fakeUpload } from '../platform/testing/upload';

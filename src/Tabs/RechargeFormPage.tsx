@@ -13,7 +13,7 @@ import { asObject, optString, parseJson, readJson } from '../lib/json';
 import { lazyComponent } from '../lib/lazyComponent';
 import { colors } from '../lib/theme';
 import { savedUser } from '../Models/savedEntries';
-import type { ScreenProps } from '../navigation';
+import type { ScreenProps } from '../shell/navigation';
 import { filePicker } from '../platform/filePicker';
 import type { PickedFile } from '../platform/upload';
 import { flagSet, preselectedApplication, QUICK_AMOUNTS } from './rechargeRules';

@@ -10,7 +10,7 @@ import { apiUrl, JSON_HEADERS, LOAD_LIMIT_MS, request, storageUrl } from '../lib
 import { asArray, asObject, optString, readJson, type Json, type JsonObject } from '../lib/json';
 import { colors } from '../lib/theme';
 import { lastRechargeTime } from '../Models/savedEntries';
-import type { RootStackParamList } from '../navigation';
+import type { RootStackParamList } from '../shell/navigation';
 import { cookies } from '../platform/cookies';
 import { urlLauncher } from '../platform/urlLauncher';
 import {

@@ -9,7 +9,7 @@ import { API, server } from '../../test/msw';
 import { pressTwiceAtOnce } from '../../test/press';
 import { renderScreen } from '../../test/render';
 import { debugLines } from '../lib/debugLog';
-import type { RootStackParamList } from '../navigation';
+import type { RootStackParamList } from '../shell/navigation';
 import { fakeClipboard } from '../platform/testing/clipboard';
 import { CashbackPage } from './CashbackPage';
 import { REFRESH_PERIOD_MS, UNANSWERED_CASHBACK } from './Cashback/ClientView';

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 import { colors } from '../lib/theme';
 import { ReadableColumn } from '../lib/readableColumn';
-import type { ScreenProps } from '../navigation';
+import type { ScreenProps } from '../shell/navigation';
 import { ClientView } from './Cashback/ClientView';
 import { StaffView } from './Cashback/StaffView';
 

@@ -14,7 +14,7 @@ import { apiUrl, jsonBody, LOAD_LIMIT_MS, request, requestStatusFirst, type Answ
 import { asObject, idText, jsonText, memberList, optString, readJson, type JsonObject } from '../lib/json';
 import { colors } from '../lib/theme';
 import { SelectField, type SelectOption } from '../lib/ui/SelectField';
-import type { RootStackParamList } from '../navigation';
+import type { RootStackParamList } from '../shell/navigation';
 import { sortByPriority } from '../Models/paymentMethods';
 import { readApplications } from '../Models/application';
 import type { RegistrationCurrency } from '../Models/currency';

@@ -11,7 +11,7 @@ import { useNotice } from '../../lib/notices';
 import { useDeskGrid } from '../../lib/readableColumn';
 import { colors } from '../../lib/theme';
 import { KEYS, rappelerCooldowns, savedRoles, savedUser } from '../../Models/savedEntries';
-import type { RootStackParamList } from '../../navigation';
+import type { RootStackParamList } from '../../shell/navigation';
 import { ClientRecharges, ClientWithdrawals, sendContactNotification } from './ClientOrders';
 import { COOLDOWN_MS, cooldownOrderId, remainingMs, tickCooldowns, TICK_MS } from './cooldowns';
 import { CashbackButton, FoldableCard, PointsCard, TopBar, type Points } from './Frame';

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { MD3LightTheme, PaperProvider } from 'react-native-paper';
-import { DialogProvider } from './lib/dialogs';
-import { colors } from './lib/theme';
+import { DialogProvider } from '../lib/dialogs';
+import { colors } from '../lib/theme';
 
 const theme = { ...MD3LightTheme, colors: { ...MD3LightTheme.colors, primary: colors.failure } };
 

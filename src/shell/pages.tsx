@@ -1,11 +1,11 @@
 import type { ComponentProps } from 'react';
-import { HomePage } from './HomePage';
-import { ManageUsersPage } from './ManageUsersPage';
-import { RechargeFormPage } from './Tabs/RechargeFormPage';
-import { AgentsPage } from './widgets/AgentsPage';
-import { CashbackPage } from './widgets/CashbackPage';
-import { RegisterPage } from './widgets/RegisterPage';
-import { UpdateRequiredWidget } from './widgets/UpdateRequiredWidget';
+import { HomePage } from '../HomePage';
+import { ManageUsersPage } from '../ManageUsersPage';
+import { RechargeFormPage } from '../Tabs/RechargeFormPage';
+import { AgentsPage } from '../widgets/AgentsPage';
+import { CashbackPage } from '../widgets/CashbackPage';
+import { RegisterPage } from '../widgets/RegisterPage';
+import { UpdateRequiredWidget } from '../widgets/UpdateRequiredWidget';
 
 // The pages of the navigation stack besides the login screen. The bundler turns
 // each import into a require at its first use, so a page's code runs when the

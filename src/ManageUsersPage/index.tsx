@@ -3,22 +3,22 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useId, useState, type ComponentProps } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Avatar, Button, Card, Divider, HelperText, IconButton, List, Menu, Text, TextInput } from 'react-native-paper';
-import { comboboxProps, menuProps } from './lib/a11y';
-import { debugLog, errorText } from './lib/debugLog';
-import { useMounted } from './lib/hooks';
-import { ReadableColumn } from './lib/readableColumn';
-import { useInFlight } from './lib/inFlight';
-import { rootUrl } from './lib/http';
-import { failureNotice, useNotice } from './lib/notices';
-import { colors } from './lib/theme';
-import { AdminSignIn, NotConfigured } from './ManageUsersGate';
-import { asRole, formErrors, readUploadAnswer, ROLES, userFields, userRow, userSubtitle, type FormErrors, type Role, type UserRow } from './manageUsersRules';
-import { documentStore } from './platform/documentStore';
-import { imagePicker } from './platform/imagePicker';
-import { passwordHash } from './platform/passwordHash';
-import { upload, type PickedFile } from './platform/upload';
+import { comboboxProps, menuProps } from '../lib/a11y';
+import { debugLog, errorText } from '../lib/debugLog';
+import { useMounted } from '../lib/hooks';
+import { ReadableColumn } from '../lib/readableColumn';
+import { useInFlight } from '../lib/inFlight';
+import { rootUrl } from '../lib/http';
+import { failureNotice, useNotice } from '../lib/notices';
+import { colors } from '../lib/theme';
+import { AdminSignIn, NotConfigured } from './gate';
+import { asRole, formErrors, readUploadAnswer, ROLES, userFields, userRow, userSubtitle, type FormErrors, type Role, type UserRow } from './rules';
+import { documentStore } from '../platform/documentStore';
+import { imagePicker } from '../platform/imagePicker';
+import { passwordHash } from '../platform/passwordHash';
+import { upload, type PickedFile } from '../platform/upload';
 
-const DEFAULT_AVATAR = require('../assets/default_avatar.png') as number;
+const DEFAULT_AVATAR = require('../../assets/default_avatar.png') as number;
 // A dropped connection must end the upload: without a limit the browser may send it again on its own.
 const UPLOAD_TIMEOUT_MS = 30_000;
 

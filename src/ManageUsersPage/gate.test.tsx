@@ -1,10 +1,10 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
-import { renderScreen } from '../test/render';
-import { debugLines } from './lib/debugLog';
-import { ManageUsersPage } from './ManageUsersPage';
-import { documentStore } from './platform/documentStore';
-import { fakeDocumentStore } from './platform/testing/documentStore';
-import { fakePreferences } from './platform/testing/preferences';
+import { renderScreen } from '../../test/render';
+import { debugLines } from '../lib/debugLog';
+import { ManageUsersPage } from '.';
+import { documentStore } from '../platform/documentStore';
+import { fakeDocumentStore } from '../platform/testing/documentStore';
+import { fakePreferences } from '../platform/testing/preferences';
 
 const SALMA = { name: 'Salma', phone: '0611', role: 'client', code_user: 'CL-1', mdp: '$2b$10$hash', avatar: '', deleted_at: null };
 const ADMIN = { email: 'admin@velora.test', password: 'cloud-pass', admin: true };

@@ -1,21 +1,21 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import bcrypt from 'bcryptjs';
-import { advance, fakeClock } from '../test/clock';
-import { ROOT } from '../test/msw';
-import { pressTwiceAtOnce } from '../test/press';
-import { renderScreen } from '../test/render';
-import { debugLines } from './lib/debugLog';
-import { ManageUsersPage } from './ManageUsersPage';
-import { documentStore, fakeDocumentStore } from './platform/testing/documentStore';
-import { fakeImagePicker } from './platform/testing/imagePicker';
-import { fakePasswordHash } from './platform/testing/passwordHash';
-import { fakeUpload } from './platform/testing/upload';
+import { advance, fakeClock } from '../../test/clock';
+import { ROOT } from '../../test/msw';
+import { pressTwiceAtOnce } from '../../test/press';
+import { renderScreen } from '../../test/render';
+import { debugLines } from '../lib/debugLog';
+import { ManageUsersPage } from '.';
+import { documentStore, fakeDocumentStore } from '../platform/testing/documentStore';
+import { fakeImagePicker } from '../platform/testing/imagePicker';
+import { fakePasswordHash } from '../platform/testing/passwordHash';
+import { fakeUpload } from '../platform/testing/upload';
 
 const STORED_MDP = '$2b$10$OQuIn1KKFjCSJsiCgRGCkOXEZBb5tm0WNJ81ylrrnSjFj/u/KZ7.i';
 const SALMA = { name: 'Salma', phone: '0611', role: 'client', code_user: 'CL-1', mdp: STORED_MDP, avatar: 'https://cdn.test/salma.png', deleted_at: null };
 const NADIA = { name: 'Nadia', phone: '0622', role: 'user', code_user: 'ST-2', mdp: STORED_MDP, avatar: '', deleted_at: null };
 const PHOTO = { uri: 'file:///cache/ImagePicker/3F2A.jpeg', name: '3F2A.jpeg', size: 2048 };
-const DEFAULT_AVATAR = require('../assets/default_avatar.png') as unknown;
+const DEFAULT_AVATAR = require('../../assets/default_avatar.png') as unknown;
 const UPLOADED = 'https://backoffice.test/mobile_uploads/uploads/avatar-1.jpeg';
 
 const document = (id: string) => fakeDocumentStore.all().find((entry) => entry.id === id)?.fields;

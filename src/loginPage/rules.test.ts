@@ -1,5 +1,5 @@
-import { debugLines } from './lib/debugLog';
-import { logLongString, onLogoTap, rememberedForm, userEntryText, userRecord, type LogoTaps } from './loginRules';
+import { debugLines } from '../lib/debugLog';
+import { logLongString, onLogoTap, rememberedForm, userEntryText, userRecord, type LogoTaps } from './rules';
 
 /** Replays taps at the given times (seconds) and tells the count left and how often the toggle flipped. */
 function replay(times: number[]): { count: number; flips: number } {

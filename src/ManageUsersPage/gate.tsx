@@ -2,13 +2,13 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Button, Card, HelperText, Text, TextInput } from 'react-native-paper';
-import { ReadableColumn } from './lib/readableColumn';
-import { debugLog, errorText } from './lib/debugLog';
-import { useMounted } from './lib/hooks';
-import { asObject, optString, parseJson } from './lib/json';
-import { colors } from './lib/theme';
-import { savedUser } from './Models/savedEntries';
-import { documentStore, type SignInOutcome } from './platform/documentStore';
+import { ReadableColumn } from '../lib/readableColumn';
+import { debugLog, errorText } from '../lib/debugLog';
+import { useMounted } from '../lib/hooks';
+import { asObject, optString, parseJson } from '../lib/json';
+import { colors } from '../lib/theme';
+import { savedUser } from '../Models/savedEntries';
+import { documentStore, type SignInOutcome } from '../platform/documentStore';
 
 const REFUSALS: Record<Exclude<SignInOutcome, 'signed-in'>, string> = {
   refused: 'Sign-in refused: check the email and the password.',

@@ -1,5 +1,5 @@
-import type { LoginHandOver } from './loginRoutes';
-import type { User } from './Models/user';
+import type { LoginHandOver } from '../loginPage/routes';
+import type { User } from '../Models/user';
 
 export type RootScreen =
   | { kind: 'checking' }

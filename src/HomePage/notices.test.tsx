@@ -1,11 +1,11 @@
 import { render } from '@testing-library/react-native';
 import { http, HttpResponse, type JsonBodyType } from 'msw';
-import { API, server } from '../test/msw';
-import { useNotificationPolling } from './homeNotices';
-import { debugLines } from './lib/debugLog';
-import { AppNotification } from './Models/AppNotification';
-import { fakeNotifications } from './platform/testing/notifications';
-import { advance, fakeClock } from '../test/clock';
+import { API, server } from '../../test/msw';
+import { useNotificationPolling } from './notices';
+import { debugLines } from '../lib/debugLog';
+import { AppNotification } from '../Models/AppNotification';
+import { fakeNotifications } from '../platform/testing/notifications';
+import { advance, fakeClock } from '../../test/clock';
 
 function Poller({ userId, isStaff }: { userId: string; isStaff: boolean }) {
   useNotificationPolling(userId, isStaff);

@@ -1,4 +1,4 @@
-import { formErrors, readUploadAnswer, userRow, userSubtitle, type UserForm } from './manageUsersRules';
+import { formErrors, readUploadAnswer, userRow, userSubtitle, type UserForm } from './rules';
 
 describe('readUploadAnswer', () => {
   const address = 'https://backoffice.test/mobile_uploads/uploads/a.png';

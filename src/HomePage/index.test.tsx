@@ -3,35 +3,35 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 import { BackHandler } from 'react-native';
 import { Text } from 'react-native-paper';
-import { API, ROOT, server } from '../test/msw';
-import { renderScreen } from '../test/render';
-import { HomePage } from './HomePage';
-import { debugLines } from './lib/debugLog';
-import { MyApp } from './main';
-import { User } from './Models/user';
-import { documentStore } from './platform/documentStore';
-import { fakeDocumentStore } from './platform/testing/documentStore';
-import { fakeAppVersion } from './platform/testing/appVersion';
-import { fakePreferences } from './platform/testing/preferences';
-import { secureStore } from './platform/secureStore';
-import { fakeSecureStore } from './platform/testing/secureStore';
-import { fakeUrlLauncher } from './platform/testing/urlLauncher';
-import { advance, fakeClock } from '../test/clock';
+import { API, ROOT, server } from '../../test/msw';
+import { renderScreen } from '../../test/render';
+import { HomePage } from '.';
+import { debugLines } from '../lib/debugLog';
+import { MyApp } from '../main';
+import { User } from '../Models/user';
+import { documentStore } from '../platform/documentStore';
+import { fakeDocumentStore } from '../platform/testing/documentStore';
+import { fakeAppVersion } from '../platform/testing/appVersion';
+import { fakePreferences } from '../platform/testing/preferences';
+import { secureStore } from '../platform/secureStore';
+import { fakeSecureStore } from '../platform/testing/secureStore';
+import { fakeUrlLauncher } from '../platform/testing/urlLauncher';
+import { advance, fakeClock } from '../../test/clock';
 
 // The other developers' tabs stand in as labels showing what the home screen hands them.
-jest.mock('./Tabs/rechargeTab', () => {
+jest.mock('../Tabs/rechargeTab', () => {
   const { Text: Label } = jest.requireActual('react-native');
   return { rechargeTab: (props: object) => <Label>{`recharge ${JSON.stringify(props)}`}</Label> };
 });
-jest.mock('./Tabs/retraitTab', () => {
+jest.mock('../Tabs/retraitTab', () => {
   const { Text: Label } = jest.requireActual('react-native');
   return { RetraitTab: (props: object) => <Label>{`retrait ${JSON.stringify(props)}`}</Label> };
 });
-jest.mock('./Tabs/MesRechargeTab', () => {
+jest.mock('../Tabs/MesRechargeTab', () => {
   const { Text: Label } = jest.requireActual('react-native');
   return { MesRechargeTab: (props: object) => <Label>{`orders ${JSON.stringify(props)}`}</Label> };
 });
-jest.mock('./widgets/codesPage', () => {
+jest.mock('../widgets/codesPage', () => {
   const { Text: Label } = jest.requireActual('react-native');
   return { CodesPage: (props: object) => <Label>{`codes ${JSON.stringify(props)}`}</Label> };
 });

@@ -2,17 +2,17 @@ import { useNavigation } from '@react-navigation/native';
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 import { Button, Text } from 'react-native-paper';
-import { advance, fakeClock } from '../test/clock';
-import { API, ROOT, server } from '../test/msw';
-import { renderScreen } from '../test/render';
-import { HomePage } from './HomePage';
-import { lastRechargeTime } from './Models/savedEntries';
-import { User } from './Models/user';
-import { fakeAppVersion } from './platform/testing/appVersion';
-import { localIsoTimestamp } from './Tabs/rechargeRules';
+import { advance, fakeClock } from '../../test/clock';
+import { API, ROOT, server } from '../../test/msw';
+import { renderScreen } from '../../test/render';
+import { HomePage } from '.';
+import { lastRechargeTime } from '../Models/savedEntries';
+import { User } from '../Models/user';
+import { fakeAppVersion } from '../platform/testing/appVersion';
+import { localIsoTimestamp } from '../Tabs/rechargeRules';
 
 // The withdrawal and recharge tabs are the real ones; the tab used to leave them stands in as a label.
-jest.mock('./Tabs/MesRechargeTab', () => {
+jest.mock('../Tabs/MesRechargeTab', () => {
   const { Text: Label } = jest.requireActual('react-native');
   return { MesRechargeTab: () => <Label>orders tab</Label> };
 });

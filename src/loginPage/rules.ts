@@ -1,6 +1,6 @@
-import { debugLog } from './lib/debugLog';
-import { WireError, type JsonObject } from './lib/json';
-import { User } from './Models/user';
+import { debugLog } from '../lib/debugLog';
+import { WireError, type JsonObject } from '../lib/json';
+import { User } from '../Models/user';
 
 /** Taps on the logo that show or hide the Client/Staff toggle. */
 export const TAPS_TO_TOGGLE = 5;

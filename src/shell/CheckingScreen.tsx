@@ -1,5 +1,5 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
-import { colors } from './lib/theme';
+import { colors } from '../lib/theme';
 
 // Plain React Native only: this screen is drawn before the rest of the app has loaded.
 export function CheckingScreen() {

@@ -1,9 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useMemo, useRef } from 'react';
-import { LoginPage } from './loginPage';
-import { LoginRoutesContext, type LoginHandOver, type LoginRoutes } from './loginRoutes';
-import type { RootStackParamList } from './navigation';
+import { LoginPage } from '.';
+import { LoginRoutesContext, type LoginHandOver, type LoginRoutes } from './routes';
+import type { RootStackParamList } from '../shell/navigation';
 
 /**
  * The login screen inside the navigation: home replaces it, registration opens

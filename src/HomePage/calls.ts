@@ -1,8 +1,8 @@
-import { readManifest } from './Config/manifest';
-import { debugLog, errorText } from './lib/debugLog';
-import { apiUrl, LOAD_LIMIT_MS, POLL_OPTIONS, request, rootUrl } from './lib/http';
-import { asObject, optInt, optString, readJson } from './lib/json';
-import { appVersion } from './platform/appVersion';
+import { readManifest } from '../Config/manifest';
+import { debugLog, errorText } from '../lib/debugLog';
+import { apiUrl, LOAD_LIMIT_MS, POLL_OPTIONS, request, rootUrl } from '../lib/http';
+import { asObject, optInt, optString, readJson } from '../lib/json';
+import { appVersion } from '../platform/appVersion';
 
 /** The client's available points, or null when the counter should keep its value. */
 export async function fetchUserPoints(userId: number): Promise<number | null> {

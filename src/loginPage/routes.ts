@@ -1,5 +1,5 @@
 import { createContext, useContext } from 'react';
-import type { User } from './Models/user';
+import type { User } from '../Models/user';
 
 /** The login form as the user left it, carried over when the screen moves into the app's navigation. */
 export type LoginDraft = {

@@ -1,11 +1,11 @@
 import { useEffect, useRef } from 'react';
-import { LAUNCHER_ICON } from './Config/NotificationService';
-import { debugLog, errorText } from './lib/debugLog';
-import { apiUrl, formBody, LOAD_LIMIT_MS, POLL_OPTIONS, request } from './lib/http';
-import { useMounted, usePoll } from './lib/hooks';
-import { asArray, decimalInteger, isObject, readJson } from './lib/json';
-import { AppNotification } from './Models/AppNotification';
-import { notifications, type Channel } from './platform/notifications';
+import { LAUNCHER_ICON } from '../Config/NotificationService';
+import { debugLog, errorText } from '../lib/debugLog';
+import { apiUrl, formBody, LOAD_LIMIT_MS, POLL_OPTIONS, request } from '../lib/http';
+import { useMounted, usePoll } from '../lib/hooks';
+import { asArray, decimalInteger, isObject, readJson } from '../lib/json';
+import { AppNotification } from '../Models/AppNotification';
+import { notifications, type Channel } from '../platform/notifications';
 
 export const NOTICE_POLL_MS = 3_000;
 

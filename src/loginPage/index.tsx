@@ -1,20 +1,20 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Animated, Easing, Image, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { debugLog, errorText, redactSecrets } from './lib/debugLog';
-import { useMounted } from './lib/hooks';
-import { apiUrl, jsonBody, JSON_HEADERS, LOAD_LIMIT_MS, request } from './lib/http';
-import { useInFlight } from './lib/inFlight';
-import { asArray, asObject, isObject, optString, parseJson, readJson, WireError, type Json, type JsonObject } from './lib/json';
-import { failureNotice, useNotice, type NoticeOptions } from './lib/notices';
-import { colors } from './lib/theme';
-import { fontFamily } from './lib/typography';
-import { LoginField } from './loginField';
-import { LoginIcon } from './loginIcons';
-import { logLongString, onLogoTap, rememberedForm, userEntryText, userRecord, type LogoTaps } from './loginRules';
-import { rememberedLogin, savedRoles, savedToken, savedUser } from './Models/savedEntries';
-import { useLoginRoutes, type LoginDraft } from './loginRoutes';
-import { urlLauncher } from './platform/urlLauncher';
+import { debugLog, errorText, redactSecrets } from '../lib/debugLog';
+import { useMounted } from '../lib/hooks';
+import { apiUrl, jsonBody, JSON_HEADERS, LOAD_LIMIT_MS, request } from '../lib/http';
+import { useInFlight } from '../lib/inFlight';
+import { asArray, asObject, isObject, optString, parseJson, readJson, WireError, type Json, type JsonObject } from '../lib/json';
+import { failureNotice, useNotice, type NoticeOptions } from '../lib/notices';
+import { colors } from '../lib/theme';
+import { fontFamily } from '../lib/typography';
+import { LoginField } from './field';
+import { LoginIcon } from './icons';
+import { logLongString, onLogoTap, rememberedForm, userEntryText, userRecord, type LogoTaps } from './rules';
+import { rememberedLogin, savedRoles, savedToken, savedUser } from '../Models/savedEntries';
+import { useLoginRoutes, type LoginDraft } from './routes';
+import { urlLauncher } from '../platform/urlLauncher';
 
 const GRADIENT = [colors.accent, '#73AABB'] as const;
 const ANIMATION_MS = 300;
@@ -27,8 +27,8 @@ const switcherNotice: NoticeOptions = { color: 'rgba(0, 0, 0, 0.54)', durationMs
 // module among its dependencies and shows the translucent card alone.
 const cardBackdrop = Platform.OS === 'web' ? ({ backdropFilter: 'blur(12px)' } as object) : null;
 
-const logo = require('../assets/veloralogo.png') as number;
-const whatsappIcon = require('../assets/whatsapp.png') as number;
+const logo = require('../../assets/veloralogo.png') as number;
+const whatsappIcon = require('../../assets/whatsapp.png') as number;
 
 // The browser's pressables answer Space only as buttons; a checkbox toggles with it too.
 function spaceToggles(toggle: () => void) {

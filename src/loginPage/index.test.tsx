@@ -2,16 +2,16 @@ import { useNavigation } from '@react-navigation/native';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 import { Text } from 'react-native-paper';
-import { API, server } from '../test/msw';
-import { renderScreen } from '../test/render';
-import { debugLines, redactSecrets } from './lib/debugLog';
-import { LoginRoute } from './loginRoute';
-import type { User } from './Models/user';
-import { fakePreferences } from './platform/testing/preferences';
-import { fakeSecureStore, secureStore } from './platform/testing/secureStore';
-import { fakeUrlLauncher } from './platform/testing/urlLauncher';
-import { advance, fakeClock } from '../test/clock';
-import { pressTwiceAtOnce } from '../test/press';
+import { API, server } from '../../test/msw';
+import { renderScreen } from '../../test/render';
+import { debugLines, redactSecrets } from '../lib/debugLog';
+import { LoginRoute } from './route';
+import type { User } from '../Models/user';
+import { fakePreferences } from '../platform/testing/preferences';
+import { fakeSecureStore, secureStore } from '../platform/testing/secureStore';
+import { fakeUrlLauncher } from '../platform/testing/urlLauncher';
+import { advance, fakeClock } from '../../test/clock';
+import { pressTwiceAtOnce } from '../../test/press';
 
 function HomeStub({ route }: { route: { params: { user: User; isStaff: boolean } } }) {
   // Home replaces the login screen: nothing lies under it for a back press to return to.

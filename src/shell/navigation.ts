@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import type { JsonObject } from './lib/json';
-import type { User } from './Models/user';
+import type { JsonObject } from '../lib/json';
+import type { User } from '../Models/user';
 
 // Every page of the navigation stack and what it is given. The bottom page,
 // "Root", shows whatever the root component decided (checking, update required,

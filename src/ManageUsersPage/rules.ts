@@ -1,5 +1,5 @@
-import { isObject, jsonText, parseJson } from './lib/json';
-import type { StoredDocument, WrittenFields } from './platform/documentStore';
+import { isObject, jsonText, parseJson } from '../lib/json';
+import type { StoredDocument, WrittenFields } from '../platform/documentStore';
 
 export const ROLES = ['admin', 'user', 'client'] as const;
 export type Role = (typeof ROLES)[number];

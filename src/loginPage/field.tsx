@@ -1,8 +1,8 @@
 import { useEffect, useState, type ComponentProps } from 'react';
 import { Animated, Easing, Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
-import { colors } from './lib/theme';
-import { fontFamily } from './lib/typography';
-import { LoginIcon, type LoginIconName } from './loginIcons';
+import { colors } from '../lib/theme';
+import { fontFamily } from '../lib/typography';
+import { LoginIcon, type LoginIconName } from './icons';
 
 const LABEL_MS = 150;
 const ICON_SIZE = 24;
