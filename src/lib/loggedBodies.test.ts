@@ -4,7 +4,7 @@ import { debugLines } from './debugLog';
 import { sendContactNotification } from '../Tabs/MesRechargeTab/ClientOrders';
 import { deleteRecharge, updateStatus } from '../Tabs/MesRechargeTab/rechargeService';
 import { deleteRetirage, validateRetirage } from '../Tabs/MesRechargeTab/StaffWithdrawalDashboard';
-import { handleSubmit, type RechargeFormValues } from '../Tabs/rechargeSubmit';
+import { handleSubmit, type RechargeFormValues } from '../Tabs/RechargeFormPage/submit';
 import { fakePreferences } from '../platform/testing/preferences';
 
 // Every screen that writes a body to the debug log, answered with secrets in the

@@ -3,16 +3,16 @@ import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, Image, PixelRatio, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
-import { channelLink } from '../Config/settings';
-import { debugLog, errorText } from '../lib/debugLog';
-import { useInterval, useMounted } from '../lib/hooks';
-import { apiUrl, JSON_HEADERS, LOAD_LIMIT_MS, request, storageUrl } from '../lib/http';
-import { asArray, asObject, optString, readJson, type Json, type JsonObject } from '../lib/json';
-import { colors } from '../lib/theme';
-import { lastRechargeTime } from '../Models/savedEntries';
-import type { RootStackParamList } from '../shell/navigation';
-import { cookies } from '../platform/cookies';
-import { urlLauncher } from '../platform/urlLauncher';
+import { channelLink } from '../../Config/settings';
+import { debugLog, errorText } from '../../lib/debugLog';
+import { useInterval, useMounted } from '../../lib/hooks';
+import { apiUrl, JSON_HEADERS, LOAD_LIMIT_MS, request, storageUrl } from '../../lib/http';
+import { asArray, asObject, optString, readJson, type Json, type JsonObject } from '../../lib/json';
+import { colors } from '../../lib/theme';
+import { lastRechargeTime } from '../../Models/savedEntries';
+import type { RootStackParamList } from '../../shell/navigation';
+import { cookies } from '../../platform/cookies';
+import { urlLauncher } from '../../platform/urlLauncher';
 import {
   _formatTimeRemaining,
   cooldownEnd,
@@ -21,8 +21,8 @@ import {
   isOpenAt,
   parseHour,
   parseLocalIso,
-} from './rechargeRules';
-import { sortByPriority } from '../Models/paymentMethods';
+} from '../rechargeRules';
+import { sortByPriority } from '../../Models/paymentMethods';
 
 export type RechargeTabProps = {
   codeUser: string;
@@ -33,7 +33,7 @@ export type RechargeTabProps = {
 const LIST_TIME_LIMIT_MS = 30_000;
 const TILE_GAP = 15;
 // The app's own WhatsApp mark, as on the login screen, rather than a second icon family for one glyph.
-const whatsappIcon = require('../../assets/whatsapp.png') as number;
+const whatsappIcon = require('../../../assets/whatsapp.png') as number;
 const LOGO_SIZE = 120;
 // resizeMethod "resize" decodes at the view's pixel size times this: 240 x 240 on any screen density.
 const LOGO_DECODE_MULTIPLIER = 240 / PixelRatio.getPixelSizeForLayoutSize(LOGO_SIZE);

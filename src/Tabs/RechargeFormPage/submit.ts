@@ -1,13 +1,13 @@
-import { debugLog, errorText, loggedHeaders, redactSecrets } from '../lib/debugLog';
-import { apiUrl, multipartFields, publicUrl, request, requestStatusFirst, type StatusFirst } from '../lib/http';
-import { asObject, optInt, parseJson, readJson, WireError, type JsonObject } from '../lib/json';
-import { lastRechargeTime, savedUser } from '../Models/savedEntries';
-import { upload, type PickedFile } from '../platform/upload';
-import { UnreadableFileError } from '../platform/uploadErrors';
-import { flagSet, localIsoTimestamp } from './rechargeRules';
-import { idText } from '../lib/json';
-import { digitsOf, fileNameOf } from '../lib/text';
-import type { Currency } from '../Models/currency';
+import { debugLog, errorText, loggedHeaders, redactSecrets } from '../../lib/debugLog';
+import { apiUrl, multipartFields, publicUrl, request, requestStatusFirst, type StatusFirst } from '../../lib/http';
+import { asObject, optInt, parseJson, readJson, WireError, type JsonObject } from '../../lib/json';
+import { lastRechargeTime, savedUser } from '../../Models/savedEntries';
+import { upload, type PickedFile } from '../../platform/upload';
+import { UnreadableFileError } from '../../platform/uploadErrors';
+import { flagSet, localIsoTimestamp } from '../rechargeRules';
+import { idText } from '../../lib/json';
+import { digitsOf, fileNameOf } from '../../lib/text';
+import type { Currency } from '../../Models/currency';
 
 /** The recharge form's values at the moment they are read. */
 export type RechargeFormValues = {

@@ -1,6 +1,6 @@
 import RenderHTML, { type MixedStyleDeclaration } from '@native-html/render';
-import { debugLog } from '../lib/debugLog';
-import { urlLauncher } from '../platform/urlLauncher';
+import { debugLog } from '../../lib/debugLog';
+import { urlLauncher } from '../../platform/urlLauncher';
 import { leaveOutOfDescription } from './descriptionHtml';
 
 // Links of the description open through the URL launcher, which on the web refuses script addresses.

@@ -1,4 +1,4 @@
-import { ribProblem, withdrawalProblem, type Bank, type WithdrawalInputs } from './retraitRules';
+import { ribProblem, withdrawalProblem, type Bank, type WithdrawalInputs } from './rules';
 
 const exactly = (bank: string, length: number) => `Pour ${bank}, le RIB doit contenir exactement ${length} chiffres.`;
 const atLeast5 = 'Pour BARID BANK, le RIB doit contenir AU MOINS 5 chiffres.';

@@ -1,13 +1,13 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
-import { advance, fakeClock } from '../../test/clock';
-import { API, server } from '../../test/msw';
-import { pressTwiceAtOnce } from '../../test/press';
-import { renderScreen, tapOutsideDialog } from '../../test/render';
-import { channelLink } from '../Config/settings';
-import { debugLines } from '../lib/debugLog';
-import { fakeUrlLauncher } from '../platform/testing/urlLauncher';
-import { RetraitTab, UNANSWERED_WITHDRAWAL } from './retraitTab';
+import { advance, fakeClock } from '../../../test/clock';
+import { API, server } from '../../../test/msw';
+import { pressTwiceAtOnce } from '../../../test/press';
+import { renderScreen, tapOutsideDialog } from '../../../test/render';
+import { channelLink } from '../../Config/settings';
+import { debugLines } from '../../lib/debugLog';
+import { fakeUrlLauncher } from '../../platform/testing/urlLauncher';
+import { RetraitTab, UNANSWERED_WITHDRAWAL } from '.';
 
 const APPS = [
   { id: 2, name: 'Melbet', logo: 'app-melbet.png' },

@@ -1,5 +1,5 @@
 import { Element, Text } from '@native-html/render';
-import { ROOT } from '../../test/msw';
+import { ROOT } from '../../../test/msw';
 import { leaveOutOfDescription } from './descriptionHtml';
 
 describe('leaveOutOfDescription', () => {

@@ -2,15 +2,15 @@ import { useNavigation } from '@react-navigation/native';
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { Button, Text } from 'react-native-paper';
-import { API, ROOT, server } from '../../test/msw';
-import { renderScreen } from '../../test/render';
-import { debugLines } from '../lib/debugLog';
-import { lastRechargeTime } from '../Models/savedEntries';
-import { fakeCookies } from '../platform/testing/cookies';
-import { fakePreferences } from '../platform/testing/preferences';
-import { localIsoTimestamp } from './rechargeRules';
-import { rechargeTab } from './rechargeTab';
-import { advance, fakeClock } from '../../test/clock';
+import { API, ROOT, server } from '../../../test/msw';
+import { renderScreen } from '../../../test/render';
+import { debugLines } from '../../lib/debugLog';
+import { lastRechargeTime } from '../../Models/savedEntries';
+import { fakeCookies } from '../../platform/testing/cookies';
+import { fakePreferences } from '../../platform/testing/preferences';
+import { localIsoTimestamp } from '../rechargeRules';
+import { rechargeTab } from '.';
+import { advance, fakeClock } from '../../../test/clock';
 
 const RechargeTab = rechargeTab;
 

@@ -2,20 +2,20 @@ import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 import { Button } from 'react-native-paper';
-import { advance, fakeClock } from '../../test/clock';
-import { API, ROOT, server } from '../../test/msw';
-import { pressTwiceAtOnce } from '../../test/press';
-import { backgroundBehind, drawn } from '../../test/look';
-import { dialogFadedOut, renderScreen, tapOutsideDialog } from '../../test/render';
-import { debugLines } from '../lib/debugLog';
-import type { JsonObject } from '../lib/json';
-import type { RootStackParamList } from '../shell/navigation';
-import { fakeFilePicker } from '../platform/testing/filePicker';
-import { fakePreferences } from '../platform/testing/preferences';
-import { fakeUpload } from '../platform/testing/upload';
-import { fakeUrlLauncher } from '../platform/testing/urlLauncher';
-import { UnreadableFileError } from '../platform/uploadErrors';
-import { RechargeFormPage, UNANSWERED_ORDER } from './RechargeFormPage';
+import { advance, fakeClock } from '../../../test/clock';
+import { API, ROOT, server } from '../../../test/msw';
+import { pressTwiceAtOnce } from '../../../test/press';
+import { backgroundBehind, drawn } from '../../../test/look';
+import { dialogFadedOut, renderScreen, tapOutsideDialog } from '../../../test/render';
+import { debugLines } from '../../lib/debugLog';
+import type { JsonObject } from '../../lib/json';
+import type { RootStackParamList } from '../../shell/navigation';
+import { fakeFilePicker } from '../../platform/testing/filePicker';
+import { fakePreferences } from '../../platform/testing/preferences';
+import { fakeUpload } from '../../platform/testing/upload';
+import { fakeUrlLauncher } from '../../platform/testing/urlLauncher';
+import { UnreadableFileError } from '../../platform/uploadErrors';
+import { RechargeFormPage, UNANSWERED_ORDER } from '.';
 
 const APPS = [
   { id: 13, name: '1xBet', logo: 'app-1xbet.png' },

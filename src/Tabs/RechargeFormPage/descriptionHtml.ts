@@ -1,5 +1,5 @@
 import { isDomElement, type Node } from '@native-html/render';
-import { serviceRoot } from '../Config/settings';
+import { serviceRoot } from '../../Config/settings';
 
 /** Whether an address, relative ones resolved against the service root, lies on the service's own origin. */
 function onService(address: string): boolean {
