@@ -1,34 +1,28 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState } from 'react';
-import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Switch, Text, TextInput } from 'react-native-paper';
 import { channelLink } from '../../Config/settings';
-import { debugLog, errorText, redactSecrets } from '../../lib/debugLog';
+import { debugLog } from '../../lib/debugLog';
 import { useDialog } from '../../lib/dialogs';
 import { useMounted } from '../../lib/hooks';
 import { useInFlight } from '../../lib/inFlight';
-import { apiUrl, JSON_HEADERS, LOAD_LIMIT_MS, multipartFields, request, requestStatusFirst, storageUrl, type StatusFirst } from '../../lib/http';
-import { asObject, optString, readJson, type Json } from '../../lib/json';
+import { storageUrl } from '../../lib/http';
 import { colors } from '../../lib/theme';
+import { FallbackImage } from '../../lib/ui/FallbackImage';
+import { kitIcon } from '../../lib/ui/icons';
+import { outcomeDialog } from '../../lib/ui/outcomeDialogs';
 import { SelectField, type SelectOption } from '../../lib/ui/SelectField';
-import { readApplications, type Application } from '../../Models/application';
+import type { Application } from '../../Models/application';
 import type { Currency } from '../../Models/currency';
 import { urlLauncher } from '../../platform/urlLauncher';
+import { fetchWithdrawalApplications, fetchWithdrawalNotes, sendWithdrawal, type WithdrawalNotes } from './calls';
 import { BANKS, withdrawalProblem, type Bank } from './rules';
 
-type Notes = { dh?: string; dollar?: string };
-
-const GREY = '#9E9E9E';
-// A dropped connection must end the call: without a limit the browser may send the request again on its own.
-const WITHDRAWAL_TIMEOUT_MS = 30_000;
 /** Shown when the request may have reached the service but its answer never came. */
 export const UNANSWERED_WITHDRAWAL =
   "Aucune réponse du serveur : votre demande de retrait a peut-être été reçue. Vérifiez vos retraits dans l'onglet Orders avant de l'envoyer à nouveau.";
-
-function readNotes(body: Json): Notes {
-  const data = asObject(asObject(body, 'answer').data, '"data"');
-  return { dh: optString(data, 'dh_retirage'), dollar: optString(data, 'dollar_retirage') };
-}
+const sendIcon = kitIcon('send');
 
 export function RetraitTab({ clientCode, clientId }: { clientCode: string; clientId: string }) {
   const [applications, setApplications] = useState<Application[]>([]);
@@ -42,43 +36,21 @@ export function RetraitTab({ clientCode, clientId }: { clientCode: string; clien
   const [rib, setRib] = useState('');
   const [phone, setPhone] = useState('');
   const [bank, setBank] = useState<Bank | null>(null);
-  const [notes, setNotes] = useState<Notes>({});
+  const [notes, setNotes] = useState<WithdrawalNotes>({});
   // The button is disabled by `sending` once redrawn; this stops a second tap before that.
   const runOnce = useInFlight();
   const mounted = useMounted();
   const dialog = useDialog();
 
   useEffect(() => {
-    async function _fetchSettings() {
-      try {
-        const response = await request(apiUrl`/settings/1`, { headers: { ...JSON_HEADERS }, timeoutMs: LOAD_LIMIT_MS });
-        if (response.status !== 200) {
-          debugLog(`Failed to load settings: ${response.status}`);
-          return;
-        }
-        const loaded = readNotes(await readJson(response));
-        if (mounted()) setNotes(loaded);
-      } catch (error) {
-        debugLog(`Error fetching settings: ${errorText(error)}`);
-      }
-    }
-    async function fetchApplicationJoueurs() {
-      try {
-        const response = await request(apiUrl`/application_joueurs`, { timeoutMs: LOAD_LIMIT_MS });
-        if (response.status !== 200) {
-          debugLog('Erreur lors du fetch des applications');
-          return;
-        }
-        const loaded = readApplications(await readJson(response));
-        if (!mounted()) return;
-        setApplications(loaded);
-        if (loaded[0]) setApplicationId(loaded[0].id);
-      } catch (error) {
-        debugLog(`Erreur fetch: ${errorText(error)}`);
-      }
-    }
-    void _fetchSettings();
-    void fetchApplicationJoueurs();
+    void fetchWithdrawalNotes().then((loaded) => {
+      if (loaded && mounted()) setNotes(loaded);
+    });
+    void fetchWithdrawalApplications().then((loaded) => {
+      if (!loaded || !mounted()) return;
+      setApplications(loaded);
+      if (loaded[0]) setApplicationId(loaded[0].id);
+    });
   }, [mounted]);
 
   function chooseCurrency(next: string) {
@@ -92,30 +64,21 @@ export function RetraitTab({ clientCode, clientId }: { clientCode: string; clien
   }
 
   function _showSuccessDialog() {
-    dialog.show({
-      title: 'Succès',
-      titleColor: colors.accent,
-      titleIcon: <MaterialIcons name="check-circle" size={28} color={colors.accent} />,
-      dismissable: false,
-      content: (
-        <View style={styles.dialogBody}>
-          <Text style={styles.dialogText}>Demande de retrait soumise avec succès!</Text>
-          <Text style={styles.dialogNote}>Votre demande sera traitée dans les plus brefs délais.</Text>
-        </View>
-      ),
-      actions: [{ label: 'Fermer', color: colors.accent, filled: true, fullWidth: true }],
-    });
+    dialog.show(
+      outcomeDialog('success', {
+        look: 'inline',
+        content: (
+          <View style={styles.dialogBody}>
+            <Text style={styles.dialogText}>Demande de retrait soumise avec succès!</Text>
+            <Text style={styles.dialogNote}>Votre demande sera traitée dans les plus brefs délais.</Text>
+          </View>
+        ),
+      }),
+    );
   }
 
   function _showErrorDialog(message: string) {
-    dialog.show({
-      title: 'Erreur',
-      titleColor: colors.failure,
-      titleIcon: <MaterialIcons name="error" size={28} color={colors.failure} />,
-      dismissable: false,
-      content: <Text style={styles.dialogText}>{message}</Text>,
-      actions: [{ label: 'Fermer', color: colors.failure, filled: true, fullWidth: true }],
-    });
+    dialog.show(outcomeDialog('failure', { look: 'inline', content: <Text style={styles.dialogText}>{message}</Text> }));
   }
 
   const handleSubmit = () =>
@@ -134,42 +97,28 @@ export function RetraitTab({ clientCode, clientId }: { clientCode: string; clien
       _showErrorDialog(problem);
       return;
     }
-    const url = apiUrl`/retirer`;
-    debugLog(url);
-    const body = multipartFields({
-      app_joueur: applicationId ?? '',
-      id_joueur: playerId,
-      code_tirage: withdrawalCode,
-      choix_bank: bank ?? '',
-      nom_joueur: fullName,
-      rib_joueur: rib.trim(),
-      phone_joueur: phone,
+    const outcome = await sendWithdrawal({
+      applicationId: applicationId ?? '',
+      playerId,
+      withdrawalCode,
+      bank: bank ?? '',
+      fullName,
+      rib,
+      phone,
       currency,
-      client_id: clientId,
-      is_mobile: '1',
+      clientId,
     });
-    let response: StatusFirst;
-    try {
-      response = await requestStatusFirst(url, { method: 'POST', body, timeoutMs: WITHDRAWAL_TIMEOUT_MS });
-    } catch (error) {
-      // The request may have been stored before the connection went.
-      debugLog(`Withdrawal request unanswered: ${errorText(error)}`);
-      if (mounted()) _showErrorDialog(UNANSWERED_WITHDRAWAL);
-      return;
+    if (!mounted()) return;
+    switch (outcome.kind) {
+      case 'done':
+        _showSuccessDialog();
+        return;
+      case 'unanswered':
+        _showErrorDialog(UNANSWERED_WITHDRAWAL);
+        return;
+      case 'refused':
+        _showErrorDialog(`Une erreur est survenue: ${outcome.text}`);
     }
-    // The status decides; an accepted request's body is not read.
-    if (response.status === 200 || response.status === 201) {
-      if (mounted()) _showSuccessDialog();
-      return;
-    }
-    let text: string;
-    try {
-      text = await response.text();
-    } catch (error) {
-      text = errorText(error);
-    }
-    debugLog(`Withdrawal refused: ${response.status} ${redactSecrets(text)}`);
-    if (mounted()) _showErrorDialog(`Une erreur est survenue: ${text}`);
   }
 
   const currencyOptions: SelectOption[] = [
@@ -183,7 +132,7 @@ export function RetraitTab({ clientCode, clientId }: { clientCode: string; clien
   }));
   const bankOptions: SelectOption[] = BANKS.map((name) => ({ value: name, label: name }));
   const note = (currency === 'DH' ? notes.dh : notes.dollar) ?? '';
-  const switchColor = otherBank ? colors.accent : GREY;
+  const switchColor = otherBank ? colors.accent : colors.muted;
 
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
@@ -243,7 +192,7 @@ export function RetraitTab({ clientCode, clientId }: { clientCode: string; clien
           mode="contained"
           buttonColor={colors.accent}
           textColor={colors.white}
-          icon={sending ? undefined : ({ size, color }) => <MaterialIcons name="send" size={size} color={color} />}
+          icon={sending ? undefined : sendIcon}
           loading={sending}
           disabled={sending}
           onPress={() => void handleSubmit()}
@@ -291,15 +240,18 @@ function Field({
 }
 
 function AppLogo({ fileName }: { fileName: string }) {
-  const [failed, setFailed] = useState(false);
-  if (failed) {
-    return (
-      <View style={[styles.logo, styles.logoMissing]}>
-        <MaterialIcons name="broken-image" size={16} color="#757575" />
-      </View>
-    );
-  }
-  return <Image source={{ uri: storageUrl(fileName) }} style={styles.logo} resizeMode="cover" onError={() => setFailed(true)} />;
+  return (
+    <FallbackImage
+      uri={storageUrl(fileName)}
+      fallback={
+        <View style={[styles.logo, styles.logoMissing]}>
+          <MaterialIcons name="broken-image" size={16} color={colors.textSecondary} />
+        </View>
+      }
+      style={styles.logo}
+      resizeMode="cover"
+    />
+  );
 }
 
 const styles = StyleSheet.create({
@@ -312,7 +264,7 @@ const styles = StyleSheet.create({
     borderRadius: 16,
     padding: 16,
     gap: 14,
-    shadowColor: '#000',
+    shadowColor: colors.shadow,
     shadowOpacity: 0.08,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 2 },
@@ -320,19 +272,19 @@ const styles = StyleSheet.create({
   },
   cardTitle: { fontSize: 17, fontWeight: 'bold', color: colors.accent },
   dirham: { fontSize: 16, color: colors.accent, fontWeight: 'bold' },
-  noteBox: { backgroundColor: '#EEF5F7', borderRadius: 10, padding: 10, minHeight: 40 },
-  noteText: { color: '#1B4A57' },
+  noteBox: { backgroundColor: colors.accentWash, borderRadius: 10, padding: 10, minHeight: 40 },
+  noteText: { color: colors.accentInk },
   input: { backgroundColor: colors.white },
   switchRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   switchLabel: { flex: 1, fontSize: 16, fontWeight: '600' },
-  infoBox: { flexDirection: 'row', gap: 10, backgroundColor: '#E3EEF1', borderRadius: 10, padding: 12 },
+  infoBox: { flexDirection: 'row', gap: 10, backgroundColor: colors.accentTint, borderRadius: 10, padding: 12 },
   infoLines: { flex: 1, gap: 4 },
   link: { fontWeight: 'bold', textDecorationLine: 'underline', color: colors.accent },
   submit: { borderRadius: 12, marginTop: 4 },
   submitContent: { height: 50 },
   logo: { width: 28, height: 28, borderRadius: 6 },
-  logoMissing: { backgroundColor: '#E0E0E0', alignItems: 'center', justifyContent: 'center' },
+  logoMissing: { backgroundColor: colors.outline, alignItems: 'center', justifyContent: 'center' },
   dialogBody: { alignItems: 'center', gap: 8 },
   dialogText: { fontSize: 16, textAlign: 'center' },
-  dialogNote: { fontSize: 13, color: '#757575', textAlign: 'center' },
+  dialogNote: { fontSize: 13, color: colors.textSecondary, textAlign: 'center' },
 });
