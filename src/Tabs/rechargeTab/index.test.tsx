@@ -92,8 +92,11 @@ describe('payment method grid', () => {
     serve();
     await renderScreen(<RechargeTab userId="17" codeUser="CL-0017" now={at(12)} />);
     await screen.findByLabelText('CIH Bank');
+    expect(within(tiles()[0]!).getByTestId('logo-loading')).toBeTruthy();
     await fireEvent(screen.getAllByTestId('method-logo')[0]!, 'error', { nativeEvent: { error: 'HTTP 404' } });
     expect(within(tiles()[0]!).getByTestId('logo-broken')).toBeTruthy();
+    // The wait ends with the failure: no spinner over the icon.
+    expect(within(tiles()[0]!).queryByTestId('logo-loading')).toBeNull();
     expect(debugLines()).toContain('Image loading error: HTTP 404');
   });
 

@@ -6,9 +6,10 @@ import { Text } from 'react-native-paper';
 import { channelLink } from '../../Config/settings';
 import { debugLog, errorText } from '../../lib/debugLog';
 import { useInterval, useMounted } from '../../lib/hooks';
-import { apiUrl, JSON_HEADERS, LOAD_LIMIT_MS, request, storageUrl } from '../../lib/http';
-import { asArray, asObject, optString, readJson, type Json, type JsonObject } from '../../lib/json';
+import { storageUrl } from '../../lib/http';
+import { optString, type JsonObject } from '../../lib/json';
 import { colors } from '../../lib/theme';
+import { FallbackImage } from '../../lib/ui/FallbackImage';
 import { lastRechargeTime } from '../../Models/savedEntries';
 import type { RootStackParamList } from '../../shell/navigation';
 import { cookies } from '../../platform/cookies';
@@ -19,10 +20,9 @@ import {
   cooldownRemaining,
   formatUntilOpening,
   isOpenAt,
-  parseHour,
   parseLocalIso,
 } from '../rechargeRules';
-import { sortByPriority } from '../../Models/paymentMethods';
+import { fetchOpeningHours, fetchPaymentMethods } from './calls';
 
 export type RechargeTabProps = {
   codeUser: string;
@@ -30,7 +30,6 @@ export type RechargeTabProps = {
   /** The clock; tests set the hour through it. */
   now?: () => Date;
 };
-const LIST_TIME_LIMIT_MS = 30_000;
 const TILE_GAP = 15;
 // The app's own WhatsApp mark, as on the login screen, rather than a second icon family for one glyph.
 const whatsappIcon = require('../../../assets/whatsapp.png') as number;
@@ -51,44 +50,21 @@ export const rechargeTab = function RechargeTab({ userId, now = systemClock }: R
   const [cooldown, setCooldown] = useState<{ end: Date; remaining: number } | null>(null);
 
   const _fetchSettings = useCallback(async () => {
-    try {
-      const response = await request(apiUrl`/settings/1`, { headers: JSON_HEADERS, timeoutMs: LOAD_LIMIT_MS });
-      if (response.status !== 200) throw new Error(`status ${response.status}`);
-      const data = asObject(asObject(await readJson(response), 'settings').data, 'data');
-      const openAt = parseHour(data.open_at);
-      const closeAt = parseHour(data.close_at);
-      const isOpen = isOpenAt(now().getHours(), openAt, closeAt);
-      if (!mounted()) return;
-      setHours({ openAt, closeAt });
-      setOpen(isOpen);
-      setLoading(false);
-    } catch (error) {
-      // The tab stays open: an unknown schedule must not lock clients out.
-      debugLog(`Error fetching settings: ${errorText(error)}`);
-      if (mounted()) setLoading(false);
+    const loaded = await fetchOpeningHours();
+    if (!mounted()) return;
+    // Unknown hours leave the tab open: an unknown schedule must not lock clients out.
+    if (loaded) {
+      setHours(loaded);
+      setOpen(isOpenAt(now().getHours(), loaded.openAt, loaded.closeAt));
     }
+    setLoading(false);
   }, [mounted, now]);
 
   const fetchRecharges = useCallback(async () => {
-    const url = apiUrl`/pages_mobile/${userId}`;
-    debugLog(url);
-    try {
-      const response = await request(url, {
-        headers: { Connection: 'close', Accept: 'application/json' },
-        timeoutMs: LIST_TIME_LIMIT_MS,
-      });
-      if (response.status !== 200) {
-        debugLog(`Failed to load recharges: ${response.status}`);
-      } else {
-        const data0 = asObject(await readJson(response), 'payment methods').data0;
-        const list = data0 === undefined ? [] : asArray(data0, 'data0').map(readMethod);
-        const sorted = sortByPriority(list);
-        if (mounted()) setMethods(sorted);
-      }
-    } catch (error) {
-      debugLog(`Error fetching recharges: ${errorText(error)}`);
-    }
-    if (mounted()) setLoading(false);
+    const loaded = await fetchPaymentMethods(userId);
+    if (!mounted()) return;
+    if (loaded) setMethods(loaded);
+    setLoading(false);
   }, [mounted, userId]);
 
   const _clearCookiesAndCache = useCallback(async () => {
@@ -221,35 +197,31 @@ function MethodGrid({ methods, inert, openForm }: { methods: JsonObject[]; inert
   );
 }
 
-/** A payment method record, kept whole; a logo that is not a text fails the list. */
-function readMethod(item: Json): JsonObject {
-  const method = asObject(item, 'payment method');
-  optString(method, 'logo');
-  return method;
-}
-
 function MethodLogo({ logo }: { logo: string | undefined }) {
-  const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
+  const [loading, setLoading] = useState(true);
   if (logo === undefined) return <MaterialIcons name="payment" size={64} color={colors.accent} />;
-  if (state === 'failed') return <MaterialIcons name="broken-image" size={64} color="#9E9E9E" testID="logo-broken" />;
   return (
     <View style={styles.logoBox}>
-      <Image
+      <FallbackImage
+        uri={storageUrl(logo)}
+        fallback={<BrokenLogo onShown={() => setLoading(false)} />}
+        logFailure
         testID="method-logo"
-        source={{ uri: storageUrl(logo) }}
         style={styles.logo}
         resizeMode="contain"
         resizeMethod="resize"
         resizeMultiplier={LOGO_DECODE_MULTIPLIER}
-        onLoad={() => setState('shown')}
-        onError={(event) => {
-          debugLog(`Image loading error: ${String(event.nativeEvent?.error ?? 'unknown')}`);
-          setState('failed');
-        }}
+        onLoad={() => setLoading(false)}
       />
-      {state === 'loading' && <ActivityIndicator color={colors.accent} style={StyleSheet.absoluteFill} />}
+      {loading && <ActivityIndicator color={colors.accent} style={StyleSheet.absoluteFill} testID="logo-loading" />}
     </View>
   );
+}
+
+// A failed load ends the wait as a load does: Android sends no load end after an error.
+function BrokenLogo({ onShown }: { onShown: () => void }) {
+  useEffect(onShown, [onShown]);
+  return <MaterialIcons name="broken-image" size={64} color={colors.muted} testID="logo-broken" />;
 }
 
 function buildClosedScreen(now: Date, openAt: number, closeAt: number) {
@@ -281,7 +253,7 @@ const styles = StyleSheet.create({
   card: { backgroundColor: colors.white, borderRadius: 12, padding: 16, elevation: 2 },
   heading: { fontSize: 18, fontWeight: 'bold', marginBottom: 16, color: colors.accent },
   loading: { marginVertical: 32 },
-  empty: { textAlign: 'center', marginVertical: 32, color: '#757575' },
+  empty: { textAlign: 'center', marginVertical: 32, color: colors.textSecondary },
   cooldown: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -294,16 +266,16 @@ const styles = StyleSheet.create({
   cooldownText: { fontSize: 15 },
   bold: { fontWeight: 'bold' },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: TILE_GAP },
-  tile: { alignItems: 'center', justifyContent: 'center', backgroundColor: '#F5F5F5', borderRadius: 12 },
+  tile: { alignItems: 'center', justifyContent: 'center', backgroundColor: colors.surfaceMuted, borderRadius: 12 },
   logoBox: { width: LOGO_SIZE, height: LOGO_SIZE, alignItems: 'center', justifyContent: 'center' },
   logo: { width: LOGO_SIZE, height: LOGO_SIZE },
   closedPage: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: colors.background },
   closedCard: { backgroundColor: colors.white, borderRadius: 16, padding: 24, alignItems: 'center', gap: 16, width: '100%' },
   closedTitle: { fontSize: 22, fontWeight: 'bold' },
-  box: { backgroundColor: '#F5F5F5', borderRadius: 10, padding: 12, alignItems: 'center', alignSelf: 'stretch' },
+  box: { backgroundColor: colors.surfaceMuted, borderRadius: 10, padding: 12, alignItems: 'center', alignSelf: 'stretch' },
   countdown: { fontSize: 20, fontWeight: 'bold', color: colors.accent, marginTop: 4 },
-  contact: { textAlign: 'center', color: '#616161' },
-  channel: { flexDirection: 'row', alignItems: 'center', gap: 8, backgroundColor: '#25D366', borderRadius: 24, paddingHorizontal: 20, paddingVertical: 10 },
+  contact: { textAlign: 'center', color: colors.textSubtle },
+  channel: { flexDirection: 'row', alignItems: 'center', gap: 8, backgroundColor: colors.whatsapp, borderRadius: 24, paddingHorizontal: 20, paddingVertical: 10 },
   channelIcon: { width: 22, height: 22 },
   channelText: { color: colors.white, fontWeight: 'bold' },
 });
