@@ -9,6 +9,7 @@ import { backgroundBehind, drawn } from '../../../test/look';
 import { dialogFadedOut, renderScreen, tapOutsideDialog } from '../../../test/render';
 import { debugLines } from '../../lib/debugLog';
 import type { JsonObject } from '../../lib/json';
+import { colors } from '../../lib/theme';
 import type { RootStackParamList } from '../../shell/navigation';
 import { fakeFilePicker } from '../../platform/testing/filePicker';
 import { fakePreferences } from '../../platform/testing/preferences';
@@ -307,16 +308,16 @@ describe('handleSubmit', () => {
   });
 
   it.each<[string, () => Response, string, string]>([
-    ['accepted', () => HttpResponse.json({ data: { id: 4812 } }, { status: 201 }), 'Succès', '#2E6D80'],
-    ['refused', () => HttpResponse.json({ message: 'Non.' }, { status: 422 }), 'Erreur', '#F44336'],
-    ['unanswered', () => HttpResponse.error(), 'Envoi non confirmé', '#FF9800'],
+    ['accepted', () => HttpResponse.json({ data: { id: 4812 } }, { status: 201 }), 'Succès', colors.accent],
+    ['refused', () => HttpResponse.json({ message: 'Non.' }, { status: 422 }), 'Erreur', colors.failure],
+    ['unanswered', () => HttpResponse.error(), 'Envoi non confirmé', colors.warning],
   ])('the %s order\'s dialog draws its title in white on a band of its colour, and "Fermer" on that colour', async (_name, answer, title, colour) => {
     server.use(http.post(`${API}/recharges`, answer));
     await openForm(plain, { user: USER, apps: () => HttpResponse.json({ data: [{ id: 3, name: 'Melbet', logo: null }] }) });
     await screen.findByText('Melbet');
     await send();
     const heading = await screen.findByText(title);
-    expect(drawn(heading).color).toBe('#FFFFFF');
+    expect(drawn(heading).color).toBe(colors.white);
     expect(backgroundBehind(heading)).toBe(colour);
     expect(backgroundBehind(screen.getByText('Fermer'))).toBe(colour);
   });

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useId, useLayoutEffect, useRef, useState, type ComponentProps, type ReactNode } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Appbar, Button, Chip, Menu, Switch, Text, TextInput } from 'react-native-paper';
 import { comboboxProps, menuProps } from '../../lib/a11y';
 import { debugLog, errorText } from '../../lib/debugLog';
@@ -8,24 +8,22 @@ import { useDialog } from '../../lib/dialogs';
 import { useMounted } from '../../lib/hooks';
 import { ReadableColumn } from '../../lib/readableColumn';
 import { useInFlight } from '../../lib/inFlight';
-import { apiUrl, LOAD_LIMIT_MS, request, storageUrl } from '../../lib/http';
-import { asObject, optString, parseJson, readJson } from '../../lib/json';
+import { storageUrl } from '../../lib/http';
 import { lazyComponent } from '../../lib/lazyComponent';
 import { colors } from '../../lib/theme';
-import { savedUser } from '../../Models/savedEntries';
+import { FallbackImage } from '../../lib/ui/FallbackImage';
+import { outcomeDialog } from '../../lib/ui/outcomeDialogs';
 import type { ScreenProps } from '../../shell/navigation';
 import { filePicker } from '../../platform/filePicker';
 import type { PickedFile } from '../../platform/upload';
 import { flagSet, preselectedApplication, QUICK_AMOUNTS } from '../rechargeRules';
 import { fileNameOf } from '../../lib/text';
-import { readApplications, type Application } from '../../Models/application';
+import type { Application } from '../../Models/application';
 import type { Currency } from '../../Models/currency';
+import { fetchApplications, loadSavedPlayer } from './calls';
 import { handleSubmit, type RechargeFormValues, type SubmitOutcome } from './submit';
 
-
 const EXTRA_NUMBERS = 5;
-const GREY = '#9E9E9E';
-const ORANGE = '#FF9800';
 /** Shown when the order may have reached the service but its answer never came. */
 export const UNANSWERED_ORDER =
   "Aucune réponse du serveur : votre recharge a peut-être été reçue. Vérifiez vos commandes dans l'onglet Orders avant de l'envoyer à nouveau.";
@@ -62,40 +60,17 @@ export function RechargeFormPage({ navigation, route }: ScreenProps<'RechargeFor
   });
 
   const fetchApplicationJoueurs = useCallback(async () => {
-    let loaded: Application[] = [];
-    try {
-      const response = await request(apiUrl`/application_joueurs`, { timeoutMs: LOAD_LIMIT_MS });
-      if (response.status === 200) {
-        loaded = readApplications(await readJson(response));
-      } else {
-        debugLog(`Failed to load applications: ${response.status}`);
-      }
-    } catch (error) {
-      debugLog(`Error fetching applications: ${errorText(error)}`);
-      return;
-    }
-    if (!mounted()) return;
+    const loaded = await fetchApplications();
+    if (loaded === null || !mounted()) return;
     setApplications(loaded);
-    try {
-      const text = await savedUser.read();
-      if (text === null) return;
-      const user = asObject(parseJson(text), 'saved user');
-      const saved = {
-        code: optString(user, 'code') ?? '',
-        email: optString(user, 'email') ?? '',
-        name: optString(user, 'name') ?? '',
-        appjouer: optString(user, 'appjouer') ?? '',
-      };
-      if (!mounted()) return;
-      setPlayerId(saved.code);
-      setPhone(saved.email);
-      setName(saved.name);
-      if (loaded.length > 0) {
-        const match = preselectedApplication(loaded, saved.appjouer);
-        setApplication(match ? { id: match.id, name: match.name } : null);
-      }
-    } catch (error) {
-      debugLog(`Error reading saved user: ${errorText(error)}`);
+    const saved = await loadSavedPlayer();
+    if (saved === null || !mounted()) return;
+    setPlayerId(saved.code);
+    setPhone(saved.email);
+    setName(saved.name);
+    if (loaded.length > 0) {
+      const match = preselectedApplication(loaded, saved.appjouer);
+      setApplication(match ? { id: match.id, name: match.name } : null);
     }
   }, [mounted]);
 
@@ -136,34 +111,13 @@ export function RechargeFormPage({ navigation, route }: ScreenProps<'RechargeFor
         dialog.show({ title: 'Erreur', message: outcome.message, actions: [] });
         return;
       case 'success':
-        dialog.show({
-          title: 'Succès',
-          titleBand: colors.accent,
-          titleIcon: <MaterialIcons name="check-circle" size={26} color={colors.white} />,
-          dismissable: false,
-          content: <SuccessContent orderId={outcome.orderId} />,
-          actions: [{ label: 'Fermer', color: colors.accent, filled: true, onPress: closeForm }],
-        });
+        dialog.show(outcomeDialog('success', { look: 'band', content: <SuccessContent orderId={outcome.orderId} />, onClose: closeForm }));
         return;
       case 'unanswered':
-        dialog.show({
-          title: 'Envoi non confirmé',
-          titleBand: ORANGE,
-          titleIcon: <MaterialIcons name="help" size={26} color={colors.white} />,
-          dismissable: false,
-          message: UNANSWERED_ORDER,
-          actions: [{ label: 'Fermer', color: ORANGE, filled: true, onPress: closeForm }],
-        });
+        dialog.show(outcomeDialog('unanswered', { look: 'band', message: UNANSWERED_ORDER, onClose: closeForm }));
         return;
       case 'refused':
-        dialog.show({
-          title: 'Erreur',
-          titleBand: colors.failure,
-          titleIcon: <MaterialIcons name="error" size={26} color={colors.white} />,
-          dismissable: false,
-          content: <RefusalContent status={outcome.status} body={outcome.body} />,
-          actions: [{ label: 'Fermer', color: colors.failure, filled: true, onPress: closeForm }],
-        });
+        dialog.show(outcomeDialog('failure', { look: 'band', content: <RefusalContent status={outcome.status} body={outcome.body} />, onClose: closeForm }));
     }
   };
 
@@ -257,7 +211,7 @@ function DropdownMenu({ label, testID, current, children }: { label: string; tes
         anchor={
           <Pressable style={styles.dropdown} onPress={() => setOpen(true)} {...comboboxProps(label, open, listId)} testID={testID}>
             {current}
-            <MaterialIcons name="arrow-drop-down" size={24} color={GREY} />
+            <MaterialIcons name="arrow-drop-down" size={24} color={colors.muted} />
           </Pressable>
         }
       >
@@ -306,23 +260,17 @@ function ApplicationItem({ application }: { application: Application }) {
 }
 
 function ApplicationLogo({ logo }: { logo: string }) {
-  const [failed, setFailed] = useState(false);
-  if (failed) {
-    return (
-      <View style={[styles.appLogo, styles.appLogoMissing]}>
-        <MaterialIcons name="image-not-supported" size={16} color={colors.white} />
-      </View>
-    );
-  }
   return (
-    <Image
-      source={{ uri: storageUrl(logo) }}
+    <FallbackImage
+      uri={storageUrl(logo)}
+      fallback={
+        <View style={[styles.appLogo, styles.appLogoMissing]}>
+          <MaterialIcons name="image-not-supported" size={16} color={colors.white} />
+        </View>
+      }
+      logFailure
       style={styles.appLogo}
       resizeMode="cover"
-      onError={(event) => {
-        debugLog(`Image loading error: ${String(event.nativeEvent?.error ?? 'unknown')}`);
-        setFailed(true);
-      }}
     />
   );
 }
@@ -336,10 +284,10 @@ function _buildModernTextField({ label, editable = true, ...props }: ComponentPr
       label={label}
       accessibilityLabel={label}
       editable={editable}
-      outlineColor="#E0E0E0"
+      outlineColor={colors.outline}
       activeOutlineColor={colors.accent}
       style={[styles.input, !editable && styles.readOnly]}
-      textColor={editable ? undefined : GREY}
+      textColor={editable ? undefined : colors.muted}
     />
   );
 }
@@ -478,26 +426,26 @@ const styles = StyleSheet.create({
   card: { backgroundColor: colors.white, borderRadius: 12, padding: 16, gap: 12, elevation: 2 },
   cardTitle: { fontSize: 18, fontWeight: 'bold', color: colors.accent },
   field: { gap: 6 },
-  label: { fontWeight: '600', color: '#424242' },
+  label: { fontWeight: '600', color: colors.label },
   dropdown: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     borderWidth: 1,
-    borderColor: '#E0E0E0',
+    borderColor: colors.outline,
     borderRadius: 8,
     paddingHorizontal: 12,
     minHeight: 48,
   },
-  placeholder: { color: GREY },
+  placeholder: { color: colors.muted },
   applicationItem: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   appLogo: { width: 28, height: 28, borderRadius: 6 },
-  appLogoMissing: { backgroundColor: '#BDBDBD', alignItems: 'center', justifyContent: 'center' },
+  appLogoMissing: { backgroundColor: colors.placeholder, alignItems: 'center', justifyContent: 'center' },
   dirham: { fontWeight: 'bold', color: colors.accent },
   input: { backgroundColor: colors.white },
-  readOnly: { backgroundColor: '#F5F5F5' },
+  readOnly: { backgroundColor: colors.surfaceMuted },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  chip: { backgroundColor: '#F5F5F5' },
+  chip: { backgroundColor: colors.surfaceMuted },
   chipSelected: { backgroundColor: colors.accent },
   chipSelectedText: { color: colors.white },
   toggleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
@@ -516,6 +464,6 @@ const styles = StyleSheet.create({
   result: { alignItems: 'center', gap: 12 },
   orderLine: { borderWidth: 1, borderColor: colors.accent, borderRadius: 8, paddingHorizontal: 12, paddingVertical: 8 },
   refusalBox: { backgroundColor: '#FFEBEE', borderRadius: 8, padding: 12, alignSelf: 'stretch', gap: 6 },
-  rawBody: { color: '#757575', fontSize: 12 },
+  rawBody: { color: colors.textSecondary, fontSize: 12 },
   bold: { fontWeight: 'bold' },
 });
