@@ -1,16 +1,16 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useId, useLayoutEffect, useRef, useState, type ComponentProps, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Appbar, Button, Chip, Menu, Switch, Text, TextInput } from 'react-native-paper';
+import { Button, Chip, Menu, Switch, Text, TextInput } from 'react-native-paper';
 import { comboboxProps, menuProps } from '../../lib/a11y';
 import { debugLog, errorText } from '../../lib/debugLog';
 import { useDialog } from '../../lib/dialogs';
 import { useMounted } from '../../lib/hooks';
-import { ReadableColumn } from '../../lib/readableColumn';
 import { useInFlight } from '../../lib/inFlight';
 import { storageUrl } from '../../lib/http';
 import { lazyComponent } from '../../lib/lazyComponent';
 import { colors } from '../../lib/theme';
+import { BarPage } from '../../lib/ui/BarPage';
 import { FallbackImage } from '../../lib/ui/FallbackImage';
 import { outcomeDialog } from '../../lib/ui/outcomeDialogs';
 import type { ScreenProps } from '../../shell/navigation';
@@ -137,13 +137,8 @@ export function RechargeFormPage({ navigation, route }: ScreenProps<'RechargeFor
   const title = typeof method.name === 'string' ? method.name : 'Recharge';
 
   return (
-    <View style={styles.screen} testID="recharge-form">
-      <Appbar.Header style={styles.appBar} role="banner">
-        <Appbar.BackAction color={colors.white} onPress={closeForm} accessibilityLabel="Retour" />
-        <Appbar.Content title={title} titleStyle={styles.appBarTitle} />
-      </Appbar.Header>
-      <ReadableColumn>
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+    <BarPage title={title} onBack={closeForm} backLabel="Retour">
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" testID="recharge-form">
         <View style={styles.panel}>
           <DescriptionHtml html={description} width={width - 64} style={styles.html} />
         </View>
@@ -185,8 +180,7 @@ export function RechargeFormPage({ navigation, route }: ScreenProps<'RechargeFor
           </Button>
         </View>
       </ScrollView>
-      </ReadableColumn>
-    </View>
+    </BarPage>
   );
 }
 
@@ -417,9 +411,6 @@ function RefusalContent({ status, body }: { status: number; body: string }) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
-  appBar: { backgroundColor: colors.accent },
-  appBarTitle: { color: colors.white },
   content: { padding: 16, gap: 16 },
   panel: { backgroundColor: colors.white, borderRadius: 12, padding: 16 },
   html: { color: colors.failure, fontSize: 14 },
