@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type TextProps, type ViewStyle } from 'react-native';
 import { MD3LightTheme } from 'react-native-paper';
+import { colors } from './theme';
 
 // The component kit's look for text, dividers and elevated cards, drawn with React
 // Native's own views. The kit's components build their styles afresh at every
@@ -55,4 +56,4 @@ export function PlainIconButton({
 }
 
 /** The kit's elevated card surface (level 1): its corner radius and shadow, on white. */
-export const elevatedCard = { backgroundColor: '#FFFFFF', borderRadius: 3 * theme.roundness, boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.3)' } as const;
+export const elevatedCard = { backgroundColor: colors.white, borderRadius: 3 * theme.roundness, boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.3)' } as const;
