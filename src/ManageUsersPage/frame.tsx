@@ -1,25 +1,18 @@
 import { useNavigation } from '@react-navigation/native';
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar } from 'react-native-paper';
-import { ReadableColumn } from '../lib/readableColumn';
+import { ScrollView, StyleSheet } from 'react-native';
 import { colors } from '../lib/theme';
+import { BarPage } from '../lib/ui/BarPage';
 
 /** The screen's bar and scrolling column, around the sign-in as around the users. */
 export function Frame({ children, testID }: { children: ReactNode; testID?: string }) {
   const navigation = useNavigation();
   return (
-    <View style={styles.page}>
-      <Appbar.Header style={styles.appBar} role="banner">
-        <Appbar.BackAction color={colors.white} onPress={() => navigation.goBack()} />
-        <Appbar.Content title="Manage Users" titleStyle={styles.title} />
-      </Appbar.Header>
-      <ReadableColumn>
-        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" testID={testID}>
-          {children}
-        </ScrollView>
-      </ReadableColumn>
-    </View>
+    <BarPage title="Manage Users" onBack={() => navigation.goBack()}>
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" testID={testID}>
+        {children}
+      </ScrollView>
+    </BarPage>
   );
 }
 
@@ -28,8 +21,5 @@ export const frameStyles = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.background },
-  appBar: { backgroundColor: colors.accent },
-  title: { color: colors.white },
   content: { padding: 16 },
 });
