@@ -1,4 +1,4 @@
-import { deleteUser, loadUsers, saveUser } from './calls';
+import { deleteUser, loadUsers, writeUser } from './calls';
 import { debugLines } from '../lib/debugLog';
 import { fakeDocumentStore } from '../platform/testing/documentStore';
 
@@ -8,8 +8,8 @@ describe('the store operations answer what became of them', () => {
   it.each([
     ['listing', 'listActiveUsers', () => loadUsers(), null, 'Error loading users: unavailable'],
     ['deleting', 'softDeleteUser', () => deleteUser('user-000001'), { kind: 'failed' }, 'Error deleting user: unavailable'],
-    ['adding', 'addUser', () => saveUser({ ...FORM, password: 'pw' }, null, null, null), { kind: 'failed' }, 'Error saving user: unavailable'],
-    ['merging', 'mergeUser', () => saveUser(FORM, 'user-000001', null, null), { kind: 'failed' }, 'Error saving user: unavailable'],
+    ['adding', 'addUser', () => writeUser({ ...FORM, password: 'pw' }, null, null, null), { kind: 'failed' }, 'Error saving user: unavailable'],
+    ['merging', 'mergeUser', () => writeUser(FORM, 'user-000001', null, null), { kind: 'failed' }, 'Error saving user: unavailable'],
   ] as const)('%s refused by the store: logged once', async (_case, operation, call, outcome, line) => {
     fakeDocumentStore.seed([{ name: 'Salma', deleted_at: null }]);
     fakeDocumentStore.failWith(operation, new Error('unavailable'));

@@ -46,7 +46,7 @@ export type SaveOutcome = { kind: 'saved' } | { kind: 'photo-failed' } | { kind:
  * Adds the user (`editingId` null) or merges the form into the stored one. A new
  * photo is uploaded first; an update with an empty password keeps the stored hash.
  */
-export async function saveUser(form: UserForm, editingId: string | null, avatarAddress: string | null, photo: PickedFile | null): Promise<SaveOutcome> {
+export async function writeUser(form: UserForm, editingId: string | null, avatarAddress: string | null, photo: PickedFile | null): Promise<SaveOutcome> {
   try {
     let avatar = avatarAddress;
     if (photo) {

@@ -8,7 +8,7 @@ import { useInFlight } from '../lib/inFlight';
 import { failureNotice, useNotice } from '../lib/notices';
 import { colors } from '../lib/theme';
 import { kitIcon } from '../lib/ui/icons';
-import { deleteUser, loadUsers, saveUser as storeUser } from './calls';
+import { deleteUser, loadUsers, writeUser } from './calls';
 import { Frame, frameStyles } from './frame';
 import { AdminSignIn, NotConfigured } from './gate';
 import { asRole, formErrors, ROLES, userSubtitle, type FormErrors, type Role, type UserRow } from './rules';
@@ -91,7 +91,7 @@ export function ManageUsersPage() {
     setErrors(found);
     if (Object.keys(found).length > 0) return;
     setSaving(true);
-    const outcome = await storeUser(form, editingId, avatarAddress, pickedImage);
+    const outcome = await writeUser(form, editingId, avatarAddress, pickedImage);
     if (!mounted()) return;
     setSaving(false);
     // A failed photo leaves the form as it is, to be sent again.
