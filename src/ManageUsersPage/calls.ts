@@ -40,13 +40,13 @@ async function uploadAvatar(file: PickedFile): Promise<string | null> {
   return null;
 }
 
-export type SaveOutcome = { kind: 'saved' } | { kind: 'photo-failed' } | { kind: 'failed' };
+export type WriteOutcome = { kind: 'saved' } | { kind: 'photo-failed' } | { kind: 'failed' };
 
 /**
  * Adds the user (`editingId` null) or merges the form into the stored one. A new
  * photo is uploaded first; an update with an empty password keeps the stored hash.
  */
-export async function writeUser(form: UserForm, editingId: string | null, avatarAddress: string | null, photo: PickedFile | null): Promise<SaveOutcome> {
+export async function writeUser(form: UserForm, editingId: string | null, avatarAddress: string | null, photo: PickedFile | null): Promise<WriteOutcome> {
   try {
     let avatar = avatarAddress;
     if (photo) {
