@@ -1,13 +1,11 @@
-import { debugLog, errorText, loggedHeaders, redactSecrets } from '../../lib/debugLog';
-import { apiUrl, multipartFields, publicUrl, request, requestStatusFirst, type StatusFirst } from '../../lib/http';
-import { asObject, optInt, parseJson, readJson, WireError, type JsonObject } from '../../lib/json';
-import { lastRechargeTime, savedUser } from '../../Models/savedEntries';
-import { upload, type PickedFile } from '../../platform/upload';
-import { UnreadableFileError } from '../../platform/uploadErrors';
-import { flagSet, localIsoTimestamp } from '../rechargeRules';
-import { idText } from '../../lib/json';
-import { digitsOf, fileNameOf } from '../../lib/text';
+import { errorText, redactSecrets } from '../../lib/debugLog';
+import { asObject, idText, optInt, parseJson, type JsonObject } from '../../lib/json';
+import { digitsOf } from '../../lib/text';
 import type { Currency } from '../../Models/currency';
+import { lastRechargeTime, savedUser } from '../../Models/savedEntries';
+import type { PickedFile } from '../../platform/upload';
+import { flagSet, localIsoTimestamp } from '../rechargeRules';
+import { checkRechargeCode, createdOrderId, logOrder as log, orderAnswerBody, sendOrder, type CodeCheck } from './calls';
 
 /** The recharge form's values at the moment they are read. */
 export type RechargeFormValues = {
@@ -33,10 +31,25 @@ export type SubmitOutcome =
   | { kind: 'unanswered' }
   | { kind: 'refused'; status: number; body: string };
 
-const log = (line: string) => debugLog(`DEBUG: ${line}`);
-// A dropped connection must end the call: without a limit the browser may send the order again on its own.
-const ORDER_TIMEOUT_MS = 30_000;
 const error = (message: string): SubmitOutcome => ({ kind: 'error', message });
+
+/** The message of a code that may not be used. */
+function codeProblem(check: Exclude<CodeCheck, { kind: 'free' }>): string {
+  switch (check.kind) {
+    case 'used':
+      return 'Ce numéro de recharge est déjà utilisé.';
+    case 'refused':
+      return `Erreur lors de la vérification du code : ${check.status}`;
+    case 'failed':
+      return `Une erreur s'est produite pendant la vérification : ${check.reason}`;
+  }
+}
+
+/** An exit by a fault of the app's own (a saved user it cannot read, a receipt gone from its file). */
+function failed(failure: unknown): SubmitOutcome {
+  log(`Exception (${failure instanceof Error ? failure.name : typeof failure}): ${errorText(failure)}`);
+  return error(`Une erreur est survenue : ${errorText(failure)}`);
+}
 
 /**
  * Sends one recharge order. Never throws: every exit is an outcome for the form
@@ -67,8 +80,8 @@ export async function handleSubmit(
   };
 
   if (hasCode) {
-    const checked = await checkCode(digitsOf(first.code));
-    if (checked) return checked;
+    const checked = await checkRechargeCode(digitsOf(first.code));
+    if (checked.kind !== 'free') return error(codeProblem(checked));
     fields.numero_recharge = read().code;
   }
 
@@ -90,20 +103,18 @@ export async function handleSubmit(
     log(`User data: ${redactSecrets(userText)}`);
     const userId = optInt(asObject(parseJson(userText), 'saved user'), 'id') ?? 0;
     log(`User ID: ${userId}`);
-    let answer: Answer;
-    try {
-      answer = await send(fields, { client_id: String(userId) }, form.receipt);
-    } catch (failure) {
-      if (failure instanceof UnreadableFileError) throw failure;
+    const sent = await sendOrder(fields, { client_id: String(userId) }, form.receipt);
+    if (sent.kind === 'receiptUnreadable') return failed(sent.failure);
+    if (sent.kind === 'unanswered') {
       // The order may have been stored before the connection went: the cooldown starts as
       // after an accepted order, and the client is told to look before sending it again.
-      log(`No answer (${failure instanceof Error ? failure.name : typeof failure}): ${errorText(failure)}`);
       await _saveRechargeTimestamp(now());
       return { kind: 'unanswered' };
     }
+    const { answer } = sent;
     log(`Response status: ${answer.status}`);
     if (answer.status !== 201) {
-      const body = await bodyOf(answer);
+      const body = await orderAnswerBody(answer);
       log(`Response body: ${redactSecrets(body)}`);
       log(`Failed with status ${answer.status}`);
       log(`Error response: ${redactSecrets(body)}`);
@@ -115,8 +126,7 @@ export async function handleSubmit(
     log(`Recharge created with ID: ${orderId ?? 'unknown'}`);
     return { kind: 'success', orderId };
   } catch (failure) {
-    log(`Exception (${failure instanceof Error ? failure.name : typeof failure}): ${errorText(failure)}`);
-    return error(`Une erreur est survenue : ${errorText(failure)}`);
+    return failed(failure);
   }
 }
 
@@ -135,65 +145,3 @@ async function _saveRechargeTimestamp(at: Date): Promise<void> {
   }
 }
 
-/** The code check; null when the code may be used. */
-async function checkCode(digits: string): Promise<SubmitOutcome | null> {
-  const url = publicUrl`/api/check-recharge/${digits}`;
-  log(url);
-  try {
-    const response = await request(url);
-    log('cheeking');
-    if (response.status !== 200) return error(`Erreur lors de la vérification du code : ${response.status}`);
-    const body = asObject(await readJson(response), 'code check');
-    return body.exists === true ? error('Ce numéro de recharge est déjà utilisé.') : null;
-  } catch (failure) {
-    log(`Code check failed: ${errorText(failure)}`);
-    return error(`Une erreur s'est produite pendant la vérification : ${errorText(failure)}`);
-  }
-}
-
-type Answer = Pick<StatusFirst, 'status' | 'headers' | 'text'>;
-
-/** One multipart request: the text fields in order, the receipt streamed from its file when there is one, then the client. */
-async function send(fields: Record<string, string>, last: Record<string, string>, receipt: PickedFile | null): Promise<Answer> {
-  const url = apiUrl`/recharges`;
-  log(`Request fields: ${redactSecrets(JSON.stringify({ ...fields, ...last }))}`);
-  log(`URL: ${url}`);
-  const response = receipt
-    ? await upload.send({
-        url,
-        file: receipt,
-        fieldName: 'recu',
-        fileName: fileNameOf(receipt.name),
-        contentType: 'application/octet-stream',
-        fields,
-        fieldsAfterFile: last,
-        timeoutMs: ORDER_TIMEOUT_MS,
-      })
-    : await requestStatusFirst(url, { method: 'POST', body: multipartFields({ ...fields, ...last }), timeoutMs: ORDER_TIMEOUT_MS });
-  log(`Response headers: ${loggedHeaders(response.headers)}`);
-  return response;
-}
-
-/** The answer's body, or the empty text when it cannot be read whole. */
-async function bodyOf(answer: Answer): Promise<string> {
-  try {
-    return await answer.text();
-  } catch (failure) {
-    log(`Response body unreadable: ${errorText(failure)}`);
-    return '';
-  }
-}
-
-/** "data"."id" of an accepted order; null when the body is cut, not JSON, or holds no such id. */
-async function createdOrderId(answer: Answer): Promise<string | null> {
-  try {
-    const body = await answer.text();
-    log(`Full response: ${redactSecrets(body)}`);
-    const id = asObject(asObject(parseJson(body), 'answer').data, 'data').id;
-    if (typeof id !== 'number' && typeof id !== 'string') throw new WireError('"data"."id" should be a number or a text');
-    return idText(id);
-  } catch (failure) {
-    log(`Order number unreadable: ${errorText(failure)}`);
-    return null;
-  }
-}
