@@ -1,10 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
-import { colors } from '../lib/theme';
-import { ReadableColumn } from '../lib/readableColumn';
-import type { ScreenProps } from '../shell/navigation';
-import { ClientView } from './Cashback/ClientView';
-import { StaffView } from './Cashback/StaffView';
+import { colors } from '../../lib/theme';
+import { ReadableColumn } from '../../lib/readableColumn';
+import type { ScreenProps } from '../../shell/navigation';
+import { ClientView } from './ClientView';
+import { StaffView } from './StaffView';
 
 /** A client's points and cashback requests, or for staff the pending requests to decide. */
 export function CashbackPage({ route, navigation }: ScreenProps<'Cashback'>) {

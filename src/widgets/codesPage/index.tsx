@@ -3,16 +3,16 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Animated, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
-import { debugLog, errorText } from '../lib/debugLog';
-import { useDialog } from '../lib/dialogs';
-import { apiUrl, formBody, LOAD_LIMIT_MS, publicUrl, request } from '../lib/http';
-import { asArray, asObject, jsonText, optString, readJson } from '../lib/json';
-import type { Json } from '../lib/json';
-import { useMounted } from '../lib/hooks';
-import { failureNotice, useNotice } from '../lib/notices';
-import { colors } from '../lib/theme';
-import { clipboard } from '../platform/clipboard';
-import { splitAmounts } from './codesRules';
+import { debugLog, errorText } from '../../lib/debugLog';
+import { useDialog } from '../../lib/dialogs';
+import { apiUrl, formBody, LOAD_LIMIT_MS, publicUrl, request } from '../../lib/http';
+import { asArray, asObject, jsonText, optString, readJson } from '../../lib/json';
+import type { Json } from '../../lib/json';
+import { useMounted } from '../../lib/hooks';
+import { failureNotice, useNotice } from '../../lib/notices';
+import { colors } from '../../lib/theme';
+import { clipboard } from '../../platform/clipboard';
+import { splitAmounts } from './rules';
 
 // A dropped connection must end the call: without a limit the browser may ask for a code again on its own.
 const CODE_TIMEOUT_MS = 30_000;

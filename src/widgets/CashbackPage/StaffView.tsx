@@ -11,7 +11,7 @@ import { readJson } from '../../lib/json';
 import { useNotice } from '../../lib/notices';
 import { colors } from '../../lib/theme';
 import { clipboard } from '../../platform/clipboard';
-import { asGiven, avatarLetter, GREEN, readPending, RED, shortDate, type PendingRequest } from './cashbackRules';
+import { asGiven, avatarLetter, GREEN, readPending, RED, shortDate, type PendingRequest } from './rules';
 
 const AMBER = '#FFB300';
 const MONOSPACE = Platform.select({ android: 'monospace', ios: 'Courier', default: 'monospace' });

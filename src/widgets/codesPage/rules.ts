@@ -1,4 +1,4 @@
-import type { Json } from '../lib/json';
+import type { Json } from '../../lib/json';
 
 /**
  * The amounts a code method offers: its "montants" text split at every comma.

@@ -5,7 +5,7 @@ import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import type { JsonObject } from '../../lib/json';
 import { colors } from '../../lib/theme';
-import { asGiven, GREEN, historyBadge, historyLine, ORANGE, RED, shownAmount, type PointsSummary } from './cashbackRules';
+import { asGiven, GREEN, historyBadge, historyLine, ORANGE, RED, shownAmount, type PointsSummary } from './rules';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 

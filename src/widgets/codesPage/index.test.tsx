@@ -1,14 +1,14 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 import type { JsonBodyType } from 'msw';
-import { advance, fakeClock } from '../../test/clock';
-import { API, server } from '../../test/msw';
-import { pressTwiceAtOnce } from '../../test/press';
-import { dialogFadedOut, renderScreen, tapOutsideDialog } from '../../test/render';
-import { debugLines } from '../lib/debugLog';
-import { fakeClipboard } from '../platform/testing/clipboard';
-import { CodesPage } from './codesPage';
-import { splitAmounts } from './codesRules';
+import { advance, fakeClock } from '../../../test/clock';
+import { API, server } from '../../../test/msw';
+import { pressTwiceAtOnce } from '../../../test/press';
+import { dialogFadedOut, renderScreen, tapOutsideDialog } from '../../../test/render';
+import { debugLines } from '../../lib/debugLog';
+import { fakeClipboard } from '../../platform/testing/clipboard';
+import { CodesPage } from '.';
+import { splitAmounts } from './rules';
 
 describe('splitAmounts', () => {
   it.each<[string, Parameters<typeof splitAmounts>[0], string[]]>([

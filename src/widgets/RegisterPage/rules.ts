@@ -1,6 +1,6 @@
-import { isObject, jsonText, parseJson, type Json } from '../lib/json';
-import { digitsOf } from '../lib/text';
-import type { RegistrationCurrency } from '../Models/currency';
+import { isObject, jsonText, parseJson, type Json } from '../../lib/json';
+import { digitsOf } from '../../lib/text';
+import type { RegistrationCurrency } from '../../Models/currency';
 
 
 export type RegisterInputs = {

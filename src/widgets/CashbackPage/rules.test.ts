@@ -11,7 +11,7 @@ import {
   requestProblem,
   shortDate,
   shownAmount,
-} from './cashbackRules';
+} from './rules';
 
 describe('_toInt', () => {
   it.each<[string, Json | undefined, number]>([

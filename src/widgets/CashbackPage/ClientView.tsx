@@ -20,7 +20,7 @@ import {
   requestProblem,
   shownAmount,
   type PointsSummary,
-} from './cashbackRules';
+} from './rules';
 import { HistoryCard, PointsCard, RateTile } from './ClientPieces';
 
 export const REFRESH_PERIOD_MS = 10_000;
