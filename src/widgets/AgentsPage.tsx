@@ -5,43 +5,15 @@ import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-
 import { Appbar, Avatar, Text } from 'react-native-paper';
 import { whatsappChatLink } from '../Config/settings';
 import { debugLog, errorText } from '../lib/debugLog';
-import { apiUrl, LOAD_LIMIT_MS, request } from '../lib/http';
 import { useMounted } from '../lib/hooks';
 import { ReadableColumn } from '../lib/readableColumn';
-import { asArray, asObject, jsonText, optString, readJson } from '../lib/json';
 import { useNotice, type NoticeOptions } from '../lib/notices';
 import { colors } from '../lib/theme';
 import { clipboard } from '../platform/clipboard';
 import { urlLauncher } from '../platform/urlLauncher';
-
-export type Agent = { name: string; email: string; whatsapp: string };
+import { fetchAgents, type Agent } from './agentsCalls';
 
 const floating: NoticeOptions = { color: colors.accent, floating: true, radius: 8, durationMs: 4000 };
-
-/** The agency's agents, or null when the load failed and the page keeps its list. */
-export async function fetchAgents(): Promise<Agent[] | null> {
-  try {
-    const response = await request(apiUrl`/agents_api`, { timeoutMs: LOAD_LIMIT_MS });
-    if (response.status !== 200) {
-      debugLog(`Failed to load agents: ${response.status}`);
-      return null;
-    }
-    const list = asObject(await readJson(response), 'agents answer').agents;
-    if (list === undefined || list === null) return [];
-    return asArray(list, '"agents"').map((item) => {
-      const agent = asObject(item, 'agent');
-      const number = agent.whatsapp;
-      return {
-        name: optString(agent, 'name') ?? '',
-        email: optString(agent, 'email') ?? '',
-        whatsapp: number === undefined || number === null ? '' : jsonText(number),
-      };
-    });
-  } catch (error) {
-    debugLog(`Error fetching agents: ${errorText(error)}`);
-    return null;
-  }
-}
 
 export function AgentsPage() {
   const navigation = useNavigation();
