@@ -9,6 +9,7 @@ import { useMounted } from '../lib/hooks';
 import { ReadableColumn } from '../lib/readableColumn';
 import { useNotice, type NoticeOptions } from '../lib/notices';
 import { colors } from '../lib/theme';
+import { kitIcon } from '../lib/ui/icons';
 import { clipboard } from '../platform/clipboard';
 import { urlLauncher } from '../platform/urlLauncher';
 import { fetchAgents, type Agent } from './agentsCalls';
@@ -63,7 +64,7 @@ export function AgentsPage() {
           renderItem={({ item }) => (
             <View style={styles.card} testID="agent-card">
               <View style={styles.header}>
-                <Avatar.Icon size={48} icon={({ size, color }) => <MaterialIcons name="person" size={size} color={color} />} style={styles.avatar} />
+                <Avatar.Icon size={48} icon={kitIcon('person')} style={styles.avatar} />
                 <View style={styles.identity}>
                   <Text style={styles.name}>{item.name}</Text>
                   <Text style={styles.email}>{item.email}</Text>
@@ -102,14 +103,14 @@ const styles = StyleSheet.create({
   title: { color: colors.white },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   list: { padding: 16 },
-  card: { backgroundColor: colors.white, borderRadius: 12, padding: 16, marginBottom: 12, elevation: 2, shadowColor: '#000', shadowOpacity: 0.08, shadowRadius: 6, shadowOffset: { width: 0, height: 2 } },
+  card: { backgroundColor: colors.white, borderRadius: 12, padding: 16, marginBottom: 12, elevation: 2, shadowColor: colors.shadow, shadowOpacity: 0.08, shadowRadius: 6, shadowOffset: { width: 0, height: 2 } },
   header: { flexDirection: 'row', alignItems: 'center' },
   avatar: { backgroundColor: colors.accent },
   identity: { flex: 1, marginLeft: 12 },
   name: { fontWeight: 'bold', fontSize: 16 },
-  email: { color: '#757575', marginTop: 2 },
+  email: { color: colors.textSecondary, marginTop: 2 },
   numberBox: { flexDirection: 'row', alignItems: 'center', marginTop: 12, padding: 10, borderRadius: 8, backgroundColor: '#F1F8F9' },
   number: { flex: 1, marginLeft: 8 },
   iconButton: { padding: 6, borderRadius: 18, marginLeft: 4 },
-  chat: { backgroundColor: '#25D366' },
+  chat: { backgroundColor: colors.whatsapp },
 });
