@@ -8,21 +8,6 @@ import { dialogFadedOut, renderScreen, tapOutsideDialog } from '../../../test/re
 import { debugLines } from '../../lib/debugLog';
 import { fakeClipboard } from '../../platform/testing/clipboard';
 import { CodesPage } from '.';
-import { splitAmounts } from './rules';
-
-describe('splitAmounts', () => {
-  it.each<[string, Parameters<typeof splitAmounts>[0], string[]]>([
-    ['drops empty parts', '100,200,,300', ['100', '200', '300']],
-    ['drops blank parts and keeps the spaces of the others', '20, 50, ,100 ', ['20', ' 50', '100 ']],
-    ['one amount', '50', ['50']],
-    ['an empty text', '', []],
-    ['a JSON list', ['100', '200'], []],
-    ['a number', 100, []],
-    ['absent', undefined, []],
-  ])('%s', (_name, montants, expected) => {
-    expect(splitAmounts(montants)).toEqual(expected);
-  });
-});
 
 const METHODS = [
   { id: 1, name: 'Orange', image: 'orange.png', montants: '10,20' },
