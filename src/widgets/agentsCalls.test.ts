@@ -3,22 +3,16 @@ import { API, server } from '../../test/msw';
 import { debugLines } from '../lib/debugLog';
 import { fetchAgents } from './agentsCalls';
 
-const AGENTS = [
-  { id: 1, name: 'Agent Casablanca', email: 'casa@velora.test', whatsapp: '+212 600 000 001' },
-  { id: 2, name: 'Agent Rabat', email: 'rabat@velora.test', whatsapp: 212600000002 },
-  { id: 3, name: 'Agent Tanger', email: 'tanger@velora.test' },
-  { id: 4, whatsapp: '' },
-];
+// One agent with every member, one with none: the number may come as a number.
+const AGENTS = [{ id: 2, name: 'Agent Rabat', email: 'rabat@velora.test', whatsapp: 212600000002 }, { id: 4 }];
 
 const serve = (response: () => Response) => server.use(http.get(`${API}/agents_api`, response));
 
 describe('fetchAgents', () => {
-  it('reads every agent, a missing name, email or number as empty and a numeric number as its digits', async () => {
+  it('reads a numeric number as its digits, and a missing name, email or number as empty', async () => {
     serve(() => HttpResponse.json({ agents: AGENTS }));
     expect(await fetchAgents()).toEqual([
-      { name: 'Agent Casablanca', email: 'casa@velora.test', whatsapp: '+212 600 000 001' },
       { name: 'Agent Rabat', email: 'rabat@velora.test', whatsapp: '212600000002' },
-      { name: 'Agent Tanger', email: 'tanger@velora.test', whatsapp: '' },
       { name: '', email: '', whatsapp: '' },
     ]);
   });

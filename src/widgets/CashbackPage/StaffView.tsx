@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useState, type ComponentProps } from 'react';
 import { ActivityIndicator, FlatList, Platform, StyleSheet, View } from 'react-native';
 import { Button, IconButton, Text } from 'react-native-paper';
 import { debugLog, errorText } from '../../lib/debugLog';
@@ -93,15 +93,14 @@ export function StaffView({ userId }: { userId: number }) {
         <AdminCard
           row={item}
           onCopy={() => void copyName(item.clientName)}
-          onApprove={() => void decide('approve', item)}
-          onReject={() => void decide('reject', item)}
+          onDecide={(decision) => void decide(decision, item)}
         />
       )}
     />
   );
 }
 
-function _buildAdminCard({ row, onCopy, onApprove, onReject }: { row: PendingRequest; onCopy: () => void; onApprove: () => void; onReject: () => void }) {
+function _buildAdminCard({ row, onCopy, onDecide }: { row: PendingRequest; onCopy: () => void; onDecide: (decision: Decision) => void }) {
   return (
     <View style={styles.card} testID="pending-card">
       <LinearGradient colors={[colors.accentDeep, colors.accent]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.header}>
@@ -162,26 +161,14 @@ function _buildAdminCard({ row, onCopy, onApprove, onReject }: { row: PendingReq
         )}
 
         <View style={styles.actions}>
-          <Button
-            mode="outlined"
-            icon={kitIcon('close', colors.failure)}
-            textColor={colors.failure}
-            style={styles.reject}
-            labelStyle={styles.rejectLabel}
-            onPress={onReject}
-          >
-            Refuser
-          </Button>
-          <Button
-            mode="contained"
-            icon={kitIcon('check', colors.white)}
-            buttonColor={colors.accent}
-            textColor={colors.white}
-            style={styles.approve}
-            onPress={onApprove}
-          >
-            Approuver
-          </Button>
+          {(['reject', 'approve'] as const).map((decision) => {
+            const { label, ...look } = DECISION_BUTTONS[decision];
+            return (
+              <Button key={decision} {...look} onPress={() => onDecide(decision)}>
+                {label}
+              </Button>
+            );
+          })}
         </View>
       </View>
     </View>
@@ -228,3 +215,22 @@ const styles = StyleSheet.create({
   rejectLabel: { marginLeft: 20, marginRight: 6 },
   approve: { flex: 2, borderRadius: 12 },
 });
+
+const DECISION_BUTTONS = {
+  reject: {
+    label: 'Refuser',
+    mode: 'outlined',
+    icon: kitIcon('close', colors.failure),
+    textColor: colors.failure,
+    style: styles.reject,
+    labelStyle: styles.rejectLabel,
+  },
+  approve: {
+    label: 'Approuver',
+    mode: 'contained',
+    icon: kitIcon('check', colors.white),
+    buttonColor: colors.accent,
+    textColor: colors.white,
+    style: styles.approve,
+  },
+} as const satisfies Record<Decision, Omit<ComponentProps<typeof Button>, 'children'> & { label: string }>;
