@@ -2,10 +2,9 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
-import type { JsonObject } from '../../lib/json';
 import { colors } from '../../lib/theme';
 import type { IconName } from '../../lib/ui/icons';
-import { asGiven, historyBadge, historyLine, shownAmount, type PointsSummary } from './rules';
+import { shownAmount, type HistoryEntry, type PointsSummary } from './rules';
 
 function _miniStatBox({ icon, value, label, accent }: { icon: IconName; value: number; label: string; accent: string }) {
   return (
@@ -74,13 +73,12 @@ export function RateTile({ points, amount, selected, onPress }: { points: number
   );
 }
 
-export function HistoryCard({ request }: { request: JsonObject }) {
-  const badge = historyBadge(request.status);
+export function HistoryCard({ entry: { line, date, badge } }: { entry: HistoryEntry }) {
   return (
     <View style={styles.historyCard} testID="history-card">
       <View style={styles.historyText}>
-        <Text style={styles.historyLine}>{historyLine(request)}</Text>
-        <Text style={styles.historyDate}>{asGiven(request.created_at, '')}</Text>
+        <Text style={styles.historyLine}>{line}</Text>
+        <Text style={styles.historyDate}>{date}</Text>
       </View>
       <View style={[styles.badge, { backgroundColor: colors[badge.tone] }]}>
         <Text style={styles.badgeText}>{badge.label}</Text>

@@ -4,14 +4,13 @@ import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 import { useMounted, usePoll } from '../../lib/hooks';
 import { useInFlight } from '../../lib/inFlight';
-import type { JsonObject } from '../../lib/json';
 import { failureNotice, successNotice, useNotice } from '../../lib/notices';
 import { colors } from '../../lib/theme';
 import { kitIcon } from '../../lib/ui/icons';
 import { SelectField } from '../../lib/ui/SelectField';
 import type { NumberedApplication } from '../../Models/application';
 import { createRedemption, fetchApplications, fetchHistory, fetchRates, fetchSummary } from './calls';
-import { requestProblem, shownAmount, type PointsSummary } from './rules';
+import { requestProblem, shownAmount, type HistoryEntry, type PointsSummary } from './rules';
 import { CashbackPointsCard, HistoryCard, RateTile } from './ClientPieces';
 
 export const REFRESH_PERIOD_MS = 10_000;
@@ -32,7 +31,7 @@ export function ClientView({ userId }: { userId: number }) {
   const [chosen, setChosen] = useState<ChosenRate | null>(null);
   const [applications, setApplications] = useState<NumberedApplication[]>([]);
   const [chosenApplication, setChosenApplication] = useState<number | null>(null);
-  const [history, setHistory] = useState<JsonObject[]>([]);
+  const [history, setHistory] = useState<HistoryEntry[]>([]);
   const runOnce = useInFlight();
 
   // The steps run one after the other; a failure in the summary or the requests ends the load there.
@@ -165,7 +164,7 @@ export function ClientView({ userId }: { userId: number }) {
       {history.length === 0 ? (
         <Text style={styles.empty}>Aucune demande</Text>
       ) : (
-        history.map((entry, index) => <HistoryCard key={index} request={entry} />)
+        history.map((entry, index) => <HistoryCard key={index} entry={entry} />)
       )}
     </ScrollView>
   );

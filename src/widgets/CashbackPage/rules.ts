@@ -47,18 +47,22 @@ function requiredNumber(object: JsonObject, key: string): number {
   return value;
 }
 
+/** A request of the client's history as its card shows it. */
+export type HistoryEntry = { line: string; date: string; badge: Badge };
+
 /** The client's requests; pending and approved are the sums of their points, integer part. */
-export type ClientHistory = { history: JsonObject[]; pending: number; approved: number };
+export type ClientHistory = { history: HistoryEntry[]; pending: number; approved: number };
 
 export function readHistory(body: Json): ClientHistory {
-  const history = memberList(body, 'redemptions').map((entry) => asObject(entry, 'request'));
+  const requests = memberList(body, 'redemptions').map((entry) => asObject(entry, 'request'));
   let pending = 0;
   let approved = 0;
-  for (const request of history) {
+  for (const request of requests) {
     const points = Math.trunc(optNumber(request, 'points_redeemed') ?? 0);
     if (request.status === 'pending') pending += points;
     else if (request.status === 'approved') approved += points;
   }
+  const history = requests.map((request) => ({ line: historyLine(request), date: asGiven(request.created_at, ''), badge: historyBadge(request.status) }));
   return { history, pending, approved };
 }
 
@@ -84,7 +88,7 @@ export function asGiven(value: Json | undefined, absent: string): string {
   return typeof value === 'string' ? value : JSON.stringify(value);
 }
 
-export function historyLine(request: JsonObject): string {
+function historyLine(request: JsonObject): string {
   return `${asGiven(request.points_redeemed, '0')} pts = ${asGiven(request.amount_received, '0')} DH`;
 }
 
