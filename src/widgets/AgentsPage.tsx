@@ -2,13 +2,13 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
-import { Appbar, Avatar, Text } from 'react-native-paper';
+import { Avatar, Text } from 'react-native-paper';
 import { whatsappChatLink } from '../Config/settings';
 import { debugLog, errorText } from '../lib/debugLog';
 import { useMounted } from '../lib/hooks';
-import { ReadableColumn } from '../lib/readableColumn';
 import { useNotice, type NoticeOptions } from '../lib/notices';
 import { colors } from '../lib/theme';
+import { BarPage } from '../lib/ui/BarPage';
 import { kitIcon } from '../lib/ui/icons';
 import { clipboard } from '../platform/clipboard';
 import { urlLauncher } from '../platform/urlLauncher';
@@ -46,12 +46,7 @@ export function AgentsPage() {
   }
 
   return (
-    <View style={styles.page}>
-      <Appbar.Header style={styles.appBar} role="banner">
-        <Appbar.BackAction color={colors.white} onPress={() => navigation.goBack()} />
-        <Appbar.Content title="Agents" titleStyle={styles.title} />
-      </Appbar.Header>
-      <ReadableColumn>
+    <BarPage title="Agents" onBack={() => navigation.goBack()}>
       {agents.length === 0 ? (
         <View style={styles.centre}>
           <ActivityIndicator color={colors.accent} size="large" testID="agents-loading" />
@@ -92,15 +87,11 @@ export function AgentsPage() {
           )}
         />
       )}
-      </ReadableColumn>
-    </View>
+    </BarPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.background },
-  appBar: { backgroundColor: colors.accent },
-  title: { color: colors.white },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   list: { padding: 16 },
   card: { backgroundColor: colors.white, borderRadius: 12, padding: 16, marginBottom: 12, elevation: 2, shadowColor: colors.shadow, shadowOpacity: 0.08, shadowRadius: 6, shadowOffset: { width: 0, height: 2 } },

@@ -1,7 +1,4 @@
-import { StyleSheet, View } from 'react-native';
-import { Appbar } from 'react-native-paper';
-import { colors } from '../../lib/theme';
-import { ReadableColumn } from '../../lib/readableColumn';
+import { BarPage } from '../../lib/ui/BarPage';
 import type { ScreenProps } from '../../shell/navigation';
 import { ClientView } from './ClientView';
 import { StaffView } from './StaffView';
@@ -10,17 +7,8 @@ import { StaffView } from './StaffView';
 export function CashbackPage({ route, navigation }: ScreenProps<'Cashback'>) {
   const { userId, isClientView } = route.params;
   return (
-    <View style={styles.page}>
-      <Appbar.Header style={styles.bar} role="banner">
-        <Appbar.BackAction color={colors.white} onPress={() => navigation.goBack()} />
-        <Appbar.Content title="Cashback Points" color={colors.white} />
-      </Appbar.Header>
-      <ReadableColumn>{isClientView ? <ClientView userId={userId} /> : <StaffView userId={userId} />}</ReadableColumn>
-    </View>
+    <BarPage title="Cashback Points" onBack={() => navigation.goBack()}>
+      {isClientView ? <ClientView userId={userId} /> : <StaffView userId={userId} />}
+    </BarPage>
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.background },
-  bar: { backgroundColor: colors.accent },
-});
