@@ -1,19 +1,18 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useState, type ComponentProps } from 'react';
 import { ActivityIndicator, FlatList, Platform, StyleSheet, View } from 'react-native';
 import { Button, IconButton, Text } from 'react-native-paper';
 import { debugLog, errorText } from '../../lib/debugLog';
 import { useMounted } from '../../lib/hooks';
 import { useInFlight } from '../../lib/inFlight';
-import { apiUrl, jsonBody, LOAD_LIMIT_MS, request } from '../../lib/http';
-import { readJson } from '../../lib/json';
 import { useNotice } from '../../lib/notices';
 import { colors } from '../../lib/theme';
+import { kitIcon } from '../../lib/ui/icons';
 import { clipboard } from '../../platform/clipboard';
-import { asGiven, avatarLetter, GREEN, readPending, RED, shortDate, type PendingRequest } from './cashbackRules';
+import { fetchPendingRequests, sendDecision, type Decision } from './calls';
+import { asGiven, avatarLetter, shortDate, type PendingRequest } from './rules';
 
-const AMBER = '#FFB300';
 const MONOSPACE = Platform.select({ android: 'monospace', ios: 'Courier', default: 'monospace' });
 
 export function StaffView({ userId }: { userId: number }) {
@@ -23,50 +22,32 @@ export function StaffView({ userId }: { userId: number }) {
   const [pending, setPending] = useState<PendingRequest[]>([]);
   const runOnce = useInFlight();
 
-  const fetchPendingRequests = useCallback(async () => {
-    try {
-      const response = await request(apiUrl`/redemption/pending`, { timeoutMs: LOAD_LIMIT_MS });
-      if (response.status !== 200) {
-        debugLog(`ERROR: pending requests answered ${response.status}`);
-        return;
-      }
-      const rows = readPending(await readJson(response));
-      if (mounted()) setPending(rows);
-    } catch (error) {
-      debugLog(`ERROR: ${errorText(error)}`);
-    }
+  const loadPendingRequests = useCallback(async () => {
+    const rows = await fetchPendingRequests();
+    if (rows !== null && mounted()) setPending(rows);
   }, [mounted]);
 
   useEffect(() => {
     // The flag is cleared only after the awaited call.
     // eslint-disable-next-line react-hooks/set-state-in-effect
-    void fetchPendingRequests().finally(() => {
+    void loadPendingRequests().finally(() => {
       if (mounted()) setLoading(false);
     });
-  }, [fetchPendingRequests, mounted]);
+  }, [loadPendingRequests, mounted]);
 
   // No question before and no message after: the list reloads once the call is answered.
   // One decision per request at a time: a second tap while one is on its way does nothing.
-  async function decide(url: string, row: PendingRequest) {
+  async function decide(decision: Decision, row: PendingRequest) {
     const id = row.id;
     if (typeof id !== 'number' || !Number.isInteger(id)) {
       debugLog(`Cannot decide a request whose id is ${asGiven(id, 'absent')}`);
       return;
     }
-    await runOnce(`decision:${id}`, () => sendDecision(url, id));
+    await runOnce(`decision:${id}`, async () => {
+      const outcome = await sendDecision(decision, id, userId);
+      if (outcome.kind === 'answered') void loadPendingRequests();
+    });
   }
-  async function sendDecision(url: string, id: number) {
-    try {
-      const response = await request(url, { method: 'POST', ...jsonBody({ redemption_id: id, admin_id: userId }) });
-      if (response.status !== 200) debugLog(`Deciding request ${id} answered ${response.status}`);
-    } catch (error) {
-      debugLog(`Error deciding request ${id}: ${errorText(error)}`);
-      return;
-    }
-    void fetchPendingRequests();
-  }
-  const approveRequest = (row: PendingRequest) => decide(apiUrl`/redemption/approve`, row);
-  const rejectRequest = (row: PendingRequest) => decide(apiUrl`/redemption/reject`, row);
 
   async function copyName(name: string) {
     try {
@@ -112,18 +93,17 @@ export function StaffView({ userId }: { userId: number }) {
         <AdminCard
           row={item}
           onCopy={() => void copyName(item.clientName)}
-          onApprove={() => void approveRequest(item)}
-          onReject={() => void rejectRequest(item)}
+          onDecide={(decision) => void decide(decision, item)}
         />
       )}
     />
   );
 }
 
-function _buildAdminCard({ row, onCopy, onApprove, onReject }: { row: PendingRequest; onCopy: () => void; onApprove: () => void; onReject: () => void }) {
+function _buildAdminCard({ row, onCopy, onDecide }: { row: PendingRequest; onCopy: () => void; onDecide: (decision: Decision) => void }) {
   return (
     <View style={styles.card} testID="pending-card">
-      <LinearGradient colors={['#1A3C4E', colors.accent]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.header}>
+      <LinearGradient colors={[colors.accentDeep, colors.accent]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.header}>
         <View style={styles.avatar}>
           <Text style={styles.avatarLetter}>{avatarLetter(row.clientName)}</Text>
         </View>
@@ -151,21 +131,21 @@ function _buildAdminCard({ row, onCopy, onApprove, onReject }: { row: PendingReq
             <Text style={styles.amountValue}>{row.points}</Text>
             <Text style={styles.amountCaption}>points</Text>
           </View>
-          <MaterialIcons name="arrow-forward" size={22} color="#9E9E9E" />
+          <MaterialIcons name="arrow-forward" size={22} color={colors.muted} />
           <View style={styles.amountBox}>
-            <MaterialIcons name="payments" size={22} color={GREEN} />
-            <Text style={[styles.amountValue, { color: GREEN }]}>{row.amount}</Text>
+            <MaterialIcons name="payments" size={22} color={colors.success} />
+            <Text style={[styles.amountValue, { color: colors.success }]}>{row.amount}</Text>
             <Text style={styles.amountCaption}>DH</Text>
           </View>
         </View>
 
         <View style={styles.infoLine}>
-          <MaterialIcons name="fingerprint" size={18} color="#757575" />
+          <MaterialIcons name="fingerprint" size={18} color={colors.textSecondary} />
           <Text style={styles.playerId} numberOfLines={1} ellipsizeMode="tail">
             ID joueur: {row.clientName}
           </Text>
           <IconButton
-            icon={({ size, color }) => <MaterialIcons name="content-copy" size={size} color={color} />}
+            icon={kitIcon('content-copy')}
             size={18}
             iconColor={colors.accent}
             accessibilityLabel="Copier"
@@ -175,32 +155,20 @@ function _buildAdminCard({ row, onCopy, onApprove, onReject }: { row: PendingReq
 
         {row.createdAt !== '' && (
           <View style={styles.infoLine}>
-            <MaterialIcons name="access-time" size={18} color="#757575" />
+            <MaterialIcons name="access-time" size={18} color={colors.textSecondary} />
             <Text style={styles.date}>{shortDate(row.createdAt)}</Text>
           </View>
         )}
 
         <View style={styles.actions}>
-          <Button
-            mode="outlined"
-            icon={({ size }) => <MaterialIcons name="close" size={size} color={RED} />}
-            textColor={RED}
-            style={[styles.reject, { borderColor: RED }]}
-            labelStyle={styles.rejectLabel}
-            onPress={onReject}
-          >
-            Refuser
-          </Button>
-          <Button
-            mode="contained"
-            icon={({ size }) => <MaterialIcons name="check" size={size} color={colors.white} />}
-            buttonColor={colors.accent}
-            textColor={colors.white}
-            style={styles.approve}
-            onPress={onApprove}
-          >
-            Approuver
-          </Button>
+          {(['reject', 'approve'] as const).map((decision) => {
+            const { label, ...look } = DECISION_BUTTONS[decision];
+            return (
+              <Button key={decision} {...look} onPress={() => onDecide(decision)}>
+                {label}
+              </Button>
+            );
+          })}
         </View>
       </View>
     </View>
@@ -210,15 +178,15 @@ const AdminCard = _buildAdminCard;
 
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  emptyCircle: { width: 110, height: 110, borderRadius: 55, backgroundColor: '#E0F2F1', alignItems: 'center', justifyContent: 'center' },
+  emptyCircle: { width: 110, height: 110, borderRadius: 55, backgroundColor: colors.tealTint, alignItems: 'center', justifyContent: 'center' },
   emptyTitle: { marginTop: 16, fontSize: 18, fontWeight: 'bold' },
-  emptySubtitle: { marginTop: 6, fontSize: 14, color: '#9E9E9E' },
+  emptySubtitle: { marginTop: 6, fontSize: 14, color: colors.muted },
   list: { padding: 16, gap: 14 },
   card: {
     backgroundColor: colors.white,
     borderRadius: 16,
     overflow: 'hidden',
-    shadowColor: '#000',
+    shadowColor: colors.shadow,
     shadowOpacity: 0.1,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 3 },
@@ -230,20 +198,39 @@ const styles = StyleSheet.create({
   headerText: { flex: 1, gap: 2 },
   clientName: { color: colors.white, fontWeight: 'bold', fontSize: 16 },
   appLine: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  appName: { color: '#E0F2F1', fontSize: 13, flexShrink: 1 },
-  pendingBadge: { flexDirection: 'row', alignItems: 'center', gap: 4, backgroundColor: AMBER, borderRadius: 12, paddingHorizontal: 8, paddingVertical: 4 },
+  appName: { color: colors.tealTint, fontSize: 13, flexShrink: 1 },
+  pendingBadge: { flexDirection: 'row', alignItems: 'center', gap: 4, backgroundColor: '#FFB300', borderRadius: 12, paddingHorizontal: 8, paddingVertical: 4 },
   pendingText: { color: colors.white, fontSize: 12, fontWeight: 'bold' },
   body: { padding: 12, gap: 8 },
   amounts: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  amountBox: { flex: 1, alignItems: 'center', paddingVertical: 8, borderRadius: 12, backgroundColor: '#F5F5F5' },
+  amountBox: { flex: 1, alignItems: 'center', paddingVertical: 8, borderRadius: 12, backgroundColor: colors.surfaceMuted },
   amountValue: { fontSize: 20, fontWeight: 'bold' },
-  amountCaption: { fontSize: 12, color: '#757575' },
+  amountCaption: { fontSize: 12, color: colors.textSecondary },
   infoLine: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   playerId: { flex: 1, fontFamily: MONOSPACE },
-  date: { color: '#616161' },
+  date: { color: colors.textSubtle },
   actions: { flexDirection: 'row', gap: 10, marginTop: 4 },
-  reject: { flex: 1, borderRadius: 12 },
+  reject: { flex: 1, borderRadius: 12, borderColor: colors.failure },
   // A third of a phone's width: the default label margins would cut "Refuser".
   rejectLabel: { marginLeft: 20, marginRight: 6 },
   approve: { flex: 2, borderRadius: 12 },
 });
+
+const DECISION_BUTTONS = {
+  reject: {
+    label: 'Refuser',
+    mode: 'outlined',
+    icon: kitIcon('close', colors.failure),
+    textColor: colors.failure,
+    style: styles.reject,
+    labelStyle: styles.rejectLabel,
+  },
+  approve: {
+    label: 'Approuver',
+    mode: 'contained',
+    icon: kitIcon('check', colors.white),
+    buttonColor: colors.accent,
+    textColor: colors.white,
+    style: styles.approve,
+  },
+} as const satisfies Record<Decision, Omit<ComponentProps<typeof Button>, 'children'> & { label: string }>;

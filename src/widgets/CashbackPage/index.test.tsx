@@ -4,15 +4,15 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { useEffect, type ComponentType } from 'react';
 import { Text } from 'react-native';
-import { advance, fakeClock } from '../../test/clock';
-import { API, server } from '../../test/msw';
-import { pressTwiceAtOnce } from '../../test/press';
-import { renderScreen } from '../../test/render';
-import { debugLines } from '../lib/debugLog';
-import type { RootStackParamList } from '../shell/navigation';
-import { fakeClipboard } from '../platform/testing/clipboard';
-import { CashbackPage } from './CashbackPage';
-import { REFRESH_PERIOD_MS, UNANSWERED_CASHBACK } from './Cashback/ClientView';
+import { advance, fakeClock } from '../../../test/clock';
+import { API, server } from '../../../test/msw';
+import { pressTwiceAtOnce } from '../../../test/press';
+import { renderScreen } from '../../../test/render';
+import { debugLines } from '../../lib/debugLog';
+import type { RootStackParamList } from '../../shell/navigation';
+import { fakeClipboard } from '../../platform/testing/clipboard';
+import { CashbackPage } from '.';
+import { REFRESH_PERIOD_MS, UNANSWERED_CASHBACK } from './ClientView';
 
 // The page is opened as the home shell and the orders tab open it: navigated to with its params.
 function openCashback(params: RootStackParamList['Cashback']) {

@@ -1,4 +1,4 @@
-import { default1xbet, refusalMessage, registrationBody, registrationProblem, type RegisterInputs } from './registerRules';
+import { default1xbet, refusalMessage, registrationBody, registrationProblem, type RegisterInputs } from './rules';
 
 const valid: RegisterInputs = {
   pin: '1234',

@@ -3,13 +3,13 @@ import { useNavigation, type NavigationProp, type ParamListBase } from '@react-n
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 import { Button } from 'react-native-paper';
-import { drawn } from '../../test/look';
-import { API, server } from '../../test/msw';
-import { pressTwiceAtOnce } from '../../test/press';
-import { dialogFadedOut, renderScreen, tapOutsideDialog } from '../../test/render';
-import { debugLines } from '../lib/debugLog';
-import { fakePreferences } from '../platform/testing/preferences';
-import { RegisterPage, UNANSWERED_REGISTRATION } from './RegisterPage';
+import { drawn } from '../../../test/look';
+import { API, server } from '../../../test/msw';
+import { pressTwiceAtOnce } from '../../../test/press';
+import { dialogFadedOut, renderScreen, tapOutsideDialog } from '../../../test/render';
+import { debugLines } from '../../lib/debugLog';
+import { fakePreferences } from '../../platform/testing/preferences';
+import { RegisterPage, UNANSWERED_REGISTRATION } from '.';
 
 function Opener() {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();

@@ -1,42 +1,21 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Animated, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Animated, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
-import { debugLog, errorText } from '../lib/debugLog';
-import { useDialog } from '../lib/dialogs';
-import { apiUrl, formBody, LOAD_LIMIT_MS, publicUrl, request } from '../lib/http';
-import { asArray, asObject, jsonText, optString, readJson } from '../lib/json';
-import type { Json } from '../lib/json';
-import { useMounted } from '../lib/hooks';
-import { failureNotice, useNotice } from '../lib/notices';
-import { colors } from '../lib/theme';
-import { clipboard } from '../platform/clipboard';
-import { splitAmounts } from './codesRules';
-
-// A dropped connection must end the call: without a limit the browser may ask for a code again on its own.
-const CODE_TIMEOUT_MS = 30_000;
-
-type CodeMethod = { id: Json; name: string; image: string; montants: Json | undefined };
-
-function readMethods(body: Json): CodeMethod[] {
-  const list = asObject(body, 'answer').new_recharges;
-  if (list === undefined) return [];
-  return asArray(list, '"new_recharges"').map((item) => {
-    const method = asObject(item, 'method');
-    return {
-      id: method.id ?? null,
-      name: optString(method, 'name') ?? '',
-      image: optString(method, 'image') ?? '',
-      montants: method.montants,
-    };
-  });
-}
+import { debugLog, errorText } from '../../lib/debugLog';
+import { useDialog } from '../../lib/dialogs';
+import { useMounted } from '../../lib/hooks';
+import { failureNotice, useNotice } from '../../lib/notices';
+import { colors } from '../../lib/theme';
+import { FallbackImage } from '../../lib/ui/FallbackImage';
+import { clipboard } from '../../platform/clipboard';
+import { fetchCodeMethods, requestCode } from './calls';
+import type { CodeMethod } from './rules';
 
 export function CodesPage({ userId }: { userId: string }) {
   const [methods, setMethods] = useState<CodeMethod[]>([]);
   const [selected, setSelected] = useState<number | null>(null);
-  const [amounts, setAmounts] = useState<string[]>([]);
   const mounted = useMounted();
   const notice = useNotice();
   const dialog = useDialog();
@@ -45,26 +24,11 @@ export function CodesPage({ userId }: { userId: string }) {
   const codeShown = useRef(false);
 
   useEffect(() => {
-    async function fetchMethods() {
-      try {
-        const response = await request(apiUrl`/newRecharges_api`, { timeoutMs: LOAD_LIMIT_MS });
-        if (response.status !== 200) {
-          debugLog(`Failed to load methods: ${response.status}`);
-          return;
-        }
-        const loaded = readMethods(await readJson(response));
-        if (mounted()) setMethods(loaded);
-      } catch (error) {
-        debugLog(`Error fetching methods: ${errorText(error)}`);
-      }
-    }
-    void fetchMethods();
+    void fetchCodeMethods().then((loaded) => {
+      if (loaded !== null && mounted()) setMethods(loaded);
+    });
   }, [mounted]);
-
-  function chooseMethod(index: number) {
-    setSelected(index);
-    setAmounts(splitAmounts(methods[index]?.montants));
-  }
+  const amounts = (selected === null ? undefined : methods[selected])?.amounts ?? [];
 
   async function copyCode(code: string) {
     try {
@@ -109,25 +73,10 @@ export function CodesPage({ userId }: { userId: string }) {
   async function getCode(amount: string) {
     const method = selected === null ? undefined : methods[selected];
     if (!method) return;
-    try {
-      const form = formBody({ client_id: userId, new_recharges_id: jsonText(method.id), montant: amount });
-      const headers = new Headers(form.headers);
-      headers.set('Accept', 'application/json');
-      const response = await request(apiUrl`/get-recharge-code`, { ...form, method: 'POST', headers, timeoutMs: CODE_TIMEOUT_MS });
-      // The answer's members decide, whatever the status.
-      const answer = asObject(await readJson(response), 'answer');
-      if (answer.success === true) {
-        const code = optString(answer, 'code');
-        if (mounted()) showCode(code);
-        return;
-      }
-      const message = optString(answer, 'message') ?? 'Failed to get code';
-      debugLog(`Failed to get code: ${response.status} ${message}`);
-      if (mounted()) notice(message, failureNotice);
-    } catch (error) {
-      debugLog(`Error getting code: ${errorText(error)}`);
-      if (mounted()) notice(`Error: ${errorText(error)}`, failureNotice);
-    }
+    const outcome = await requestCode(userId, method.id, amount);
+    if (!mounted()) return;
+    if (outcome.kind === 'code') showCode(outcome.code);
+    else notice(outcome.kind === 'refused' ? outcome.message : `Error: ${outcome.reason}`, failureNotice);
   }
 
   if (methods.length === 0) {
@@ -144,7 +93,7 @@ export function CodesPage({ userId }: { userId: string }) {
       <Text style={styles.heading}>Choose your payment codes</Text>
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
         {methods.map((method, index) => (
-          <MethodChip key={index} method={method} selected={selected === index} onPress={() => chooseMethod(index)} />
+          <MethodChip key={index} method={method} selected={selected === index} onPress={() => setSelected(index)} />
         ))}
       </ScrollView>
       {amounts.length > 0 ? <AmountsGrid amounts={amounts} onPress={(amount) => void getCode(amount)} /> : <HintPanel />}
@@ -154,7 +103,6 @@ export function CodesPage({ userId }: { userId: string }) {
 
 function MethodChip({ method, selected, onPress }: { method: CodeMethod; selected: boolean; onPress: () => void }) {
   const [progress] = useState(() => new Animated.Value(selected ? 1 : 0));
-  const [imageFailed, setImageFailed] = useState(false);
   const shownSelected = useRef(selected);
   useEffect(() => {
     if (shownSelected.current === selected) return;
@@ -168,24 +116,21 @@ function MethodChip({ method, selected, onPress }: { method: CodeMethod; selecte
     ],
     [progress],
   );
-  const showImage = method.image !== '' && !imageFailed;
 
   return (
     <Pressable onPress={onPress} accessibilityRole="button" accessibilityState={{ selected }} testID="method-chip">
       <Animated.View style={[styles.chip, { backgroundColor: fill, borderColor: fill }, selected && styles.chipShadow]}>
-        {showImage ? (
-          <Image
-            source={{ uri: publicUrl`/img/${method.image}` }}
-            style={styles.chipImage}
-            resizeMode="cover"
-            onError={() => setImageFailed(true)}
-            testID="method-image"
-          />
-        ) : (
-          <View style={[styles.chipImage, styles.iconSquare, { backgroundColor: selected ? colors.accent : colors.white }]} testID="method-icon">
-            <MaterialIcons name="credit-card" size={20} color={selected ? colors.white : colors.accent} />
-          </View>
-        )}
+        <FallbackImage
+          uri={method.imageUri}
+          style={styles.chipImage}
+          resizeMode="cover"
+          testID="method-image"
+          fallback={
+            <View style={[styles.chipImage, styles.iconSquare, { backgroundColor: selected ? colors.accent : colors.white }]} testID="method-icon">
+              <MaterialIcons name="credit-card" size={20} color={selected ? colors.white : colors.accent} />
+            </View>
+          }
+        />
         <Animated.Text style={[styles.chipName, { color: textColor }]}>{method.name}</Animated.Text>
       </Animated.View>
     </Pressable>
@@ -248,18 +193,18 @@ const styles = StyleSheet.create({
   heading: { fontSize: 20, fontWeight: 'bold', color: colors.accent },
   chips: { gap: 12, paddingVertical: 8, paddingHorizontal: 2 },
   chip: { flexDirection: 'row', alignItems: 'center', gap: 8, borderRadius: 16, borderWidth: 4, paddingVertical: 6, paddingHorizontal: 10 },
-  chipShadow: { shadowColor: '#000', shadowOpacity: 0.15, shadowRadius: 6, shadowOffset: { width: 0, height: 2 }, elevation: 4 },
+  chipShadow: { shadowColor: colors.shadow, shadowOpacity: 0.15, shadowRadius: 6, shadowOffset: { width: 0, height: 2 }, elevation: 4 },
   chipImage: { width: 32, height: 32, borderRadius: 8 },
   iconSquare: { alignItems: 'center', justifyContent: 'center' },
   chipName: { fontWeight: 'bold', fontSize: 15 },
   panel: { backgroundColor: colors.white, borderRadius: 16, padding: 16, gap: 12 },
   panelHeading: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   panelTitle: { fontSize: 17, fontWeight: 'bold', color: colors.accent },
-  hint: { color: '#757575', textAlign: 'center' },
+  hint: { color: colors.textSecondary, textAlign: 'center' },
   row: { flexDirection: 'row', gap: 12 },
   tileSlot: { flex: 1 },
   tile: { aspectRatio: 2.2, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
   tileText: { color: colors.white, fontWeight: 'bold', fontSize: 16 },
-  codeFrame: { alignItems: 'center', borderWidth: 1, borderColor: colors.accent, borderRadius: 12, paddingVertical: 12, paddingHorizontal: 20, backgroundColor: '#EEF5F7' },
-  codeText: { color: '#1B4A57', fontSize: 18, fontWeight: 'bold' },
+  codeFrame: { alignItems: 'center', borderWidth: 1, borderColor: colors.accent, borderRadius: 12, paddingVertical: 12, paddingHorizontal: 20, backgroundColor: colors.accentWash },
+  codeText: { color: colors.accentInk, fontSize: 18, fontWeight: 'bold' },
 });

@@ -1,17 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps } from 'react';
 import { useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
-import type { JsonObject } from '../../lib/json';
 import { colors } from '../../lib/theme';
-import { asGiven, GREEN, historyBadge, historyLine, ORANGE, RED, shownAmount, type PointsSummary } from './cashbackRules';
-
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
-
-const AMBER = '#FFC107';
-const GREY = '#9E9E9E';
-const DARK = '#263238';
+import type { IconName } from '../../lib/ui/icons';
+import { shownAmount, type HistoryEntry, type PointsSummary } from './rules';
 
 function _miniStatBox({ icon, value, label, accent }: { icon: IconName; value: number; label: string; accent: string }) {
   return (
@@ -39,7 +32,8 @@ function _smallLineInfo({ icon, label, value, color }: { icon: IconName; label: 
 }
 const SmallLineInfo = _smallLineInfo;
 
-export function PointsCard({ points }: { points: PointsSummary }) {
+/** The client's cashback points: totals, and what pending and approved requests hold. */
+export function CashbackPointsCard({ points }: { points: PointsSummary }) {
   return (
     <View style={styles.card} testID="points-card">
       <View style={styles.cardHeader}>
@@ -52,11 +46,11 @@ export function PointsCard({ points }: { points: PointsSummary }) {
       </View>
       <View style={styles.statRow}>
         <MiniStatBox icon="stars" value={points.total} label="Total" accent={colors.accent} />
-        <MiniStatBox icon="account-balance-wallet" value={points.available} label="Disponible" accent={GREEN} />
-        <MiniStatBox icon="remove-circle" value={points.used} label="Utilisé" accent={RED} />
+        <MiniStatBox icon="account-balance-wallet" value={points.available} label="Disponible" accent={colors.success} />
+        <MiniStatBox icon="remove-circle" value={points.used} label="Utilisé" accent={colors.failure} />
       </View>
-      <SmallLineInfo icon="schedule" label="En attente" value={points.pending} color={ORANGE} />
-      <SmallLineInfo icon="check-circle" label="Approuvé" value={points.approved} color={GREEN} />
+      <SmallLineInfo icon="schedule" label="En attente" value={points.pending} color={colors.warning} />
+      <SmallLineInfo icon="check-circle" label="Approuvé" value={points.approved} color={colors.success} />
     </View>
   );
 }
@@ -67,11 +61,11 @@ export function RateTile({ points, amount, selected, onPress }: { points: number
     Animated.timing(progress, { toValue: selected ? 1 : 0, duration: 200, useNativeDriver: false }).start();
   }, [progress, selected]);
   const backgroundColor = progress.interpolate({ inputRange: [0, 1], outputRange: [colors.white, colors.accent] });
-  const textColor = selected ? colors.white : DARK;
+  const textColor = selected ? colors.white : '#263238';
   return (
     <Pressable onPress={onPress} accessibilityRole="button" accessibilityState={{ selected }} testID={`rate-${points}`}>
       <Animated.View style={[styles.tile, { backgroundColor }]}>
-        <MaterialIcons name="star" size={22} color={selected ? AMBER : GREY} />
+        <MaterialIcons name="star" size={22} color={selected ? colors.star : colors.muted} />
         <Text style={[styles.tilePoints, { color: textColor }]}>{points} pts</Text>
         <Text style={{ color: textColor }}>= {shownAmount(amount)} DH</Text>
       </Animated.View>
@@ -79,15 +73,14 @@ export function RateTile({ points, amount, selected, onPress }: { points: number
   );
 }
 
-export function HistoryCard({ request }: { request: JsonObject }) {
-  const badge = historyBadge(request.status);
+export function HistoryCard({ entry: { line, date, badge } }: { entry: HistoryEntry }) {
   return (
     <View style={styles.historyCard} testID="history-card">
       <View style={styles.historyText}>
-        <Text style={styles.historyLine}>{historyLine(request)}</Text>
-        <Text style={styles.historyDate}>{asGiven(request.created_at, '')}</Text>
+        <Text style={styles.historyLine}>{line}</Text>
+        <Text style={styles.historyDate}>{date}</Text>
       </View>
-      <View style={[styles.badge, { backgroundColor: badge.color }]}>
+      <View style={[styles.badge, { backgroundColor: colors[badge.tone] }]}>
         <Text style={styles.badgeText}>{badge.label}</Text>
       </View>
     </View>
@@ -95,7 +88,7 @@ export function HistoryCard({ request }: { request: JsonObject }) {
 }
 
 const shadow = {
-  shadowColor: '#000',
+  shadowColor: colors.shadow,
   shadowOpacity: 0.08,
   shadowRadius: 6,
   shadowOffset: { width: 0, height: 2 },
@@ -106,22 +99,22 @@ const styles = StyleSheet.create({
   card: { backgroundColor: colors.white, borderRadius: 16, padding: 16, gap: 10, ...shadow },
   cardHeader: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   cardTitle: { fontSize: 18, fontWeight: 'bold', flex: 1 },
-  activeBadge: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingHorizontal: 8, paddingVertical: 2, borderRadius: 10, backgroundColor: '#E8F5E9' },
-  activeDot: { width: 8, height: 8, borderRadius: 4, backgroundColor: GREEN },
-  activeText: { fontSize: 12, color: '#2E7D32' },
+  activeBadge: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingHorizontal: 8, paddingVertical: 2, borderRadius: 10, backgroundColor: colors.successWash },
+  activeDot: { width: 8, height: 8, borderRadius: 4, backgroundColor: colors.success },
+  activeText: { fontSize: 12, color: colors.successInk },
   statRow: { flexDirection: 'row', gap: 8 },
   statBox: { flex: 1, alignItems: 'center', paddingVertical: 10, borderRadius: 12, borderWidth: 1, gap: 2 },
   statValue: { fontSize: 20, fontWeight: 'bold' },
-  statLabel: { fontSize: 12, color: '#616161' },
+  statLabel: { fontSize: 12, color: colors.textSubtle },
   lineInfo: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  lineLabel: { flex: 1, color: '#424242' },
+  lineLabel: { flex: 1, color: colors.label },
   lineValue: { fontWeight: 'bold' },
-  tile: { width: 104, alignItems: 'center', padding: 12, borderRadius: 12, borderWidth: 1, borderColor: '#E0E0E0', gap: 2 },
+  tile: { width: 104, alignItems: 'center', padding: 12, borderRadius: 12, borderWidth: 1, borderColor: colors.outline, gap: 2 },
   tilePoints: { fontWeight: 'bold', fontSize: 16 },
   historyCard: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.white, borderRadius: 12, padding: 12, gap: 8, ...shadow },
   historyText: { flex: 1, gap: 2 },
   historyLine: { fontWeight: 'bold' },
-  historyDate: { fontSize: 12, color: GREY },
+  historyDate: { fontSize: 12, color: colors.muted },
   badge: { borderRadius: 10, paddingHorizontal: 10, paddingVertical: 4 },
   badgeText: { color: colors.white, fontSize: 12, fontWeight: 'bold' },
 });

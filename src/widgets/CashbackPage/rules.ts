@@ -47,16 +47,22 @@ function requiredNumber(object: JsonObject, key: string): number {
   return value;
 }
 
+/** A request of the client's history as its card shows it. */
+export type HistoryEntry = { line: string; date: string; badge: Badge };
+
 /** The client's requests; pending and approved are the sums of their points, integer part. */
-export function readHistory(body: Json): { history: JsonObject[]; pending: number; approved: number } {
-  const history = memberList(body, 'redemptions').map((entry) => asObject(entry, 'request'));
+export type ClientHistory = { history: HistoryEntry[]; pending: number; approved: number };
+
+export function readHistory(body: Json): ClientHistory {
+  const requests = memberList(body, 'redemptions').map((entry) => asObject(entry, 'request'));
   let pending = 0;
   let approved = 0;
-  for (const request of history) {
+  for (const request of requests) {
     const points = Math.trunc(optNumber(request, 'points_redeemed') ?? 0);
     if (request.status === 'pending') pending += points;
     else if (request.status === 'approved') approved += points;
   }
+  const history = requests.map((request) => ({ line: historyLine(request), date: asGiven(request.created_at, ''), badge: historyBadge(request.status) }));
   return { history, pending, approved };
 }
 
@@ -65,15 +71,15 @@ export function shownAmount(amount: number): string {
   return String(Math.round(amount) || 0);
 }
 
-export type Badge = { label: string; color: string };
-export const ORANGE = '#FF9800';
-export const GREEN = '#4CAF50';
-export const RED = '#F44336';
+/** What a badge or a notice says by its colour: waiting, done, or refused and not possible. */
+export type Tone = 'warning' | 'success' | 'failure';
+
+export type Badge = { label: string; tone: Tone };
 
 export function historyBadge(status: Json | undefined): Badge {
-  if (status === undefined || status === null || status === 'pending') return { label: 'En attente', color: ORANGE };
-  if (status === 'approved') return { label: 'Approuvée', color: GREEN };
-  return { label: 'Refusée', color: RED };
+  if (status === undefined || status === null || status === 'pending') return { label: 'En attente', tone: 'warning' };
+  if (status === 'approved') return { label: 'Approuvée', tone: 'success' };
+  return { label: 'Refusée', tone: 'failure' };
 }
 
 /** A loose wire value as the service gave it, absent as the given default. */
@@ -82,17 +88,17 @@ export function asGiven(value: Json | undefined, absent: string): string {
   return typeof value === 'string' ? value : JSON.stringify(value);
 }
 
-export function historyLine(request: JsonObject): string {
+function historyLine(request: JsonObject): string {
   return `${asGiven(request.points_redeemed, '0')} pts = ${asGiven(request.amount_received, '0')} DH`;
 }
 
-export type RequestProblem = { text: string; color: string };
+export type RequestProblem = { text: string; tone: Tone };
 
 /** Why a cashback request cannot be sent yet, or null when it can. Equal points pass. */
 export function requestProblem(chosenPoints: number | null, chosenApplication: number | null, available: number): RequestProblem | null {
-  if (chosenPoints === null) return { text: 'Veuillez choisir un montant de points', color: ORANGE };
-  if (chosenApplication === null) return { text: 'Veuillez choisir une application', color: ORANGE };
-  if (available < chosenPoints) return { text: `Points insuffisants. Disponible: ${available} pts`, color: RED };
+  if (chosenPoints === null) return { text: 'Veuillez choisir un montant de points', tone: 'warning' };
+  if (chosenApplication === null) return { text: 'Veuillez choisir une application', tone: 'warning' };
+  if (available < chosenPoints) return { text: `Points insuffisants. Disponible: ${available} pts`, tone: 'failure' };
   return null;
 }
 

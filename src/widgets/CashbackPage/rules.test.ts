@@ -11,7 +11,8 @@ import {
   requestProblem,
   shortDate,
   shownAmount,
-} from './cashbackRules';
+  type Tone,
+} from './rules';
 
 describe('_toInt', () => {
   it.each<[string, Json | undefined, number]>([
@@ -121,14 +122,14 @@ describe('cashback request body', () => {
 });
 
 describe('history', () => {
-  it.each<[string, Json | undefined, string]>([
-    ['pending', 'pending', 'En attente'],
-    ['absent', undefined, 'En attente'],
-    ['approved', 'approved', 'Approuvée'],
-    ['rejected', 'rejected', 'Refusée'],
-    ['any other text', 'cancelled', 'Refusée'],
-  ])('status %s shows its badge', (_name, status, label) => {
-    expect(historyBadge(status).label).toBe(label);
+  it.each<[string, Json | undefined, string, Tone]>([
+    ['pending', 'pending', 'En attente', 'warning'],
+    ['absent', undefined, 'En attente', 'warning'],
+    ['approved', 'approved', 'Approuvée', 'success'],
+    ['rejected', 'rejected', 'Refusée', 'failure'],
+    ['any other text', 'cancelled', 'Refusée', 'failure'],
+  ])('status %s shows its badge', (_name, status, label, tone) => {
+    expect(historyBadge(status)).toEqual({ label, tone });
   });
 
   it('sums pending and approved points by integer part, absent counting 0', () => {

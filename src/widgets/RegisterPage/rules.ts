@@ -1,7 +1,6 @@
-import { isObject, jsonText, parseJson, type Json } from '../lib/json';
-import { digitsOf } from '../lib/text';
-import type { RegistrationCurrency } from '../Models/currency';
-
+import { idText, isObject, jsonText, optString, parseJson, type Json, type JsonObject } from '../../lib/json';
+import { digitsOf } from '../../lib/text';
+import type { RegistrationCurrency } from '../../Models/currency';
 
 export type RegisterInputs = {
   pin: string;
@@ -50,6 +49,18 @@ export function registrationBody(inputs: RegisterInputs & { currency: Registrati
 }
 
 export type Choice = { id: string; label: string };
+
+/** An application or a payment method as its drop-down lists it: a missing name shows "Inconnu". */
+export const namedChoice = (id: string, name: string | null): Choice => ({ id, label: name ?? 'Inconnu' });
+
+/** A payment method of "/pages"; a name of the wrong type fails the whole list. */
+export const readMethodChoice = (method: JsonObject): Choice => namedChoice(idText(method.id), optString(method, 'name') ?? null);
+
+/** An agent as the registration lists it: its name and its bank, whatever their types. */
+export const readAgentChoice = (agent: JsonObject): Choice => ({
+  id: idText(agent.id),
+  label: `${jsonText(agent.name)} (${jsonText(agent.bank_name_and_code)})`,
+});
 
 /** setDefault1xbet: the first application whose name, lower-cased, contains "1xbet". */
 export function default1xbet(applications: readonly { id: string; name: string | null }[]): string | null {

@@ -1,28 +1,13 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 import type { JsonBodyType } from 'msw';
-import { advance, fakeClock } from '../../test/clock';
-import { API, server } from '../../test/msw';
-import { pressTwiceAtOnce } from '../../test/press';
-import { dialogFadedOut, renderScreen, tapOutsideDialog } from '../../test/render';
-import { debugLines } from '../lib/debugLog';
-import { fakeClipboard } from '../platform/testing/clipboard';
-import { CodesPage } from './codesPage';
-import { splitAmounts } from './codesRules';
-
-describe('splitAmounts', () => {
-  it.each<[string, Parameters<typeof splitAmounts>[0], string[]]>([
-    ['drops empty parts', '100,200,,300', ['100', '200', '300']],
-    ['drops blank parts and keeps the spaces of the others', '20, 50, ,100 ', ['20', ' 50', '100 ']],
-    ['one amount', '50', ['50']],
-    ['an empty text', '', []],
-    ['a JSON list', ['100', '200'], []],
-    ['a number', 100, []],
-    ['absent', undefined, []],
-  ])('%s', (_name, montants, expected) => {
-    expect(splitAmounts(montants)).toEqual(expected);
-  });
-});
+import { advance, fakeClock } from '../../../test/clock';
+import { API, server } from '../../../test/msw';
+import { pressTwiceAtOnce } from '../../../test/press';
+import { dialogFadedOut, renderScreen, tapOutsideDialog } from '../../../test/render';
+import { debugLines } from '../../lib/debugLog';
+import { fakeClipboard } from '../../platform/testing/clipboard';
+import { CodesPage } from '.';
 
 const METHODS = [
   { id: 1, name: 'Orange', image: 'orange.png', montants: '10,20' },

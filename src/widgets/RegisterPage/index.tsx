@@ -5,51 +5,23 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Button, Text, TextInput } from 'react-native-paper';
-import { debugLog, errorText } from '../lib/debugLog';
-import { useDialog } from '../lib/dialogs';
-import { useMounted } from '../lib/hooks';
-import { ReadableColumn } from '../lib/readableColumn';
-import { useInFlight } from '../lib/inFlight';
-import { apiUrl, jsonBody, LOAD_LIMIT_MS, request, requestStatusFirst, type Answer, type StatusFirst } from '../lib/http';
-import { asObject, idText, jsonText, memberList, optString, readJson, type JsonObject } from '../lib/json';
-import { colors } from '../lib/theme';
-import { SelectField, type SelectOption } from '../lib/ui/SelectField';
-import type { RootStackParamList } from '../shell/navigation';
-import { sortByPriority } from '../Models/paymentMethods';
-import { readApplications } from '../Models/application';
-import type { RegistrationCurrency } from '../Models/currency';
-import { default1xbet, registrationBody, registrationProblem, refusalMessage, type Choice } from './registerRules';
+import { useDialog } from '../../lib/dialogs';
+import { useMounted } from '../../lib/hooks';
+import { ReadableColumn } from '../../lib/readableColumn';
+import { useInFlight } from '../../lib/inFlight';
+import { colors } from '../../lib/theme';
+import { kitIcon } from '../../lib/ui/icons';
+import { SelectField, type SelectOption } from '../../lib/ui/SelectField';
+import type { RootStackParamList } from '../../shell/navigation';
+import type { RegistrationCurrency } from '../../Models/currency';
+import { fetchAgentChoices, fetchApplications, fetchPaymentMethods, registerClient } from './calls';
+import { default1xbet, namedChoice, registrationProblem, type Choice } from './rules';
 
-const METHODS_TIMEOUT_MS = 30_000;
-// A dropped connection must end the call: without a limit the browser may send it again on its own.
-const REGISTER_TIMEOUT_MS = 30_000;
 /** Shown when the registration may have reached the service but its answer never came. */
 export const UNANSWERED_REGISTRATION =
   "Aucune réponse du serveur : votre inscription a peut-être été enregistrée. Essayez de vous connecter avant de vous inscrire à nouveau.";
 
-/** The list under `key` of a 200 answer; a missing list counts as empty. */
-async function listOf(response: Answer, key: string): Promise<JsonObject[]> {
-  return memberList(await readJson(response), key).map((item) => asObject(item, `an item of "${key}"`));
-}
-
-const named = (item: JsonObject): Choice & { name: string | null } => {
-  const name = optString(item, 'name') ?? null;
-  return { id: idText(item.id), name, label: name ?? 'Inconnu' };
-};
-
 const choices = (items: Choice[]): SelectOption[] => items.map((item) => ({ value: item.id, label: item.label }));
-
-const agentChoice = (agent: JsonObject): Choice => ({
-  id: idText(agent.id),
-  label: `${jsonText(agent.name)} (${jsonText(agent.bank_name_and_code)})`,
-});
-
-function icon(name: keyof typeof MaterialIcons.glyphMap) {
-  function Icon({ size, color }: { size: number; color: string }) {
-    return <MaterialIcons name={name} size={size} color={color} />;
-  }
-  return Icon;
-}
 
 export function RegisterPage() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
@@ -71,59 +43,20 @@ export function RegisterPage() {
   const runOnce = useInFlight();
 
   useEffect(() => {
-    async function fetchApplicationJoueurs() {
-      try {
-        const response = await request(apiUrl`/application_joueurs`, { timeoutMs: LOAD_LIMIT_MS });
-        if (response.status !== 200) {
-          debugLog(`Failed to load apps: ${response.status}`);
-          return;
-        }
-        const apps = readApplications(await readJson(response)).map((app) => ({ id: app.id, name: app.name, label: app.name ?? 'Inconnu' }));
-        if (!mounted()) return;
-        setApplications(apps);
-        setDefault1xbet(apps);
-      } catch (error) {
-        debugLog(`Error fetching apps: ${errorText(error)}`);
-      }
-    }
-    function setDefault1xbet(apps: { id: string; name: string | null }[]) {
+    void fetchApplications().then((apps) => {
+      if (apps === null || !mounted()) return;
+      setApplications(apps.map((app) => namedChoice(app.id, app.name)));
       const id = default1xbet(apps);
       if (id !== null) setApplication(id);
-    }
-    async function fetchRecharges() {
-      try {
-        const response = await request(apiUrl`/pages`, {
-          timeoutMs: METHODS_TIMEOUT_MS,
-          headers: { Connection: 'close', Accept: 'application/json' },
-        });
-        if (response.status !== 200) {
-          debugLog(`Failed to load recharges: ${response.status}`);
-        } else {
-          const sorted = sortByPriority(await listOf(response, 'data')).map(named);
-          if (mounted()) setMethods(sorted);
-        }
-      } catch (error) {
-        debugLog(`Error fetching recharges: ${errorText(error)}`);
-      } finally {
-        if (mounted()) setBusy(false);
-      }
-    }
-    async function fetchAgents() {
-      try {
-        const response = await request(apiUrl`/agents_api`, { timeoutMs: LOAD_LIMIT_MS });
-        if (response.status !== 200) {
-          debugLog(`Failed to load agents: ${response.status}`);
-          return;
-        }
-        const list = (await listOf(response, 'agents')).map(agentChoice);
-        if (mounted()) setAgents(list);
-      } catch (error) {
-        debugLog(`Error fetching agents: ${errorText(error)}`);
-      }
-    }
-    void fetchApplicationJoueurs();
-    void fetchRecharges();
-    void fetchAgents();
+    });
+    void fetchPaymentMethods().then((list) => {
+      if (!mounted()) return;
+      if (list !== null) setMethods(list);
+      setBusy(false);
+    });
+    void fetchAgentChoices().then((list) => {
+      if (list !== null && mounted()) setAgents(list);
+    });
   }, [mounted]);
 
   function _showDialog(message: string) {
@@ -161,32 +94,10 @@ export function RegisterPage() {
       _showDialog(problem);
       return;
     }
-    let response: StatusFirst;
-    try {
-      response = await requestStatusFirst(apiUrl`/client/register`, {
-        method: 'POST',
-        ...jsonBody(registrationBody({ ...inputs, currency })),
-        timeoutMs: REGISTER_TIMEOUT_MS,
-      });
-    } catch (error) {
-      // The account may have been created before the connection went.
-      debugLog(`Error registering: ${errorText(error)}`);
-      if (mounted()) _showDialog(UNANSWERED_REGISTRATION);
-      return;
-    }
-    // The status decides: nothing of an accepted registration's body is read.
-    if (response.status === 201) {
-      if (mounted()) _showSuccessDialog();
-      return;
-    }
-    let body: string;
-    try {
-      body = await response.text();
-    } catch (error) {
-      body = errorText(error);
-    }
-    debugLog(`Registration refused: ${response.status}`);
-    if (mounted()) _showDialog(refusalMessage(body));
+    const outcome = await registerClient({ ...inputs, currency });
+    if (!mounted()) return;
+    if (outcome.kind === 'registered') _showSuccessDialog();
+    else _showDialog(outcome.kind === 'refused' ? outcome.message : UNANSWERED_REGISTRATION);
   }
 
   const _buildTextField = (label: string, value: string, onChange: (text: string) => void, hidden = false) => (
@@ -201,7 +112,7 @@ export function RegisterPage() {
       keyboardType="default"
       outlineColor="#D0DCE0"
       activeOutlineColor={colors.accent}
-      right={hidden ? <TextInput.Icon icon={icon('visibility-off')} accessibilityLabel="Masqué" /> : undefined}
+      right={hidden ? <TextInput.Icon icon={kitIcon('visibility-off')} accessibilityLabel="Masqué" /> : undefined}
       style={styles.field}
     />
   );
@@ -211,7 +122,7 @@ export function RegisterPage() {
     return (
       <Button
         mode={selected ? 'contained' : 'outlined'}
-        icon={icon(iconName)}
+        icon={kitIcon(iconName)}
         onPress={() => setCurrency(value)}
         buttonColor={selected ? colors.accent : undefined}
         textColor={selected ? colors.white : colors.accent}
