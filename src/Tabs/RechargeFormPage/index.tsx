@@ -1,8 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useCallback, useEffect, useId, useLayoutEffect, useRef, useState, type ComponentProps, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ComponentProps, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Button, Chip, Menu, Switch, Text, TextInput } from 'react-native-paper';
-import { comboboxProps, menuProps } from '../../lib/a11y';
+import { Button, Chip, Switch, Text, TextInput } from 'react-native-paper';
 import { debugLog, errorText } from '../../lib/debugLog';
 import { useDialog } from '../../lib/dialogs';
 import { useMounted } from '../../lib/hooks';
@@ -13,6 +12,7 @@ import { colors } from '../../lib/theme';
 import { BarPage } from '../../lib/ui/BarPage';
 import { FallbackImage } from '../../lib/ui/FallbackImage';
 import { outcomeDialog } from '../../lib/ui/outcomeDialogs';
+import { SelectField, type SelectOption } from '../../lib/ui/SelectField';
 import type { ScreenProps } from '../../shell/navigation';
 import { filePicker } from '../../platform/filePicker';
 import type { PickedFile } from '../../platform/upload';
@@ -193,63 +193,29 @@ function Labelled({ label, children }: { label: string; children: ReactNode }) {
   );
 }
 
-/** A labelled drop-down: the anchor shows the current item, the menu lists the others. */
-function DropdownMenu({ label, testID, current, children }: { label: string; testID: string; current: ReactNode; children: (close: () => void) => ReactNode }) {
-  const [open, setOpen] = useState(false);
-  const listId = useId();
-  return (
-    <Labelled label={label}>
-      <Menu
-        visible={open}
-        onDismiss={() => setOpen(false)}
-        anchor={
-          <Pressable style={styles.dropdown} onPress={() => setOpen(true)} {...comboboxProps(label, open, listId)} testID={testID}>
-            {current}
-            <MaterialIcons name="arrow-drop-down" size={24} color={colors.muted} />
-          </Pressable>
-        }
-      >
-        <View {...menuProps(listId)}>{children(() => setOpen(false))}</View>
-      </Menu>
-    </Labelled>
-  );
-}
-
 function _buildModernDropdown(
   applications: Application[],
   selectedId: string | null,
   onSelect: (application: { id: string; name: string | null }) => void,
 ) {
-  const selected = applications.find((application) => application.id === selectedId);
+  const options: SelectOption[] = applications.map((application) => ({
+    value: application.id,
+    label: application.name ?? 'App',
+    left: application.logo ? <ApplicationLogo logo={application.logo} /> : undefined,
+    testID: `application-${application.id}`,
+  }));
   return (
-    <DropdownMenu
+    <SelectField
       label="Application"
+      placeholder="Application"
+      value={selectedId}
+      options={options}
+      onSelect={(id) => {
+        const chosen = applications.find((application) => application.id === id);
+        if (chosen) onSelect({ id: chosen.id, name: chosen.name });
+      }}
       testID="application-dropdown"
-      current={selected ? <ApplicationItem application={selected} /> : <Text style={styles.placeholder}>Application</Text>}
-    >
-      {(close) =>
-        applications.map((application, index) => (
-          <Menu.Item
-            key={`${application.id}-${index}`}
-            testID={`application-${application.id}`}
-            title={<ApplicationItem application={application} />}
-            onPress={() => {
-              close();
-              onSelect({ id: application.id, name: application.name });
-            }}
-          />
-        ))
-      }
-    </DropdownMenu>
-  );
-}
-
-function ApplicationItem({ application }: { application: Application }) {
-  return (
-    <View style={styles.applicationItem}>
-      {application.logo ? <ApplicationLogo logo={application.logo} /> : null}
-      <Text>{application.name ?? 'App'}</Text>
-    </View>
+    />
   );
 }
 
@@ -286,33 +252,16 @@ function _buildModernTextField({ label, editable = true, ...props }: ComponentPr
   );
 }
 
-function _buildCurrencySelector(currency: Currency, onSelect: (currency: Currency) => void) {
-  return (
-    <DropdownMenu label="Devise" testID="currency-dropdown" current={<CurrencyItem currency={currency} />}>
-      {(close) =>
-        (['DH', '$'] as const).map((item) => (
-          <Menu.Item
-            key={item}
-            testID={`currency-${item}`}
-            title={<CurrencyItem currency={item} />}
-            onPress={() => {
-              close();
-              onSelect(item);
-            }}
-          />
-        ))
-      }
-    </DropdownMenu>
-  );
-}
+const currencyOptions = (): SelectOption[] =>
+  (['DH', '$'] as const).map((currency) => ({
+  value: currency,
+  label: currency,
+  left: currency === 'DH' ? <Text style={styles.dirham}>د.م.</Text> : <MaterialIcons name="monetization-on" size={20} color={colors.accent} />,
+  testID: `currency-${currency}`,
+}));
 
-function CurrencyItem({ currency }: { currency: Currency }) {
-  return (
-    <View style={styles.applicationItem}>
-      {currency === 'DH' ? <Text style={styles.dirham}>د.م.</Text> : <MaterialIcons name="monetization-on" size={20} color={colors.accent} />}
-      <Text>{currency}</Text>
-    </View>
-  );
+function _buildCurrencySelector(currency: Currency, onSelect: (currency: Currency) => void) {
+  return <SelectField label="Devise" value={currency} options={currencyOptions()} onSelect={(value) => onSelect(value === '$' ? '$' : 'DH')} testID="currency-dropdown" />;
 }
 
 function _buildAmountChips({ currency, selected, onSelect }: { currency: Currency; selected: number | null; onSelect: (value: number) => void }) {
@@ -418,18 +367,6 @@ const styles = StyleSheet.create({
   cardTitle: { fontSize: 18, fontWeight: 'bold', color: colors.accent },
   field: { gap: 6 },
   label: { fontWeight: '600', color: colors.label },
-  dropdown: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    borderWidth: 1,
-    borderColor: colors.outline,
-    borderRadius: 8,
-    paddingHorizontal: 12,
-    minHeight: 48,
-  },
-  placeholder: { color: colors.muted },
-  applicationItem: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   appLogo: { width: 28, height: 28, borderRadius: 6 },
   appLogoMissing: { backgroundColor: colors.placeholder, alignItems: 'center', justifyContent: 'center' },
   dirham: { fontWeight: 'bold', color: colors.accent },
