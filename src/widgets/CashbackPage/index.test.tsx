@@ -374,6 +374,27 @@ describe('CashbackPage, staff view', () => {
     expect(sent).toHaveLength(1);
   });
 
+  it('a decision that never gets an answer gives its buttons back after 30 s', async () => {
+    serveStaff([KARIM]);
+    let decisions = 0;
+    server.use(
+      http.post(`${API}/redemption/approve`, () => {
+        decisions += 1;
+        return new Promise<Response>(() => undefined);
+      }),
+    );
+    await openCashback({ userId: 2, isClientView: false });
+    await fireEvent.press(await screen.findByText('Approuver'));
+    await advance(29_000);
+    await fireEvent.press(screen.getByText('Approuver'));
+    expect(decisions).toBe(1);
+    await advance(1_000);
+    expect(debugLines()).toContain('Error deciding request 2: TimeoutError: No answer within 30 s');
+    await fireEvent.press(screen.getByText('Approuver'));
+    await advance(100);
+    expect(decisions).toBe(2);
+  });
+
   it('a request without an integer id cannot be decided', async () => {
     const state = serveStaff([{ ...KARIM, id: '2' }]);
     const sent = captureDecisions();
