@@ -1,6 +1,6 @@
-import { debugLog, errorText } from '../lib/debugLog';
-import { apiUrl, LOAD_LIMIT_MS, request } from '../lib/http';
-import { asArray, asObject, jsonText, optString, readJson, type JsonObject } from '../lib/json';
+import { apiUrl, LOAD_LIMIT_MS } from '../lib/http';
+import { asArray, asObject, jsonText, optString, type Json, type JsonObject } from '../lib/json';
+import { loadJson } from '../lib/load';
 
 /** An agent as the agents page shows it; a missing number is empty. */
 export type Agent = { name: string; email: string; whatsapp: string };
@@ -20,18 +20,11 @@ export function readAgent(agent: JsonObject): Agent {
  * failed and the screen keeps its list. A missing list is empty.
  */
 export async function fetchAgentList<T>(read: (agent: JsonObject) => T): Promise<T[] | null> {
-  try {
-    const response = await request(apiUrl`/agents_api`, { timeoutMs: LOAD_LIMIT_MS });
-    if (response.status !== 200) {
-      debugLog(`Failed to load agents: ${response.status}`);
-      return null;
-    }
-    const list = asObject(await readJson(response), 'agents answer').agents ?? [];
-    return asArray(list, '"agents"').map((item) => read(asObject(item, 'agent')));
-  } catch (error) {
-    debugLog(`Error fetching agents: ${errorText(error)}`);
-    return null;
-  }
+  const readList = (body: Json) => asArray(asObject(body, 'agents answer').agents ?? [], '"agents"').map((item) => read(asObject(item, 'agent')));
+  return loadJson(apiUrl`/agents_api`, { timeoutMs: LOAD_LIMIT_MS }, readList, {
+    refused: (status) => `Failed to load agents: ${status}`,
+    failed: (reason) => `Error fetching agents: ${reason}`,
+  });
 }
 
 export const fetchAgents = () => fetchAgentList(readAgent);

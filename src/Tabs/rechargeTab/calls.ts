@@ -2,6 +2,7 @@ import { debugLog, errorText } from '../../lib/debugLog';
 import { apiUrl, JSON_HEADERS, LOAD_LIMIT_MS, request } from '../../lib/http';
 import { asArray, asObject, optString, readJson, type Json, type JsonObject } from '../../lib/json';
 import { sortByPriority } from '../../Models/paymentMethods';
+import { loadJson } from '../../lib/load';
 import { parseHour } from '../rechargeRules';
 
 export type OpeningHours = { openAt: number; closeAt: number };
@@ -43,18 +44,8 @@ export function readPaymentMethods(body: Json): JsonObject[] {
 export async function fetchPaymentMethods(userId: string): Promise<JsonObject[] | null> {
   const url = apiUrl`/pages_mobile/${userId}`;
   debugLog(url);
-  try {
-    const response = await request(url, {
-      headers: { Connection: 'close', Accept: 'application/json' },
-      timeoutMs: LIST_TIME_LIMIT_MS,
-    });
-    if (response.status !== 200) {
-      debugLog(`Failed to load recharges: ${response.status}`);
-      return null;
-    }
-    return readPaymentMethods(await readJson(response));
-  } catch (error) {
-    debugLog(`Error fetching recharges: ${errorText(error)}`);
-    return null;
-  }
+  return loadJson(url, { headers: { Connection: 'close', Accept: 'application/json' }, timeoutMs: LIST_TIME_LIMIT_MS }, readPaymentMethods, {
+    refused: (status) => `Failed to load recharges: ${status}`,
+    failed: (reason) => `Error fetching recharges: ${reason}`,
+  });
 }

@@ -1,8 +1,9 @@
 import { debugLog, errorText, redactSecrets } from '../../lib/debugLog';
-import { apiUrl, JSON_HEADERS, LOAD_LIMIT_MS, multipartFields, request, requestStatusFirst, type StatusFirst } from '../../lib/http';
-import { asObject, optString, readJson, type Json } from '../../lib/json';
+import { apiUrl, JSON_HEADERS, LOAD_LIMIT_MS, multipartFields, requestStatusFirst, type StatusFirst } from '../../lib/http';
+import { asObject, optString, type Json } from '../../lib/json';
 import { readApplications, type Application } from '../../Models/application';
 import type { Currency } from '../../Models/currency';
+import { loadJson } from '../../lib/load';
 
 /** The notes shown under the currency, one per currency. */
 export type WithdrawalNotes = { dh?: string; dollar?: string };
@@ -18,32 +19,18 @@ export function readWithdrawalNotes(body: Json): WithdrawalNotes {
 
 /** The settings' withdrawal notes, or null when they could not be loaded. */
 export async function fetchWithdrawalNotes(): Promise<WithdrawalNotes | null> {
-  try {
-    const response = await request(apiUrl`/settings/1`, { headers: { ...JSON_HEADERS }, timeoutMs: LOAD_LIMIT_MS });
-    if (response.status !== 200) {
-      debugLog(`Failed to load settings: ${response.status}`);
-      return null;
-    }
-    return readWithdrawalNotes(await readJson(response));
-  } catch (error) {
-    debugLog(`Error fetching settings: ${errorText(error)}`);
-    return null;
-  }
+  return loadJson(apiUrl`/settings/1`, { headers: { ...JSON_HEADERS }, timeoutMs: LOAD_LIMIT_MS }, readWithdrawalNotes, {
+    refused: (status) => `Failed to load settings: ${status}`,
+    failed: (reason) => `Error fetching settings: ${reason}`,
+  });
 }
 
 /** The player applications a withdrawal can come from, or null when they could not be loaded. */
 export async function fetchWithdrawalApplications(): Promise<Application[] | null> {
-  try {
-    const response = await request(apiUrl`/application_joueurs`, { timeoutMs: LOAD_LIMIT_MS });
-    if (response.status !== 200) {
-      debugLog('Erreur lors du fetch des applications');
-      return null;
-    }
-    return readApplications(await readJson(response));
-  } catch (error) {
-    debugLog(`Erreur fetch: ${errorText(error)}`);
-    return null;
-  }
+  return loadJson(apiUrl`/application_joueurs`, { timeoutMs: LOAD_LIMIT_MS }, readApplications, {
+    refused: () => 'Erreur lors du fetch des applications',
+    failed: (reason) => `Erreur fetch: ${reason}`,
+  });
 }
 
 /** A withdrawal request's fields, as the form holds them. */

@@ -1,11 +1,12 @@
 import { debugLog, errorText } from '../../lib/debugLog';
-import { apiUrl, jsonBody, LOAD_LIMIT_MS, request, requestStatusFirst, type StatusFirst } from '../../lib/http';
-import { asObject, memberList, readJson } from '../../lib/json';
+import { apiUrl, jsonBody, LOAD_LIMIT_MS, requestStatusFirst, type StatusFirst } from '../../lib/http';
+import { asObject, memberList, type Json } from '../../lib/json';
 import { readApplications, type Application } from '../../Models/application';
 import { sortByPriority } from '../../Models/paymentMethods';
 import type { RegistrationCurrency } from '../../Models/currency';
 import { fetchAgentList } from '../agentsCalls';
 import { readAgentChoice, readMethodChoice, refusalMessage, registrationBody, type Choice, type RegisterInputs } from './rules';
+import { loadJson } from '../../lib/load';
 
 const METHODS_TIMEOUT_MS = 30_000;
 // A dropped connection must end the call: without a limit the browser may send it again on its own.
@@ -13,36 +14,24 @@ const REGISTER_TIMEOUT_MS = 30_000;
 
 /** The player applications, or null when the load failed. */
 export async function fetchApplications(): Promise<Application[] | null> {
-  try {
-    const response = await request(apiUrl`/application_joueurs`, { timeoutMs: LOAD_LIMIT_MS });
-    if (response.status !== 200) {
-      debugLog(`Failed to load apps: ${response.status}`);
-      return null;
-    }
-    return readApplications(await readJson(response));
-  } catch (error) {
-    debugLog(`Error fetching apps: ${errorText(error)}`);
-    return null;
-  }
+  return loadJson(apiUrl`/application_joueurs`, { timeoutMs: LOAD_LIMIT_MS }, readApplications, {
+    refused: (status) => `Failed to load apps: ${status}`,
+    failed: (reason) => `Error fetching apps: ${reason}`,
+  });
 }
 
 /** The payment methods by priority, or null when the load failed. A missing list is empty. */
 export async function fetchPaymentMethods(): Promise<Choice[] | null> {
-  try {
-    const response = await request(apiUrl`/pages`, {
-      timeoutMs: METHODS_TIMEOUT_MS,
-      headers: { Connection: 'close', Accept: 'application/json' },
-    });
-    if (response.status !== 200) {
-      debugLog(`Failed to load recharges: ${response.status}`);
-      return null;
-    }
-    const methods = memberList(await readJson(response), 'data').map((item) => asObject(item, 'an item of "data"'));
-    return sortByPriority(methods).map(readMethodChoice);
-  } catch (error) {
-    debugLog(`Error fetching recharges: ${errorText(error)}`);
-    return null;
-  }
+  return loadJson(apiUrl`/pages`, { timeoutMs: METHODS_TIMEOUT_MS, headers: { Connection: 'close', Accept: 'application/json' } }, readMethodChoices, {
+    refused: (status) => `Failed to load recharges: ${status}`,
+    failed: (reason) => `Error fetching recharges: ${reason}`,
+  });
+}
+
+/** "data"'s payment methods, by priority; absent, none. */
+function readMethodChoices(body: Json): Choice[] {
+  const methods = memberList(body, 'data').map((item) => asObject(item, 'an item of "data"'));
+  return sortByPriority(methods).map(readMethodChoice);
 }
 
 export const fetchAgentChoices = () => fetchAgentList(readAgentChoice);

@@ -2,23 +2,17 @@ import { debugLog, errorText } from '../../lib/debugLog';
 import { apiUrl, formBody, LOAD_LIMIT_MS, request } from '../../lib/http';
 import { asObject, optString, readJson } from '../../lib/json';
 import { readCodeMethods, type CodeMethod } from './rules';
+import { loadJson } from '../../lib/load';
 
 // A dropped connection must end the call: without a limit the browser may ask for a code again on its own.
 const CODE_TIMEOUT_MS = 30_000;
 
 /** The methods that hand out codes, or null when the load failed. */
 export async function fetchCodeMethods(): Promise<CodeMethod[] | null> {
-  try {
-    const response = await request(apiUrl`/newRecharges_api`, { timeoutMs: LOAD_LIMIT_MS });
-    if (response.status !== 200) {
-      debugLog(`Failed to load methods: ${response.status}`);
-      return null;
-    }
-    return readCodeMethods(await readJson(response));
-  } catch (error) {
-    debugLog(`Error fetching methods: ${errorText(error)}`);
-    return null;
-  }
+  return loadJson(apiUrl`/newRecharges_api`, { timeoutMs: LOAD_LIMIT_MS }, readCodeMethods, {
+    refused: (status) => `Failed to load methods: ${status}`,
+    failed: (reason) => `Error fetching methods: ${reason}`,
+  });
 }
 
 export type CodeOutcome =
