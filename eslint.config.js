@@ -1,6 +1,7 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const testingLibrary = require('eslint-plugin-testing-library');
+const a11y = require('./eslint-rules/a11y');
 
 // The platform interfaces the app reaches only through its own modules under src/platform/,
 // so that each has one typed surface, a web form and an in-memory fake for the tests.
@@ -65,5 +66,16 @@ module.exports = defineConfig([
       'testing-library/no-wait-for-side-effects': 'error',
     },
   },
-  { files: ['backoffice/**', 'e2e/**', 'bench/**', 'scripts/**'], rules: { 'no-console': 'off' } },
+  {
+    // The community's React Native accessibility plugin does not run on this ESLint: ours, in eslint-rules/.
+    files: ['src/**/*.tsx'],
+    plugins: { a11y },
+    rules: {
+      'a11y/pressable-has-name': 'error',
+      'a11y/pressable-has-role': 'error',
+      'a11y/valid-role': 'error',
+      'a11y/image-has-label': 'error',
+    },
+  },
+  { files: ['backoffice/**', 'e2e/**', 'bench/**', 'scripts/**', 'eslint-rules/**'], rules: { 'no-console': 'off' } },
 ]);

@@ -8,6 +8,7 @@ npx tsc --noEmit -p tsconfig.json
 npx tsc --noEmit -p tsconfig.node.json
 step "Lint"
 npx eslint . --max-warnings 0
+node --test --test-reporter=dot "eslint-rules/**/*.test.js"
 step "Back-office stand-in tests"
 node --test --test-reporter=dot "backoffice/test/**/*.test.ts"
 step "Component tests"

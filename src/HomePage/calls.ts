@@ -1,7 +1,8 @@
 import { readManifest } from '../Config/manifest';
 import { debugLog, errorText } from '../lib/debugLog';
-import { apiUrl, LOAD_LIMIT_MS, POLL_OPTIONS, request, rootUrl } from '../lib/http';
-import { asObject, optInt, optString, readJson } from '../lib/json';
+import { apiUrl, formBody, LOAD_LIMIT_MS, POLL_OPTIONS, request, rootUrl } from '../lib/http';
+import { asArray, asObject, isObject, optInt, optString, readJson } from '../lib/json';
+import { AppNotification } from '../Models/AppNotification';
 import { appVersion } from '../platform/appVersion';
 
 /** The client's available points, or null when the counter should keep its value. */
@@ -37,5 +38,42 @@ export async function _checkAppUpdate(): Promise<string | null> {
   } catch (error) {
     debugLog(`Update check failed: ${errorText(error)}`);
     return null;
+  }
+}
+
+/** Opened in the browser from the bar. */
+export const privacyPolicyUrl = () => rootUrl`/privacy.html`;
+
+async function fetchNotices(url: string, logPrefix: string): Promise<AppNotification[]> {
+  try {
+    const response = await request(url, POLL_OPTIONS);
+    if (response.status !== 200) return [];
+    return asArray(await readJson(response), 'notifications').map(AppNotification.fromJson);
+  } catch (error) {
+    debugLog(`${logPrefix}${errorText(error)}`);
+    return [];
+  }
+}
+
+/** The notices of a staff member; empty when none could be read. */
+export const fetchUserNotifications = (userId: number) =>
+  fetchNotices(apiUrl`/notifications/user/${userId}`, 'fetchUserNotifications error: ');
+
+/** The notices of a client; empty when none could be read. */
+export const fetchClientNotifications = (userId: number) =>
+  fetchNotices(apiUrl`/notifications/client/${userId}`, 'fetchClientNotifications error: ');
+
+export type MarkReadOutcome = { kind: 'read' } | { kind: 'refused'; status: number } | { kind: 'unanswered' };
+
+/** Read only when the service answers 200 with "ok": true. */
+export async function markNotificationRead(id: number): Promise<MarkReadOutcome> {
+  try {
+    const response = await request(apiUrl`/notifications/read`, { method: 'POST', ...formBody({ id }), timeoutMs: LOAD_LIMIT_MS });
+    if (response.status !== 200) return { kind: 'refused', status: response.status };
+    const body = await readJson(response);
+    return isObject(body) && body.ok === true ? { kind: 'read' } : { kind: 'refused', status: response.status };
+  } catch (error) {
+    debugLog(`markNotificationRead error: ${errorText(error)}`);
+    return { kind: 'unanswered' };
   }
 }

@@ -2,17 +2,17 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { BottomTabBar, createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useFocusEffect, useNavigation, useNavigationState, useRoute } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useState, type ComponentProps, type ReactNode } from 'react';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
-import { _checkAppUpdate, fetchUserPoints } from './calls';
+import { _checkAppUpdate, fetchUserPoints, privacyPolicyUrl } from './calls';
 import { useNotificationPolling } from './notices';
 import { debugLog, errorText } from '../lib/debugLog';
 import { useDialog } from '../lib/dialogs';
 import { ReadableColumn } from '../lib/readableColumn';
-import { rootUrl } from '../lib/http';
 import { useMounted, usePoll } from '../lib/hooks';
 import { colors } from '../lib/theme';
+import type { IconName } from '../lib/ui/icons';
 import { savedUser } from '../Models/savedEntries';
 import { numericUserId, type User } from '../Models/user';
 import type { RootStackParamList } from '../shell/navigation';
@@ -27,12 +27,6 @@ import { CodesPage } from '../widgets/codesPage';
 export const POINTS_REFRESH_MS = 15_000;
 
 const RechargeTab = rechargeTab;
-const GREY = '#9E9E9E';
-// Dark enough for a text button's label on the dialog's surface to be read (4.5:1).
-const DIALOG_GREY = '#616161';
-const UPDATE_BLUE = '#2196F3';
-
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
 // `grid`: at a desk its lists stand side by side instead of in one readable column.
 type TabEntry = { name: string; label: string; icon: IconName; render: (user: User) => ReactNode; grid?: boolean };
 
@@ -130,7 +124,8 @@ export function HomePage({ user, isStaff }: { user: User; isStaff: boolean }) {
       radius: 16,
       message: 'Are you sure you want to disconnect from the application?',
       actions: [
-        { label: 'Cancel', color: DIALOG_GREY },
+        // Dark enough for a text button's label on the dialog's surface to be read (4.5:1).
+        { label: 'Cancel', color: colors.textSubtle },
         { label: 'Disconnect', color: colors.accent, filled: true, onPress: () => void disconnect() },
       ],
     });
@@ -156,7 +151,7 @@ export function HomePage({ user, isStaff }: { user: User; isStaff: boolean }) {
           <Appbar.Content title="Velora" titleStyle={styles.staffTitle} />
         ) : (
           <View style={styles.pointsRow}>
-            <MaterialIcons name="star" size={25} color="#FFC107" />
+            <MaterialIcons name="star" size={25} color={colors.star} />
             <Text
               style={styles.points}
               accessibilityRole="button"
@@ -169,11 +164,11 @@ export function HomePage({ user, isStaff }: { user: User; isStaff: boolean }) {
         )}
         {user.role === 'admin' && <BarButton icon="people" label="User management" onPress={() => navigation.navigate('ManageUsers')} />}
         <BarButton icon="support-agent" label="Agents" onPress={() => navigation.navigate('Agents')} />
-        <BarButton icon="privacy-tip" label="Privacy policy" onPress={() => void openExternally(rootUrl`/privacy.html`)} />
+        <BarButton icon="privacy-tip" label="Privacy policy" onPress={() => void openExternally(privacyPolicyUrl())} />
         <BarButton
           icon="system-update"
           label={downloadUrl !== null ? 'Update Available' : 'App Up to Date'}
-          color={downloadUrl !== null ? UPDATE_BLUE : GREY}
+          color={downloadUrl !== null ? colors.info : colors.muted}
           disabled={downloadUrl === null}
           onPress={() => {
             if (downloadUrl !== null) void openExternally(downloadUrl);
@@ -187,7 +182,7 @@ export function HomePage({ user, isStaff }: { user: User; isStaff: boolean }) {
           headerShown: false,
           tabBarStyle: styles.tabBar,
           tabBarActiveTintColor: colors.white,
-          tabBarInactiveTintColor: GREY,
+          tabBarInactiveTintColor: colors.muted,
           sceneStyle: { backgroundColor: colors.background },
         }}
         screenLayout={({ children, route }) => <ReadableColumn grid={tabs.find((tab) => tab.name === route.name)?.grid}>{children}</ReadableColumn>}

@@ -1,10 +1,10 @@
 import { useEffect, useRef } from 'react';
+import { fetchClientNotifications, fetchUserNotifications, markNotificationRead } from './calls';
 import { LAUNCHER_ICON } from '../Config/NotificationService';
 import { debugLog, errorText } from '../lib/debugLog';
-import { apiUrl, formBody, LOAD_LIMIT_MS, POLL_OPTIONS, request } from '../lib/http';
 import { useMounted, usePoll } from '../lib/hooks';
-import { asArray, decimalInteger, isObject, readJson } from '../lib/json';
-import { AppNotification } from '../Models/AppNotification';
+import { decimalInteger } from '../lib/json';
+import type { AppNotification } from '../Models/AppNotification';
 import { notifications, type Channel } from '../platform/notifications';
 
 export const NOTICE_POLL_MS = 3_000;
@@ -24,36 +24,6 @@ export function parseUserId(id: string): number {
   const parsed = decimalInteger(id.trim());
   if (parsed === undefined) throw new Error(`Invalid user id: "${id}"`);
   return parsed;
-}
-
-async function fetchNotices(url: string, logPrefix: string): Promise<AppNotification[]> {
-  try {
-    const response = await request(url, POLL_OPTIONS);
-    if (response.status !== 200) return [];
-    return asArray(await readJson(response), 'notifications').map(AppNotification.fromJson);
-  } catch (error) {
-    debugLog(`${logPrefix}${errorText(error)}`);
-    return [];
-  }
-}
-
-export const fetchUserNotifications = (userId: number) =>
-  fetchNotices(apiUrl`/notifications/user/${userId}`, 'fetchUserNotifications error: ');
-
-export const fetchClientNotifications = (userId: number) =>
-  fetchNotices(apiUrl`/notifications/client/${userId}`, 'fetchClientNotifications error: ');
-
-/** True exactly when the service answers 200 with "ok": true. */
-export async function markNotificationRead(id: number): Promise<boolean> {
-  try {
-    const response = await request(apiUrl`/notifications/read`, { method: 'POST', ...formBody({ id }), timeoutMs: LOAD_LIMIT_MS });
-    if (response.status !== 200) return false;
-    const body = await readJson(response);
-    return isObject(body) && body.ok === true;
-  } catch (error) {
-    debugLog(`markNotificationRead error: ${errorText(error)}`);
-    return false;
-  }
 }
 
 async function _showNotification(notice: AppNotification): Promise<void> {

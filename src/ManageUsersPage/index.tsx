@@ -1,59 +1,28 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useId, useState, type ComponentProps } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Avatar, Button, Card, Divider, HelperText, IconButton, List, Menu, Text, TextInput } from 'react-native-paper';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Avatar, Button, Card, Divider, HelperText, IconButton, List, Menu, Text, TextInput } from 'react-native-paper';
 import { comboboxProps, menuProps } from '../lib/a11y';
 import { debugLog, errorText } from '../lib/debugLog';
 import { useMounted } from '../lib/hooks';
-import { ReadableColumn } from '../lib/readableColumn';
 import { useInFlight } from '../lib/inFlight';
-import { rootUrl } from '../lib/http';
 import { failureNotice, useNotice } from '../lib/notices';
 import { colors } from '../lib/theme';
+import { kitIcon } from '../lib/ui/icons';
+import { deleteUser, loadUsers, writeUser } from './calls';
+import { Frame, frameStyles } from './frame';
 import { AdminSignIn, NotConfigured } from './gate';
-import { asRole, formErrors, readUploadAnswer, ROLES, userFields, userRow, userSubtitle, type FormErrors, type Role, type UserRow } from './rules';
+import { asRole, formErrors, ROLES, userSubtitle, type FormErrors, type Role, type UserRow } from './rules';
 import { documentStore } from '../platform/documentStore';
 import { imagePicker } from '../platform/imagePicker';
-import { passwordHash } from '../platform/passwordHash';
-import { upload, type PickedFile } from '../platform/upload';
+import type { PickedFile } from '../platform/upload';
 
 const DEFAULT_AVATAR = require('../../assets/default_avatar.png') as number;
-// A dropped connection must end the upload: without a limit the browser may send it again on its own.
-const UPLOAD_TIMEOUT_MS = 30_000;
-
-function icon(name: ComponentProps<typeof MaterialIcons>['name']) {
-  return function Icon({ size, color }: { size: number; color: string }) {
-    return <MaterialIcons name={name} size={size} color={color} />;
-  };
-}
 
 function imageOf(address: string | null | undefined) {
   return address ? { uri: address } : DEFAULT_AVATAR;
 }
 
-/** Sends the picked photo to the upload script; its address, or null when the upload failed. */
-async function _uploadAvatar(file: PickedFile): Promise<string | null> {
-  try {
-    const response = await upload.send({
-      url: rootUrl`/mobile_uploads/upload_file.php`,
-      file,
-      fieldName: 'avatar',
-      fileName: file.name,
-      contentType: 'application/octet-stream',
-      timeoutMs: UPLOAD_TIMEOUT_MS,
-    });
-    const answer = readUploadAnswer(response.status, await response.text());
-    if ('avatar' in answer) return answer.avatar;
-    debugLog(`Upload error: ${answer.error}`);
-  } catch (error) {
-    debugLog(`Upload error: ${errorText(error)}`);
-  }
-  return null;
-}
-
 export function ManageUsersPage() {
-  const navigation = useNavigation();
   const notice = useNotice();
   const mounted = useMounted();
   const [users, setUsers] = useState<UserRow[]>([]);
@@ -73,12 +42,8 @@ export function ManageUsersPage() {
   const [signedIn, setSignedIn] = useState(() => documentStore.isSignedIn());
 
   const _loadUsers = useCallback(async () => {
-    try {
-      const documents = await documentStore.listActiveUsers();
-      if (mounted()) setUsers(documents.map(userRow));
-    } catch (error) {
-      debugLog(`Error loading users: ${errorText(error)}`);
-    }
+    const rows = await loadUsers();
+    if (rows !== null && mounted()) setUsers(rows);
   }, [mounted]);
 
   useEffect(() => {
@@ -126,38 +91,19 @@ export function ManageUsersPage() {
     setErrors(found);
     if (Object.keys(found).length > 0) return;
     setSaving(true);
-    try {
-      let avatar = avatarAddress;
-      if (pickedImage) {
-        avatar = await _uploadAvatar(pickedImage);
-        // Writing without the photo would erase the stored one: nothing is written, the form stays.
-        if (avatar === null) {
-          if (mounted()) notice('Photo upload failed', failureNotice);
-          return;
-        }
-      }
-      const mdp = editingId !== null && password === '' ? undefined : await passwordHash.hash(password);
-      const fields = userFields(form, avatar, mdp);
-      if (editingId === null) await documentStore.addUser(fields);
-      else await documentStore.mergeUser(editingId, fields);
-      if (!mounted()) return;
-      _clearForm();
-      void _loadUsers();
-    } catch (error) {
-      debugLog(`Error saving user: ${errorText(error)}`);
-    } finally {
-      if (mounted()) setSaving(false);
-    }
+    const outcome = await writeUser(form, editingId, avatarAddress, pickedImage);
+    if (!mounted()) return;
+    setSaving(false);
+    // A failed photo leaves the form as it is, to be sent again.
+    if (outcome.kind === 'photo-failed') notice('Photo upload failed', failureNotice);
+    if (outcome.kind !== 'saved') return;
+    _clearForm();
+    void _loadUsers();
   }
 
   const _deleteUser = (id: string) =>
     runOnce(`delete:${id}`, async () => {
-      try {
-        await documentStore.softDeleteUser(id);
-        void _loadUsers();
-      } catch (error) {
-        debugLog(`Error deleting user: ${errorText(error)}`);
-      }
+      if ((await deleteUser(id)).kind === 'deleted') void _loadUsers();
     });
 
   function _buildAvatar() {
@@ -188,7 +134,7 @@ export function ManageUsersPage() {
             <Pressable {...comboboxProps('Role', roleMenuOpen, roleListId)} onPress={() => setRoleMenuOpen(true)} testID="role-field">
               {/* Drawn as a field, read and focused as the combobox around it. */}
               <View pointerEvents="none" aria-hidden>
-                <TextInput label="Role" value={role ?? ''} mode="outlined" editable={false} focusable={false} error={errors.role !== undefined} right={<TextInput.Icon icon={icon('arrow-drop-down')} />} />
+                <TextInput label="Role" value={role ?? ''} mode="outlined" editable={false} focusable={false} error={errors.role !== undefined} right={<TextInput.Icon icon={kitIcon('arrow-drop-down')} />} />
               </View>
             </Pressable>
           }
@@ -221,17 +167,11 @@ export function ManageUsersPage() {
   if (!signedIn) return <AdminSignIn onSignedIn={() => setSignedIn(true)} />;
 
   return (
-    <View style={styles.page}>
-      <Appbar.Header style={styles.appBar} role="banner">
-        <Appbar.BackAction color={colors.white} onPress={() => navigation.goBack()} />
-        <Appbar.Content title="Manage Users" titleStyle={styles.title} />
-      </Appbar.Header>
-      <ReadableColumn>
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" testID="manage-users">
-        <Card style={styles.card}>
+    <Frame testID="manage-users">
+        <Card style={frameStyles.card}>
           <Card.Content>
             {_buildAvatar()}
-            <Button icon={icon('photo')} onPress={() => void _pickImage()} textColor={colors.accent} style={styles.pick}>
+            <Button icon={kitIcon('photo')} onPress={() => void _pickImage()} textColor={colors.accent} style={styles.pick}>
               Select Avatar
             </Button>
             {_buildTextField('Name', name, setName, errors.name, 'name-field')}
@@ -256,29 +196,22 @@ export function ManageUsersPage() {
               description={userSubtitle(user)}
               left={() => <Avatar.Image size={48} source={imageOf(user.avatar)} testID={`user-avatar-${user.id}`} style={styles.listAvatar} />}
               right={() => (
-                <IconButton icon={icon('delete')} iconColor={colors.failure} accessibilityLabel="Delete user" testID={`delete-${user.id}`} onPress={() => void _deleteUser(user.id)} />
+                <IconButton icon={kitIcon('delete')} iconColor={colors.failure} accessibilityLabel="Delete user" testID={`delete-${user.id}`} onPress={() => void _deleteUser(user.id)} />
               )}
             />
           </Card>
         ))}
-      </ScrollView>
-      </ReadableColumn>
-    </View>
+    </Frame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.background },
-  appBar: { backgroundColor: colors.accent },
-  title: { color: colors.white },
-  content: { padding: 16 },
-  card: { backgroundColor: colors.white },
-  formAvatar: { alignSelf: 'center', backgroundColor: '#E0E0E0' },
+  formAvatar: { alignSelf: 'center', backgroundColor: colors.outline },
   pick: { alignSelf: 'center', marginVertical: 8 },
   field: { marginBottom: 8 },
   save: { marginTop: 8 },
   divider: { marginVertical: 16 },
   heading: { marginBottom: 8, fontWeight: 'bold' },
   userCard: { marginBottom: 8, backgroundColor: colors.white },
-  listAvatar: { marginLeft: 8, backgroundColor: '#E0E0E0' },
+  listAvatar: { marginLeft: 8, backgroundColor: colors.outline },
 });

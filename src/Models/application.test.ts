@@ -1,11 +1,15 @@
+import type { Json } from '../lib/json';
 import { readApplications, readNumberedApplications } from './application';
 
 describe('readApplications', () => {
-  it('keeps ids in text form and a missing name or logo as null', () => {
-    expect(readApplications({ data: [{ id: 2, name: 'Melbet', logo: 'apps/melbet.png' }, { id: '1xbet' }, { id: 7, name: null }] })).toEqual([
+  // An empty id is one no order can be sent for (the form asks for an application).
+  it('keeps ids in text form, a missing one empty, and a missing name or logo as null', () => {
+    const data: Json[] = [{ id: 2, name: 'Melbet', logo: 'apps/melbet.png' }, { id: '1xbet' }, { id: 7, name: null }, { id: null, name: 'Sans id' }];
+    expect(readApplications({ data })).toEqual([
       { id: '2', name: 'Melbet', logo: 'apps/melbet.png' },
       { id: '1xbet', name: null, logo: null },
       { id: '7', name: null, logo: null },
+      { id: '', name: 'Sans id', logo: null },
     ]);
   });
 

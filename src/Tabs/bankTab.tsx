@@ -1,54 +1,37 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { debugLog, errorText } from '../lib/debugLog';
-import { apiUrl, LOAD_LIMIT_MS, request } from '../lib/http';
 import { useMounted } from '../lib/hooks';
-import { asArray, asObject, optString, readJson } from '../lib/json';
 import { useNotice } from '../lib/notices';
 import { colors } from '../lib/theme';
+import { FallbackImage } from '../lib/ui/FallbackImage';
+import type { IconName } from '../lib/ui/icons';
 import { clipboard } from '../platform/clipboard';
-
-export type BankAccount = { name: string; rib: string; logo: string };
+import { fetchBanks, type BankAccount } from './bankCalls';
 
 type Load = { state: 'waiting' } | { state: 'failed' } | { state: 'done'; banks: BankAccount[] };
 
-const GREY_TEXT = '#757575';
-const GREY_ICON = '#BDBDBD';
-
-/** The bank accounts the service lists for the user: empty unless "success" is true and "data" present. */
-export async function _fetchBanks(userId: string): Promise<BankAccount[]> {
-  const response = await request(apiUrl`/pages_mobile/${userId}`, { timeoutMs: LOAD_LIMIT_MS });
-  if (response.status !== 200) throw new Error('Failed to load banks');
-  const body = asObject(await readJson(response), 'banks answer');
-  if (body.success !== true || body.data === undefined || body.data === null) return [];
-  return asArray(body.data, '"data"').map((item) => {
-    const bank = asObject(item, 'bank account');
-    return {
-      name: optString(bank, 'bank_name') ?? '',
-      rib: optString(bank, 'bank_rib') ?? '',
-      logo: optString(bank, 'bank_logo') ?? '',
-    };
-  });
-}
-
 function BankLogo({ uri }: { uri: string }) {
-  const [broken, setBroken] = useState(false);
   return (
     <View style={styles.logoRing}>
-      {uri === '' || broken ? (
-        <View style={styles.logoPlaceholder} testID="bank-logo-placeholder">
-          <MaterialIcons name="account-balance" size={28} color={GREY_ICON} />
-        </View>
-      ) : (
-        <Image source={{ uri }} style={styles.logo} resizeMode="cover" onError={() => setBroken(true)} testID="bank-logo" />
-      )}
+      <FallbackImage
+        uri={uri === '' ? undefined : uri}
+        fallback={
+          <View style={styles.logoPlaceholder} testID="bank-logo-placeholder">
+            <MaterialIcons name="account-balance" size={28} color={colors.placeholder} />
+          </View>
+        }
+        style={styles.logo}
+        resizeMode="cover"
+        testID="bank-logo"
+      />
     </View>
   );
 }
 
-function Centred({ icon, text, color }: { icon: 'error' | 'account-balance'; text: string; color: string }) {
+function Centred({ icon, text, color }: { icon: IconName; text: string; color: string }) {
   return (
     <View style={styles.centre}>
       <MaterialIcons name={icon} size={64} color={color} />
@@ -64,15 +47,9 @@ export function BankTab({ userId }: { userId: string }) {
 
   // One request per creation of the tab; a redraw of the home screen around it does not ask again.
   useEffect(() => {
-    _fetchBanks(userId).then(
-      (banks) => {
-        if (mounted()) setLoad({ state: 'done', banks });
-      },
-      (error: unknown) => {
-        debugLog(`Error loading banks: ${errorText(error)}`);
-        if (mounted()) setLoad({ state: 'failed' });
-      },
-    );
+    void fetchBanks(userId).then((banks) => {
+      if (mounted()) setLoad(banks === null ? { state: 'failed' } : { state: 'done', banks });
+    });
   }, [userId, mounted]);
 
   async function _copyToClipboard(text: string) {
@@ -99,7 +76,7 @@ export function BankTab({ userId }: { userId: string }) {
   } else if (load.state === 'failed') {
     body = <Centred icon="error" text="Error loading banks" color="#E57373" />;
   } else if (load.banks.length === 0) {
-    body = <Centred icon="account-balance" text="No banks found" color={GREY_ICON} />;
+    body = <Centred icon="account-balance" text="No banks found" color={colors.placeholder} />;
   } else {
     body = (
       <FlatList
@@ -140,7 +117,7 @@ const styles = StyleSheet.create({
   topBar: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.accent, paddingHorizontal: 16, height: 56 },
   title: { color: colors.white, fontSize: 20, marginLeft: 12 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  centreText: { fontSize: 18, color: GREY_TEXT, marginTop: 12 },
+  centreText: { fontSize: 18, color: colors.textSecondary, marginTop: 12 },
   list: { padding: 16 },
   card: {
     flexDirection: 'row',
@@ -149,18 +126,18 @@ const styles = StyleSheet.create({
     borderRadius: 16,
     padding: 16,
     marginBottom: 12,
-    shadowColor: '#9E9E9E',
+    shadowColor: colors.muted,
     shadowOpacity: 0.1,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 2 },
     elevation: 2,
   },
-  logoRing: { width: 64, height: 64, borderRadius: 32, borderWidth: 2, borderColor: '#E0E0E0', overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
+  logoRing: { width: 64, height: 64, borderRadius: 32, borderWidth: 2, borderColor: colors.outline, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
   logo: { width: 60, height: 60, borderRadius: 30 },
-  logoPlaceholder: { width: 60, height: 60, backgroundColor: '#EEEEEE', alignItems: 'center', justifyContent: 'center' },
+  logoPlaceholder: { width: 60, height: 60, backgroundColor: colors.divider, alignItems: 'center', justifyContent: 'center' },
   cardText: { flex: 1, marginLeft: 16 },
   bankName: { fontWeight: 'bold', fontSize: 16 },
   ribRow: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
-  rib: { flex: 1, fontSize: 14, color: GREY_TEXT },
+  rib: { flex: 1, fontSize: 14, color: colors.textSecondary },
   copy: { padding: 4 },
 });

@@ -1,6 +1,7 @@
 import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
 import { ScrollView, View } from 'react-native';
 import { Button, Dialog, Portal, Text, useTheme } from 'react-native-paper';
+import { colors } from './theme';
 
 export type DialogAction = { label: string; onPress?: () => void; color?: string; filled?: boolean; fullWidth?: boolean };
 export type DialogOptions = {
@@ -55,7 +56,7 @@ function DialogBody({ current, close }: { current: DialogOptions; close: () => v
   const titleStyle = [
     current.titleIcon ? { marginLeft: 8, flexShrink: 1 } : undefined,
     current.headerIcon ? { textAlign: 'center' as const } : undefined,
-    band ? { color: '#FFFFFF' } : current.titleColor ? { color: current.titleColor } : undefined,
+    band ? { color: colors.white } : current.titleColor ? { color: current.titleColor } : undefined,
   ];
   const title = <Dialog.Title style={titleStyle}>{current.title}</Dialog.Title>;
   return (
@@ -86,7 +87,7 @@ function DialogBody({ current, close }: { current: DialogOptions; close: () => v
             key={action.label}
             mode={action.filled ? 'contained' : 'text'}
             buttonColor={action.filled ? action.color : undefined}
-            textColor={action.filled ? '#FFFFFF' : action.color}
+            textColor={action.filled ? colors.white : action.color}
             style={[action.filled ? { borderRadius: 8 } : undefined, action.fullWidth ? { flex: 1 } : undefined]}
             onPress={() => {
               close();

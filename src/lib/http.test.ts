@@ -37,13 +37,19 @@ describe('request', () => {
     return { status: 200, statusText: 'OK', headers: new Headers(), text: () => new Promise<string>(() => undefined) } as unknown as Response;
   }
 
-  it('rejects with TimeoutError once the limit passes when the service never answers', async () => {
+  it.each([
+    ['its own limit', { timeoutMs: 5_000 }, 5_000],
+    ['the 30 s of a call that names none', {}, 30_000],
+  ])('rejects with TimeoutError once %s passes when the service never answers', async (_case, options, limit) => {
     fakeClock();
     server.use(http.get(`${ROOT}/slow`, () => new Promise<Response>(() => undefined)));
-    const answer = request(`${ROOT}/slow`, { timeoutMs: 30_000 });
-    const settled = expect(answer).rejects.toBeInstanceOf(TimeoutError);
-    await advance(30_000);
-    await settled;
+    let settled = false;
+    const answer = request(`${ROOT}/slow`, options).finally(() => (settled = true));
+    const rejected = expect(answer).rejects.toBeInstanceOf(TimeoutError);
+    await advance(limit - 1);
+    expect(settled).toBe(false);
+    await advance(1);
+    await rejected;
   });
 
   it('counts the body in the limit and closes the request when it passes', async () => {

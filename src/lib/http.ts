@@ -38,6 +38,12 @@ export class TimeoutError extends Error {
 /** The limit of a load whose screen gives none, so that no endpoint holds a connection for ever. */
 export const LOAD_LIMIT_MS = 20_000;
 
+/**
+ * The limit of a call that names none (a staff decision, a login, a code check): a
+ * hung one must give its button back rather than leave it spinning for ever.
+ */
+export const CALL_LIMIT_MS = 30_000;
+
 /** A periodic GET: fresh from the service at every tick (an identical cached GET waits for the one before it). */
 export const POLL_OPTIONS = { cache: 'no-store', timeoutMs: LOAD_LIMIT_MS } as const satisfies RequestOptions;
 
@@ -73,13 +79,12 @@ async function readWhole(answer: Promise<Response>): Promise<Answer> {
 }
 
 /**
- * fetch with an optional time limit. The limit covers the whole call, body included:
+ * fetch with a time limit (CALL_LIMIT_MS unless given). The limit covers the whole call, body included:
  * the answer comes back already read, and a passed limit rejects with TimeoutError
  * and closes the request, so a body that stalls cannot hold its connection.
  */
 export async function request(url: string, options: RequestOptions = {}): Promise<Answer> {
-  const { timeoutMs, ...init } = options;
-  if (timeoutMs === undefined) return fetch(url, init);
+  const { timeoutMs = CALL_LIMIT_MS, ...init } = options;
   // A plain timer rather than AbortSignal.timeout: the answer is the same on every
   // platform, and tests can drive it with fake timers.
   const controller = new AbortController();

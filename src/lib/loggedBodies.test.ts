@@ -1,10 +1,8 @@
 import { http, HttpResponse } from 'msw';
 import { API, ROOT, server } from '../../test/msw';
 import { debugLines } from './debugLog';
-import { sendContactNotification } from '../Tabs/MesRechargeTab/ClientOrders';
-import { deleteRecharge, updateStatus } from '../Tabs/MesRechargeTab/rechargeService';
-import { deleteRetirage, validateRetirage } from '../Tabs/MesRechargeTab/StaffWithdrawalDashboard';
-import { handleSubmit, type RechargeFormValues } from '../Tabs/rechargeSubmit';
+import { deleteRecharge, deleteRetirage, sendContactNotification, updateStatus, validateRetirage } from '../Tabs/MesRechargeTab/calls';
+import { handleSubmit, type RechargeFormValues } from '../Tabs/RechargeFormPage/submit';
 import { fakePreferences } from '../platform/testing/preferences';
 
 // Every screen that writes a body to the debug log, answered with secrets in the
@@ -17,8 +15,6 @@ const JSON_ANSWER = {
 };
 const OTHER_ANSWER = "{'authToken': 'tok-leak-6', 'user': {'pwd': 'leak-7'}, 'api_key': leak-8}";
 
-const noop = async () => undefined;
-const tab = { setCooldown: () => undefined, reloadRecharges: noop, notice: () => undefined };
 const FORM: RechargeFormValues = {
   application: { id: '3', name: 'Melbet' },
   playerId: '123456789',
@@ -35,10 +31,10 @@ const FORM: RechargeFormValues = {
 
 const flows: [string, string, number, () => Promise<unknown>][] = [
   ['a status change refused', `${ROOT}/back_end/public/recharges/update-status`, 500, () => updateStatus(5, 4, '2')],
-  ['a recharge deletion refused', `${API}/recharge/delete`, 500, () => deleteRecharge(5).catch(noop)],
-  ['a contact reminder', `${API}/send_contact_notification`, 200, () => sendContactNotification(5, tab)],
-  ['a withdrawal validation', `${API}/validate_retirage`, 200, () => validateRetirage(5, 2, 4, noop, () => undefined)],
-  ['a withdrawal deletion', `${API}/delete_retirage`, 200, () => deleteRetirage(5, noop, () => undefined)],
+  ['a recharge deletion refused', `${API}/recharge/delete`, 500, () => deleteRecharge(5)],
+  ['a contact reminder', `${API}/send_contact_notification`, 200, () => sendContactNotification(5)],
+  ['a withdrawal validation', `${API}/validate_retirage`, 200, () => validateRetirage(5, 2, 4)],
+  ['a withdrawal deletion', `${API}/delete_retirage`, 200, () => deleteRetirage(5)],
   ['a recharge order', `${API}/recharges`, 201, () => handleSubmit({ id: 1 }, () => FORM)],
 ];
 

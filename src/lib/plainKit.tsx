@@ -1,7 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type TextProps, type ViewStyle } from 'react-native';
 import { MD3LightTheme } from 'react-native-paper';
+import { colors } from './theme';
+import type { IconName } from './ui/icons';
 
 // The component kit's look for text, dividers and elevated cards, drawn with React
 // Native's own views. The kit's components build their styles afresh at every
@@ -34,7 +35,7 @@ export function PlainIconButton({
   accessibilityLabel,
   style,
 }: {
-  icon: ComponentProps<typeof MaterialIcons>['name'];
+  icon: IconName;
   size?: number;
   color: string;
   onPress: () => void;
@@ -55,4 +56,4 @@ export function PlainIconButton({
 }
 
 /** The kit's elevated card surface (level 1): its corner radius and shadow, on white. */
-export const elevatedCard = { backgroundColor: '#FFFFFF', borderRadius: 3 * theme.roundness, boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.3)' } as const;
+export const elevatedCard = { backgroundColor: colors.white, borderRadius: 3 * theme.roundness, boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.3)' } as const;

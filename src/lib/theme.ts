@@ -45,4 +45,6 @@ export const colors = {
   divider: '#EEEEEE',
   /** Read-only fields, tiles and chips. */
   surfaceMuted: '#F5F5F5',
+  /** Boxes and badges that confirm something done or active. */
+  successWash: '#E8F5E9',
 } as const;

@@ -6,7 +6,7 @@ import { whatsappChatLink } from '../Config/settings';
 import { debugLines } from '../lib/debugLog';
 import { fakeClipboard } from '../platform/testing/clipboard';
 import { fakeUrlLauncher } from '../platform/testing/urlLauncher';
-import { AgentsPage, fetchAgents } from './AgentsPage';
+import { AgentsPage } from './AgentsPage';
 
 const AGENTS = [
   { id: 1, name: 'Agent Casablanca', email: 'casa@velora.test', whatsapp: '+212 600 000 001' },
@@ -28,19 +28,6 @@ describe('AgentsPage list', () => {
     expect(screen.getByText('WhatsApp: 212600000002')).toBeTruthy();
     expect(screen.getAllByText(/^WhatsApp:/)).toHaveLength(2);
     expect(screen.queryByTestId('agents-loading')).toBeNull();
-  });
-
-  it.each([
-    ['no agents', () => HttpResponse.json({ agents: [] }), [], null],
-    ['no "agents" member', () => HttpResponse.json({}), [], null],
-    ['status 500', () => HttpResponse.json({ agents: AGENTS }, { status: 500 }), null, 'Failed to load agents: 500'],
-    ['a body that is not JSON', () => new HttpResponse('<html>', { status: 200 }), null, /^Error fetching agents: /],
-    ['a wrong-typed name', () => HttpResponse.json({ agents: [{ name: 7 }] }), null, /^Error fetching agents: /],
-    ['no network', () => HttpResponse.error(), null, /^Error fetching agents: /],
-  ])('fetchAgents with %s', async (_name, response, expected, logged) => {
-    serve(response);
-    expect(await fetchAgents()).toEqual(expected);
-    expect(debugLines()).toEqual(logged === null ? [] : [expect.stringMatching(logged)]);
   });
 
   it('a failed load leaves the spinner on the page', async () => {

@@ -2,46 +2,19 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
-import { Appbar, Avatar, Text } from 'react-native-paper';
+import { Avatar, Text } from 'react-native-paper';
 import { whatsappChatLink } from '../Config/settings';
 import { debugLog, errorText } from '../lib/debugLog';
-import { apiUrl, LOAD_LIMIT_MS, request } from '../lib/http';
 import { useMounted } from '../lib/hooks';
-import { ReadableColumn } from '../lib/readableColumn';
-import { asArray, asObject, jsonText, optString, readJson } from '../lib/json';
 import { useNotice, type NoticeOptions } from '../lib/notices';
 import { colors } from '../lib/theme';
+import { BarPage } from '../lib/ui/BarPage';
+import { kitIcon } from '../lib/ui/icons';
 import { clipboard } from '../platform/clipboard';
 import { urlLauncher } from '../platform/urlLauncher';
-
-export type Agent = { name: string; email: string; whatsapp: string };
+import { fetchAgents, type Agent } from './agentsCalls';
 
 const floating: NoticeOptions = { color: colors.accent, floating: true, radius: 8, durationMs: 4000 };
-
-/** The agency's agents, or null when the load failed and the page keeps its list. */
-export async function fetchAgents(): Promise<Agent[] | null> {
-  try {
-    const response = await request(apiUrl`/agents_api`, { timeoutMs: LOAD_LIMIT_MS });
-    if (response.status !== 200) {
-      debugLog(`Failed to load agents: ${response.status}`);
-      return null;
-    }
-    const list = asObject(await readJson(response), 'agents answer').agents;
-    if (list === undefined || list === null) return [];
-    return asArray(list, '"agents"').map((item) => {
-      const agent = asObject(item, 'agent');
-      const number = agent.whatsapp;
-      return {
-        name: optString(agent, 'name') ?? '',
-        email: optString(agent, 'email') ?? '',
-        whatsapp: number === undefined || number === null ? '' : jsonText(number),
-      };
-    });
-  } catch (error) {
-    debugLog(`Error fetching agents: ${errorText(error)}`);
-    return null;
-  }
-}
 
 export function AgentsPage() {
   const navigation = useNavigation();
@@ -73,12 +46,7 @@ export function AgentsPage() {
   }
 
   return (
-    <View style={styles.page}>
-      <Appbar.Header style={styles.appBar} role="banner">
-        <Appbar.BackAction color={colors.white} onPress={() => navigation.goBack()} />
-        <Appbar.Content title="Agents" titleStyle={styles.title} />
-      </Appbar.Header>
-      <ReadableColumn>
+    <BarPage title="Agents" onBack={() => navigation.goBack()}>
       {agents.length === 0 ? (
         <View style={styles.centre}>
           <ActivityIndicator color={colors.accent} size="large" testID="agents-loading" />
@@ -91,7 +59,7 @@ export function AgentsPage() {
           renderItem={({ item }) => (
             <View style={styles.card} testID="agent-card">
               <View style={styles.header}>
-                <Avatar.Icon size={48} icon={({ size, color }) => <MaterialIcons name="person" size={size} color={color} />} style={styles.avatar} />
+                <Avatar.Icon size={48} icon={kitIcon('person')} style={styles.avatar} />
                 <View style={styles.identity}>
                   <Text style={styles.name}>{item.name}</Text>
                   <Text style={styles.email}>{item.email}</Text>
@@ -119,25 +87,21 @@ export function AgentsPage() {
           )}
         />
       )}
-      </ReadableColumn>
-    </View>
+    </BarPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.background },
-  appBar: { backgroundColor: colors.accent },
-  title: { color: colors.white },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   list: { padding: 16 },
-  card: { backgroundColor: colors.white, borderRadius: 12, padding: 16, marginBottom: 12, elevation: 2, shadowColor: '#000', shadowOpacity: 0.08, shadowRadius: 6, shadowOffset: { width: 0, height: 2 } },
+  card: { backgroundColor: colors.white, borderRadius: 12, padding: 16, marginBottom: 12, elevation: 2, shadowColor: colors.shadow, shadowOpacity: 0.08, shadowRadius: 6, shadowOffset: { width: 0, height: 2 } },
   header: { flexDirection: 'row', alignItems: 'center' },
   avatar: { backgroundColor: colors.accent },
   identity: { flex: 1, marginLeft: 12 },
   name: { fontWeight: 'bold', fontSize: 16 },
-  email: { color: '#757575', marginTop: 2 },
+  email: { color: colors.textSecondary, marginTop: 2 },
   numberBox: { flexDirection: 'row', alignItems: 'center', marginTop: 12, padding: 10, borderRadius: 8, backgroundColor: '#F1F8F9' },
   number: { flex: 1, marginLeft: 8 },
   iconButton: { padding: 6, borderRadius: 18, marginLeft: 4 },
-  chat: { backgroundColor: '#25D366' },
+  chat: { backgroundColor: colors.whatsapp },
 });

@@ -3,6 +3,8 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 import { debugLog } from '../lib/debugLog';
 import { useNotice } from '../lib/notices';
+import { colors } from '../lib/theme';
+import { kitIcon } from '../lib/ui/icons';
 import { urlLauncher } from '../platform/urlLauncher';
 
 function httpsUrl(link: string): string | null {
@@ -32,14 +34,14 @@ export function UpdateRequiredWidget({ notes, downloadUrl }: { notes: string; do
   return (
     <View style={styles.screen}>
       <View role="main" style={styles.card}>
-        <MaterialIcons name="system-update" size={72} color="#FF5252" />
+        <MaterialIcons name="system-update" size={72} color={colors.brightRed} />
         <Text style={styles.title}>Update Required</Text>
         <Text style={styles.notes}>{notes}</Text>
         <Button
           mode="contained"
-          icon={({ size, color }) => <MaterialIcons name="download" size={size} color={color} />}
-          buttonColor="#F44336"
-          textColor="#FFFFFF"
+          icon={kitIcon('download')}
+          buttonColor={colors.failure}
+          textColor={colors.white}
           style={styles.button}
           onPress={() => void _launchDownloadUrl()}
         >
@@ -53,18 +55,18 @@ export function UpdateRequiredWidget({ notes, downloadUrl }: { notes: string; do
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#EDE7F6', justifyContent: 'center', paddingHorizontal: 24 },
   card: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
     borderRadius: 24,
     padding: 24,
     alignItems: 'center',
     gap: 16,
-    shadowColor: '#000',
+    shadowColor: colors.shadow,
     shadowOpacity: 0.12,
     shadowRadius: 12,
     shadowOffset: { width: 0, height: 4 },
     elevation: 6,
   },
-  title: { fontSize: 24, fontWeight: 'bold', color: '#F44336' },
+  title: { fontSize: 24, fontWeight: 'bold', color: colors.failure },
   notes: { fontSize: 16, textAlign: 'center' },
   button: { borderRadius: 12 },
 });

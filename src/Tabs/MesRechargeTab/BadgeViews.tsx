@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, View } from 'react-native';
 import type { Json } from '../../lib/json';
 import { PlainText } from '../../lib/plainKit';
+import { colors } from '../../lib/theme';
 import { _buildPointsStatus, buildStatus, orderPoints } from './badges';
 
 /** A #RRGGBB colour at 10 % or 30 %, as fills and borders of the pills. */
@@ -21,7 +22,7 @@ export function PointsPill({ order }: { order: { Montant_recharge?: Json; status
   const label = _buildPointsStatus(order.statuss);
   return (
     <View style={[styles.points, { backgroundColor: tint(label.color, 10), borderColor: tint(label.color, 30) }]}>
-      <MaterialIcons name="star" size={14} color="#FFC107" />
+      <MaterialIcons name="star" size={14} color={colors.star} />
       <PlainText style={styles.pointsText}>{`${orderPoints(order.Montant_recharge)} Points`}</PlainText>
       <PlainText style={[styles.pointsLabel, { color: label.color }]}>{label.label}</PlainText>
     </View>
@@ -32,6 +33,6 @@ const styles = StyleSheet.create({
   status: { flexDirection: 'row', alignItems: 'center', gap: 4, borderRadius: 20, borderWidth: 1, paddingHorizontal: 10, paddingVertical: 4, alignSelf: 'flex-start' },
   statusLabel: { fontSize: 12, fontWeight: '600' },
   points: { flexDirection: 'row', alignItems: 'center', gap: 4, borderRadius: 8, borderWidth: 1, paddingHorizontal: 8, paddingVertical: 3, alignSelf: 'flex-start' },
-  pointsText: { fontSize: 12, fontWeight: 'bold', color: '#000000DD' },
+  pointsText: { fontSize: 12, fontWeight: 'bold', color: colors.textStrong },
   pointsLabel: { fontSize: 11 },
 });

@@ -1,76 +1,18 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { memo, useCallback, useMemo, useState } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import { memo, useMemo } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { Card, Text } from 'react-native-paper';
-import { debugLog, errorText, redactSecrets } from '../../lib/debugLog';
 import { useDialog } from '../../lib/dialogs';
-import { apiUrl, jsonBody, requestStatusFirst, type StatusFirst } from '../../lib/http';
-import { isObject, jsonText, parseJson, type JsonObject } from '../../lib/json';
-import type { ShowNotice } from '../../lib/notices';
+import { jsonText, type JsonObject } from '../../lib/json';
 import { elevatedCard, PlainDivider, PlainText } from '../../lib/plainKit';
 import { colors } from '../../lib/theme';
-import { useAfterFirstRender } from './afterFirstRender';
-import { clientWithdrawalLabel, type IconName } from './badges';
+import type { IconName } from '../../lib/ui/icons';
+import { clientWithdrawalLabel } from './badges';
 import { PointsPill, StatusPill, tint } from './BadgeViews';
 import { remainingSeconds, type Cooldowns } from './cooldowns';
+import { OrderList } from './OrderList';
 import { extraCodes, methodName, orderId, visibleOrders } from './orders';
 import { WithdrawalList } from './WithdrawalList';
-
-const BLUE = '#2196F3';
-const GREY = '#9E9E9E';
-const ORANGE = '#FF9800';
-// A dropped connection must end the call: without a limit the browser may send it again on its own.
-const REMINDER_TIMEOUT_MS = 30_000;
-
-/** Asks the agency to call the client back about an order, and handles the three kinds of answer. */
-export async function sendContactNotification(
-  id: number,
-  tab: { setCooldown: (id: number) => void; reloadRecharges: () => Promise<void>; notice: ShowNotice },
-): Promise<void> {
-  let response: StatusFirst;
-  try {
-    response = await requestStatusFirst(apiUrl`/send_contact_notification`, {
-      method: 'POST',
-      ...jsonBody({ recharge_id: id, traited_by: null }),
-      timeoutMs: REMINDER_TIMEOUT_MS,
-    });
-  } catch (error) {
-    debugLog(`Error sending contact notification: ${errorText(error)}`);
-    tab.notice(`Erreur: ${errorText(error)}`, { color: colors.failure, durationMs: 4000 });
-    return;
-  }
-  // The status decides: an accepted reminder whose body cannot be read still starts its cooldown.
-  let body: string | undefined;
-  try {
-    body = await response.text();
-  } catch (error) {
-    debugLog(`Contact notification body unreadable: ${errorText(error)}`);
-  }
-  debugLog(`Contact notification response: ${response.status}`);
-  debugLog(`Response body: ${redactSecrets(body ?? '')}`);
-  if (response.status === 200) {
-    tab.setCooldown(id);
-    await tab.reloadRecharges();
-    tab.notice(messageOf(body) ?? 'Notification envoyée!', { color: colors.success, durationMs: 2000 });
-  } else if (response.status === 409) {
-    tab.setCooldown(id);
-    tab.notice('Cette notification a déjà été envoyée', { color: ORANGE, durationMs: 2000 });
-    await tab.reloadRecharges();
-  } else {
-    tab.notice("Erreur lors de l'envoi de la notification", { color: colors.failure, durationMs: 4000 });
-  }
-}
-
-/** The answer's "message" when the body is a JSON object holding a text there. */
-function messageOf(body: string | undefined): string | undefined {
-  if (body === undefined) return undefined;
-  try {
-    const answer = parseJson(body);
-    return isObject(answer) && typeof answer.message === 'string' ? answer.message : undefined;
-  } catch {
-    return undefined;
-  }
-}
 
 function _buildFixedInfoRow({ icon, label, value, isAmount = false }: { icon: IconName; label: string; value: string; isAmount?: boolean }) {
   const tone = isAmount ? colors.success : colors.accent;
@@ -95,7 +37,7 @@ type CardProps = { order: JsonObject; remaining: number; onRemind: (id: number) 
 const ClientOrderCard = memo(function ClientOrderCard({ order, remaining, onRemind, onHide }: CardProps) {
   const id = orderId(order);
   const waiting = remaining > 0;
-  const remind = waiting ? GREY : BLUE;
+  const remind = waiting ? colors.muted : colors.info;
   const code = order.numero_recharge;
   return (
     <View style={styles.card} testID={`order-${id}`}>
@@ -157,14 +99,6 @@ type RechargesProps = {
 export const ClientRecharges = memo(function ClientRecharges({ orders, hidden, withdrawals, cooldowns, onRemind, onHide, reloadRecharges }: RechargesProps) {
   const dialog = useDialog();
   const shown = useMemo(() => visibleOrders(orders, hidden), [orders, hidden]);
-  // The first card alone in the list's first render, so that it shows without waiting for the others.
-  const whole = useAfterFirstRender();
-  const [pulling, setPulling] = useState(false);
-  const pull = useCallback(async () => {
-    setPulling(true);
-    await reloadRecharges();
-    setPulling(false);
-  }, [reloadRecharges]);
 
   if (shown.length === 0) {
     const openWithdrawals = () =>
@@ -179,7 +113,7 @@ export const ClientRecharges = memo(function ClientRecharges({ orders, hidden, w
       });
     return (
       <View style={styles.centre}>
-        <MaterialIcons name="receipt" size={80} color="#BDBDBD" />
+        <MaterialIcons name="receipt" size={80} color={colors.placeholder} />
         <Text style={styles.emptyText}>Aucune recharge disponible</Text>
         <Pressable onPress={openWithdrawals} style={styles.emptyButton} accessibilityRole="button">
           <MaterialIcons name="account-balance-wallet" size={18} color={colors.accent} />
@@ -189,8 +123,9 @@ export const ClientRecharges = memo(function ClientRecharges({ orders, hidden, w
     );
   }
   return (
-    <FlatList
-      data={whole ? shown : shown.slice(0, 1)}
+    <OrderList
+      rows={shown}
+      reload={reloadRecharges}
       keyExtractor={(order) => String(orderId(order))}
       renderItem={({ item }) => <ClientOrderCard order={item} remaining={remainingSeconds(cooldowns, orderId(item))} onRemind={onRemind} onHide={onHide} />}
       extraData={cooldowns}
@@ -199,16 +134,15 @@ export const ClientRecharges = memo(function ClientRecharges({ orders, hidden, w
       maxToRenderPerBatch={4}
       windowSize={7}
       contentContainerStyle={styles.listPadding}
-      nestedScrollEnabled
       // Its cards may hold nothing to focus: the list itself takes the focus, to scroll by keyboard.
       tabIndex={0}
-      refreshControl={<RefreshControl refreshing={pulling} onRefresh={() => void pull()} />}
       testID="client-recharges"
     />
   );
 });
 
-const WithdrawalCard = memo(function WithdrawalCard({ order }: { order: JsonObject }) {
+/** A withdrawal order as its client sees it: what was asked for and where it stands. */
+const ClientWithdrawalCard = memo(function ClientWithdrawalCard({ order }: { order: JsonObject }) {
   return (
     <Card style={styles.withdrawal} testID={`withdrawal-${jsonText(order.id)}`}>
       <Card.Content>
@@ -225,12 +159,12 @@ const WithdrawalCard = memo(function WithdrawalCard({ order }: { order: JsonObje
 
 /** The client's withdrawal orders, in the order received; the client cannot act on them. */
 export function ClientWithdrawals({ withdrawals }: { withdrawals: readonly JsonObject[] }) {
-  return <WithdrawalList withdrawals={withdrawals} renderCard={(order) => <WithdrawalCard order={order} />} />;
+  return <WithdrawalList withdrawals={withdrawals} renderCard={(order) => <ClientWithdrawalCard order={order} />} />;
 }
 
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 16 },
-  emptyText: { fontSize: 18, color: '#757575' },
+  emptyText: { fontSize: 18, color: colors.textSecondary },
   emptyButton: { flexDirection: 'row', alignItems: 'center', gap: 8, borderRadius: 20, paddingHorizontal: 16, paddingVertical: 8, backgroundColor: tint(colors.accent, 10) },
   emptyButtonText: { fontWeight: 'bold', color: colors.accent },
   dialogList: { width: '100%', height: 400 },
@@ -240,12 +174,12 @@ const styles = StyleSheet.create({
   upper: { backgroundColor: colors.background, padding: 16, gap: 10 },
   titleRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   title: { fontWeight: 'bold', fontSize: 16, color: colors.accent },
-  details: { backgroundColor: colors.white, borderColor: '#EEEEEE', borderWidth: 1, borderRadius: 8, padding: 12 },
+  details: { backgroundColor: colors.white, borderColor: colors.divider, borderWidth: 1, borderRadius: 8, padding: 12 },
   infoRow: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 6 },
   infoIcon: { borderRadius: 6, padding: 6 },
   infoText: { flex: 1 },
-  infoLabel: { fontSize: 12, color: '#757575' },
-  infoValue: { fontSize: 14, fontWeight: '600', color: '#000000DD' },
+  infoLabel: { fontSize: 12, color: colors.textSecondary },
+  infoValue: { fontSize: 14, fontWeight: '600', color: colors.textStrong },
   amount: { fontSize: 14, fontWeight: 'bold', color: colors.success },
   lower: { flexDirection: 'row', justifyContent: 'space-between', padding: 16 },
   pill: { flexDirection: 'row', alignItems: 'center', gap: 6, borderWidth: 1, borderRadius: 8, paddingHorizontal: 12, paddingVertical: 8 },

@@ -5,13 +5,9 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { FAB, IconButton, Text, Tooltip } from 'react-native-paper';
 import { elevatedCard, PlainText } from '../../lib/plainKit';
 import { colors } from '../../lib/theme';
+import { kitIcon, type IconName } from '../../lib/ui/icons';
 import { useAfterFirstRender } from './afterFirstRender';
-import type { IconName } from './badges';
-
-export type Points = { total: number; used: number; available: number };
-
-const GREEN_ACCENT = '#69F0AE';
-const RED_ACCENT = '#FF5252';
+import type { Points } from './calls';
 
 function _miniPointBox({ icon, value, caption, color }: { icon: IconName; value: number; caption: string; color: string }) {
   return (
@@ -24,12 +20,13 @@ function _miniPointBox({ icon, value, caption, color }: { icon: IconName; value:
 }
 const MiniPointBox = _miniPointBox;
 
-export const PointsCard = memo(function PointsCard({ points }: { points: Points }) {
+/** The client's points at the top of the tab: earned, still to spend, spent. */
+export const PointsSummaryCard = memo(function PointsSummaryCard({ points }: { points: Points }) {
   return (
-    <LinearGradient colors={['#1A3C4E', '#2E6D80', '#3D8FA6']} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.points}>
+    <LinearGradient colors={[colors.accentDeep, colors.accent, '#3D8FA6']} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.points}>
       <View style={styles.header}>
         <View style={styles.headerIcon}>
-          <MaterialIcons name="military-tech" size={18} color="#FFC107" />
+          <MaterialIcons name="military-tech" size={18} color={colors.star} />
         </View>
         <PlainText style={styles.headerTitle}>Mes Points</PlainText>
         <View style={styles.active}>
@@ -39,8 +36,8 @@ export const PointsCard = memo(function PointsCard({ points }: { points: Points 
       </View>
       <View style={styles.boxes}>
         <MiniPointBox icon="stars" value={points.total} caption="Total" color={colors.white} />
-        <MiniPointBox icon="account-balance-wallet" value={points.available} caption="Disponible" color={GREEN_ACCENT} />
-        <MiniPointBox icon="shopping-cart" value={points.used} caption="Utilisé" color={RED_ACCENT} />
+        <MiniPointBox icon="account-balance-wallet" value={points.available} caption="Disponible" color={colors.brightGreen} />
+        <MiniPointBox icon="shopping-cart" value={points.used} caption="Utilisé" color={colors.brightRed} />
       </View>
     </LinearGradient>
   );
@@ -74,7 +71,7 @@ export function FoldableCard({
         <Pressable onPress={() => setOpen((was) => !was)} style={styles.cardHeader} accessibilityRole="button" accessibilityState={{ expanded: open }}>
           <MaterialIcons name={icon} size={22} color={colors.accent} />
           <PlainText style={styles.cardTitle}>{title}</PlainText>
-          <MaterialIcons name={open ? 'expand-less' : 'expand-more'} size={24} color="#757575" />
+          <MaterialIcons name={open ? 'expand-less' : 'expand-more'} size={24} color={colors.textSecondary} />
         </Pressable>
         {open && <View style={{ height }}>{drawn && children}</View>}
       </View>
@@ -82,8 +79,8 @@ export function FoldableCard({
   );
 }
 
-const refreshIcon = ({ size }: { size: number }) => <MaterialIcons name="refresh" size={size} color={colors.accent} />;
-const giftIcon = ({ size }: { size: number }) => <MaterialIcons name="card-giftcard" size={size} color="#1A3C4E" />;
+const refreshIcon = kitIcon('refresh', colors.accent);
+const giftIcon = kitIcon('card-giftcard', colors.accentDeep);
 
 export const TopBar = memo(function TopBar({ onRefresh }: { onRefresh: () => void }) {
   return (
@@ -98,7 +95,7 @@ export const TopBar = memo(function TopBar({ onRefresh }: { onRefresh: () => voi
 export const CashbackButton = memo(function CashbackButton({ onPress }: { onPress: () => void }) {
   return (
     <Tooltip title="استرجاع النقاط">
-      <FAB testID="cashback" icon={giftIcon} accessibilityLabel="استرجاع النقاط" style={styles.fab} color="#1A3C4E" onPress={onPress} />
+      <FAB testID="cashback" icon={giftIcon} accessibilityLabel="استرجاع النقاط" style={styles.fab} color={colors.accentDeep} onPress={onPress} />
     </Tooltip>
   );
 });
@@ -106,13 +103,13 @@ export const CashbackButton = memo(function CashbackButton({ onPress }: { onPres
 const styles = StyleSheet.create({
   topBar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 16, paddingVertical: 4, backgroundColor: colors.white },
   title: { fontWeight: 'bold', fontSize: 20, color: colors.accent },
-  fab: { position: 'absolute', right: 16, bottom: 16, backgroundColor: '#69F0AE' },
+  fab: { position: 'absolute', right: 16, bottom: 16, backgroundColor: colors.brightGreen },
   points: { borderRadius: 16, padding: 16, marginBottom: 12 },
   header: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 14 },
   headerIcon: { backgroundColor: '#FFC1072E', borderRadius: 8, padding: 4 },
   headerTitle: { color: colors.white, fontWeight: 'bold', fontSize: 16, flex: 1 },
   active: { flexDirection: 'row', alignItems: 'center', gap: 6, backgroundColor: '#FFFFFF26', borderRadius: 12, paddingHorizontal: 10, paddingVertical: 3 },
-  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: GREEN_ACCENT },
+  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: colors.brightGreen },
   activeText: { color: colors.white, fontSize: 12 },
   boxes: { flexDirection: 'row', gap: 10 },
   box: { flex: 1, alignItems: 'center', gap: 4, backgroundColor: '#FFFFFF1A', borderRadius: 12, paddingVertical: 10 },

@@ -1,23 +1,21 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useCallback, useDeferredValue, useMemo, useState } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { debugLog, errorText } from '../../lib/debugLog';
 import { useDialog } from '../../lib/dialogs';
-import { useMounted } from '../../lib/hooks';
 import { storageUrl } from '../../lib/http';
 import { jsonText, type Json, type JsonObject } from '../../lib/json';
 import { useNotice } from '../../lib/notices';
 import { PlainDivider, PlainIconButton, PlainText } from '../../lib/plainKit';
 import { colors } from '../../lib/theme';
+import type { IconName } from '../../lib/ui/icons';
 import { clipboard } from '../../platform/clipboard';
 import { urlLauncher } from '../../platform/urlLauncher';
-import { useAfterFirstRender } from './afterFirstRender';
-import type { IconName } from './badges';
 import { PointsPill, StatusPill, tint } from './BadgeViews';
+import { OrderList } from './OrderList';
 import { dashboardActions, dashboardGroups, extraCodes, orderId, rowsOf, type GroupRow, type StaffAction } from './orders';
 
-const ACTION_COLORS: Record<StaffAction['color'], string> = { blue: '#2196F3', green: '#4CAF50', red: '#F44336' };
-const GREY = '#757575';
+const ACTION_COLORS: Record<StaffAction['color'], string> = { blue: colors.info, green: colors.success, red: colors.failure };
 const MASK = '****';
 
 type Copy = (label: string, value: string) => void;
@@ -28,7 +26,7 @@ function _buildFixedInfoRowWithCopy({ masked, icon, label, value, copyValue, isA
     <View>
       <View style={styles.copyRow}>
         <View style={styles.copyLabel}>
-          <MaterialIcons name={icon} size={14} color={GREY} />
+          <MaterialIcons name={icon} size={14} color={colors.textSecondary} />
           <PlainText style={styles.bold}>{label}</PlainText>
         </View>
         <View style={styles.copyValue}>
@@ -133,7 +131,7 @@ const DashboardOrderCard = memo(function DashboardOrderCard({ order, last, onSta
             ))}
             <View style={[styles.copyRow, styles.receiptRow]}>
               <View style={styles.copyLabel}>
-                <MaterialIcons name="receipt" size={14} color={GREY} />
+                <MaterialIcons name="receipt" size={14} color={colors.textSecondary} />
                 <PlainText style={styles.bold}>Reçu</PlainText>
               </View>
               {masked ? (
@@ -153,11 +151,11 @@ const DashboardOrderCard = memo(function DashboardOrderCard({ order, last, onSta
             </View>
           ))}
           <View style={styles.spacer} />
-          <PlainIconButton icon="more-vert" color={GREY} onPress={() => setMenuOpen((open) => !open)} accessibilityLabel="Options de la commande" style={styles.iconButton} />
+          <PlainIconButton icon="more-vert" color={colors.textSecondary} onPress={() => setMenuOpen((open) => !open)} accessibilityLabel="Options de la commande" style={styles.iconButton} />
         </View>
         {menuOpen && (
           <View style={styles.menu} role="menu">
-            <MenuEntry icon="visibility-off" color={GREY} label="Cacher" onPress={() => choose(onHide)} />
+            <MenuEntry icon="visibility-off" color={colors.textSecondary} label="Cacher" onPress={() => choose(onHide)} />
             <MenuEntry icon="delete" color={colors.failure} label="Supprimer" onPress={() => choose(onDelete)} />
           </View>
         )}
@@ -182,7 +180,7 @@ const GroupHeader = memo(function GroupHeader({ row, onToggle }: { row: Extract<
         <PlainText style={styles.groupName}>{row.name}</PlainText>
         <PlainText style={styles.grey}>{`${row.count} commande(s) en attente`}</PlainText>
       </View>
-      <MaterialIcons name={row.unfolded ? 'expand-less' : 'expand-more'} size={24} color={GREY} />
+      <MaterialIcons name={row.unfolded ? 'expand-less' : 'expand-more'} size={24} color={colors.textSecondary} />
     </Pressable>
   );
 });
@@ -190,7 +188,7 @@ const GroupHeader = memo(function GroupHeader({ row, onToggle }: { row: Extract<
 function EmptyGroup({ name, noData }: { name: string; noData: boolean }) {
   return (
     <View style={[styles.groupCard, styles.groupEnd]}>
-      <MaterialIcons name="payment" size={24} color={noData ? '#9E9E9E' : colors.success} />
+      <MaterialIcons name="payment" size={24} color={noData ? colors.muted : colors.success} />
       <View style={styles.flex}>
         <PlainText style={styles.groupName}>{name}</PlainText>
         <PlainText style={styles.grey}>{noData ? 'Aucune donnée disponible' : 'Aucune recharge en attente'}</PlainText>
@@ -212,14 +210,10 @@ type DashboardProps = {
 /** Staff: the recharge orders of every client, one foldable group per payment method. */
 export const StaffRechargeDashboard = memo(function StaffRechargeDashboard({ pages, hidden, onStatus, onHide, onDelete, reloadDashboard }: DashboardProps) {
   const dialog = useDialog();
-  const mounted = useMounted();
   const [unfolded, setUnfolded] = useState<ReadonlySet<string>>(new Set());
-  const [pulling, setPulling] = useState(false);
   const groups = useMemo(() => dashboardGroups(pages, hidden), [pages, hidden]);
   const settled = useDeferredValue(unfolded);
   const rows = useMemo(() => rowsOf(groups, unfolded, settled), [groups, unfolded, settled]);
-  // The first group alone in the list's first render, so that it shows without waiting for the others.
-  const whole = useAfterFirstRender();
   const toggle = useCallback((group: string) => {
     setUnfolded((open) => {
       const next = new Set(open);
@@ -251,23 +245,18 @@ export const StaffRechargeDashboard = memo(function StaffRechargeDashboard({ pag
     },
     [toggle, onStatus, onHide, confirmDelete],
   );
-  const pull = async () => {
-    setPulling(true);
-    await reloadDashboard();
-    if (mounted()) setPulling(false);
-  };
-
   if (pages.length === 0) {
     return (
       <View style={styles.centre}>
-        <MaterialIcons name="inbox" size={80} color="#BDBDBD" />
+        <MaterialIcons name="inbox" size={80} color={colors.placeholder} />
         <PlainText style={styles.emptyText}>Aucune commande disponible</PlainText>
       </View>
     );
   }
   return (
-    <FlatList
-      data={whole ? rows : rows.slice(0, 1)}
+    <OrderList
+      rows={rows}
+      reload={reloadDashboard}
       keyExtractor={(row) => row.key}
       renderItem={renderRow}
       initialNumToRender={8}
@@ -275,8 +264,6 @@ export const StaffRechargeDashboard = memo(function StaffRechargeDashboard({ pag
       maxToRenderPerBatch={1}
       windowSize={7}
       contentContainerStyle={styles.listPadding}
-      nestedScrollEnabled
-      refreshControl={<RefreshControl refreshing={pulling} onRefresh={() => void pull()} />}
       testID="staff-dashboard"
     />
   );
@@ -285,33 +272,33 @@ export const StaffRechargeDashboard = memo(function StaffRechargeDashboard({ pag
 const styles = StyleSheet.create({
   flex: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12 },
-  emptyText: { fontSize: 18, color: GREY },
+  emptyText: { fontSize: 18, color: colors.textSecondary },
   listPadding: { padding: 12 },
-  groupCard: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 14, backgroundColor: colors.white, borderRadius: 12, marginTop: 10, borderWidth: 1, borderColor: '#EEEEEE' },
+  groupCard: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 14, backgroundColor: colors.white, borderRadius: 12, marginTop: 10, borderWidth: 1, borderColor: colors.divider },
   groupOpen: { borderBottomLeftRadius: 0, borderBottomRightRadius: 0 },
   groupEnd: { marginBottom: 2 },
   groupIcon: { borderRadius: 8, padding: 8, backgroundColor: tint(colors.accent, 10) },
   groupName: { fontSize: 16, fontWeight: '600' },
-  grey: { color: GREY },
-  orderWrap: { backgroundColor: colors.white, paddingHorizontal: 8, paddingBottom: 8, borderLeftWidth: 1, borderRightWidth: 1, borderColor: '#EEEEEE' },
-  order: { borderWidth: 1, borderColor: '#EEEEEE', borderRadius: 12, overflow: 'hidden', marginTop: 8 },
+  grey: { color: colors.textSecondary },
+  orderWrap: { backgroundColor: colors.white, paddingHorizontal: 8, paddingBottom: 8, borderLeftWidth: 1, borderRightWidth: 1, borderColor: colors.divider },
+  order: { borderWidth: 1, borderColor: colors.divider, borderRadius: 12, overflow: 'hidden', marginTop: 8 },
   orderUpper: { backgroundColor: colors.background, padding: 12, gap: 10 },
   titleRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },
   title: { fontWeight: 'bold', fontSize: 16, color: colors.accent },
   badges: { alignItems: 'flex-end', gap: 4 },
-  details: { backgroundColor: colors.white, borderWidth: 1, borderColor: '#EEEEEE', borderRadius: 4, paddingHorizontal: 10 },
+  details: { backgroundColor: colors.white, borderWidth: 1, borderColor: colors.divider, borderRadius: 4, paddingHorizontal: 10 },
   copyRow: { paddingVertical: 6, gap: 2 },
   receiptRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   copyLabel: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   copyValue: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 6 },
-  value: { fontSize: 10, color: '#000000DD', flexShrink: 1 },
+  value: { fontSize: 10, color: colors.textStrong, flexShrink: 1 },
   amount: { fontSize: 10, fontWeight: 'bold', color: colors.success, flexShrink: 1 },
   bold: { fontWeight: 'bold' },
   iconButton: { margin: 0, alignSelf: 'flex-end' },
   actions: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 6, padding: 10 },
   rejectGap: { marginLeft: 8 },
   spacer: { flex: 1 },
-  menu: { alignSelf: 'flex-end', marginRight: 10, marginBottom: 10, borderRadius: 4, backgroundColor: colors.white, borderWidth: 1, borderColor: '#EEEEEE' },
+  menu: { alignSelf: 'flex-end', marginRight: 10, marginBottom: 10, borderRadius: 4, backgroundColor: colors.white, borderWidth: 1, borderColor: colors.divider },
   menuEntry: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, paddingVertical: 10 },
   action: { flexDirection: 'row', alignItems: 'center', gap: 4, borderWidth: 1, borderRadius: 6, paddingHorizontal: 10, paddingVertical: 6 },
   actionText: { fontSize: 12, fontWeight: '600' },

@@ -2,55 +2,19 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Card, IconButton, Text } from 'react-native-paper';
-import { debugLog, errorText, redactSecrets } from '../../lib/debugLog';
-import { apiUrl, formBody, request, type Answer } from '../../lib/http';
-import { isObject, jsonText, parseJson, WireError, type JsonObject } from '../../lib/json';
-import { useNotice, type ShowNotice } from '../../lib/notices';
+import { debugLog, errorText } from '../../lib/debugLog';
+import { jsonText, type JsonObject } from '../../lib/json';
+import { useNotice } from '../../lib/notices';
 import { colors } from '../../lib/theme';
+import { kitIcon } from '../../lib/ui/icons';
 import { clipboard } from '../../platform/clipboard';
 import { staffWithdrawalLabel } from './badges';
 import { isAssigned, withdrawalAction } from './orders';
 import { WithdrawalList } from './WithdrawalList';
 
-const BLUE = '#2196F3';
 const MASK = '****';
 const NOTICE_MS = 4000;
-
-type Reload = () => Promise<void>;
-
-// Both calls are answered the same way, whatever the status: a JSON body reloads the list and
-// its "message" is shown. A refusal without one is reported as the failure it is, not as done.
-async function handleAnswer(response: Answer, done: string, reload: Reload, notice: ShowNotice): Promise<void> {
-  const body = await response.text();
-  debugLog(`Raw response: ${redactSecrets(body)}`);
-  const answer = parseJson(body);
-  debugLog(`Parsed JSON: ${redactSecrets(JSON.stringify(answer))}`);
-  const message = isObject(answer) ? answer.message : undefined;
-  if (message !== undefined && message !== null && typeof message !== 'string') throw new WireError('"message" is not a string');
-  await reload();
-  if (typeof message !== 'string' && !response.ok) throw new Error(`answered ${response.status} without a message`);
-  notice(typeof message === 'string' ? message : done, { durationMs: NOTICE_MS });
-}
-
-export async function validateRetirage(id: number, staffNumber: number, status: number, reload: Reload, notice: ShowNotice): Promise<void> {
-  try {
-    const response = await request(apiUrl`/validate_retirage`, { method: 'POST', ...formBody({ id, traited_by: staffNumber, status }) });
-    await handleAnswer(response, 'Retirage mis à jour', reload, notice);
-  } catch (error) {
-    debugLog(`Error in validateRetirage: ${errorText(error)}`);
-    notice('Erreur lors de la validation', { color: colors.failure, durationMs: NOTICE_MS });
-  }
-}
-
-export async function deleteRetirage(id: number, reload: Reload, notice: ShowNotice): Promise<void> {
-  try {
-    const response = await request(apiUrl`/delete_retirage`, { method: 'POST', ...formBody({ id }) });
-    await handleAnswer(response, 'Retirage supprimé', reload, notice);
-  } catch (error) {
-    debugLog(`Error in deleteRetirage: ${errorText(error)}`);
-    notice('Erreur lors de la suppression', { color: colors.failure, durationMs: NOTICE_MS });
-  }
-}
+const copyIcon = kitIcon('content-copy');
 
 type Line = { label: string; member: string; hint?: string; done?: string; medium?: boolean };
 const LINES: Line[] = [
@@ -67,7 +31,8 @@ type CardProps = {
   onDelete: (id: number) => void;
 };
 
-const WithdrawalCard = memo(function WithdrawalCard({ order, userNumber, onValidate, onDelete }: CardProps) {
+/** A withdrawal order as staff see it, with the steps its member may take. */
+const StaffWithdrawalCard = memo(function StaffWithdrawalCard({ order, userNumber, onValidate, onDelete }: CardProps) {
   const notice = useNotice();
   const id = typeof order.id === 'number' ? order.id : 0;
   const assigned = isAssigned(order);
@@ -92,7 +57,7 @@ const WithdrawalCard = memo(function WithdrawalCard({ order, userNumber, onValid
               <Text style={[styles.flex, line.medium && styles.medium]}>{`${line.label}: ${assigned ? value : MASK}`}</Text>
               {assigned && line.hint && line.done && (
                 <IconButton
-                  icon={({ color }) => <MaterialIcons name="content-copy" size={16} color={color} />}
+                  icon={copyIcon}
                   size={16}
                   style={styles.copy}
                   accessibilityLabel={line.hint}
@@ -105,7 +70,7 @@ const WithdrawalCard = memo(function WithdrawalCard({ order, userNumber, onValid
         <Text style={styles.bold}>{`Statut: ${staffWithdrawalLabel(order.status)}`}</Text>
         <View style={styles.actions}>
           {action === 'take' && (
-            <Button mode="contained" buttonColor={BLUE} onPress={() => onValidate(id, 3)}>
+            <Button mode="contained" buttonColor={colors.info} onPress={() => onValidate(id, 3)}>
               Traité
             </Button>
           )}
@@ -142,7 +107,7 @@ export function StaffWithdrawalDashboard({ withdrawals, userNumber, onValidate, 
   return (
     <WithdrawalList
       withdrawals={withdrawals}
-      renderCard={(order) => <WithdrawalCard order={order} userNumber={userNumber} onValidate={onValidate} onDelete={onDelete} />}
+      renderCard={(order) => <StaffWithdrawalCard order={order} userNumber={userNumber} onValidate={onValidate} onDelete={onDelete} />}
       testID="staff-withdrawals"
     />
   );

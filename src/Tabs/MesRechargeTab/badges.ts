@@ -1,34 +1,28 @@
-import type MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { Json } from '../../lib/json';
+import { colors } from '../../lib/theme';
+import type { IconName } from '../../lib/ui/icons';
 
-export type IconName = keyof typeof MaterialIcons.glyphMap;
 export type StatusBadge = { label: string; color: string; icon: IconName };
 export type PointsLabel = { label: string; color: string };
 
-const ORANGE = '#FF9800';
-const RED = '#F44336';
-const BLUE = '#2196F3';
-const GREEN = '#4CAF50';
-const GREY = '#9E9E9E';
-
 const STATUS_BADGES: Record<number, StatusBadge> = {
-  0: { label: 'Envoyée', color: ORANGE, icon: 'access-time' },
-  1: { label: 'Rejeté', color: RED, icon: 'error' },
-  2: { label: 'Rejeté', color: RED, icon: 'error' },
-  3: { label: 'En cours', color: BLUE, icon: 'hourglass-empty' },
-  4: { label: 'Confirmé', color: GREEN, icon: 'check-circle' },
+  0: { label: 'Envoyée', color: colors.warning, icon: 'access-time' },
+  1: { label: 'Rejeté', color: colors.failure, icon: 'error' },
+  2: { label: 'Rejeté', color: colors.failure, icon: 'error' },
+  3: { label: 'En cours', color: colors.info, icon: 'hourglass-empty' },
+  4: { label: 'Confirmé', color: colors.success, icon: 'check-circle' },
 };
-const UNKNOWN_STATUS: StatusBadge = { label: 'Inconnu', color: GREY, icon: 'help' };
+const UNKNOWN_STATUS: StatusBadge = { label: 'Inconnu', color: colors.muted, icon: 'help' };
 
 // The points badge reads 1 as confirmed, unlike the status badge.
 const POINTS_LABELS: Record<number, PointsLabel> = {
-  0: { label: 'En attente', color: GREY },
-  3: { label: 'En attente', color: GREY },
-  1: { label: 'Confirmé', color: GREEN },
-  4: { label: 'Confirmé', color: GREEN },
-  2: { label: 'Refusé', color: RED },
+  0: { label: 'En attente', color: colors.muted },
+  3: { label: 'En attente', color: colors.muted },
+  1: { label: 'Confirmé', color: colors.success },
+  4: { label: 'Confirmé', color: colors.success },
+  2: { label: 'Refusé', color: colors.failure },
 };
-const UNKNOWN_POINTS: PointsLabel = { label: 'Inconnu', color: GREY };
+const UNKNOWN_POINTS: PointsLabel = { label: 'Inconnu', color: colors.muted };
 
 function code(statuss: Json | undefined): number | undefined {
   return typeof statuss === 'number' && Number.isInteger(statuss) ? statuss : undefined;

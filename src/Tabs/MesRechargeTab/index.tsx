@@ -2,33 +2,27 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { debugLog, errorText, redactSecrets } from '../../lib/debugLog';
+import { debugLog, errorText } from '../../lib/debugLog';
 import { useInterval, useMounted, usePoll } from '../../lib/hooks';
 import { useInFlight } from '../../lib/inFlight';
-import { apiUrl, JSON_HEADERS, POLL_OPTIONS, request } from '../../lib/http';
-import { asArray, asObject, optInt, parseJson, readJson, type Json, type JsonObject } from '../../lib/json';
+import type { Json, JsonObject } from '../../lib/json';
 import { useNotice } from '../../lib/notices';
 import { useDeskGrid } from '../../lib/readableColumn';
 import { colors } from '../../lib/theme';
 import { KEYS, rappelerCooldowns, savedRoles, savedUser } from '../../Models/savedEntries';
 import type { RootStackParamList } from '../../shell/navigation';
-import { ClientRecharges, ClientWithdrawals, sendContactNotification } from './ClientOrders';
+import * as calls from './calls';
+import { ClientRecharges, ClientWithdrawals } from './ClientOrders';
 import { COOLDOWN_MS, cooldownOrderId, remainingMs, tickCooldowns, TICK_MS } from './cooldowns';
-import { CashbackButton, FoldableCard, PointsCard, TopBar, type Points } from './Frame';
-import { keepUnchanged, keepUnchangedPages, newestFirst, withoutOrder } from './orders';
-import { deleteRecharge, updateStatus } from './rechargeService';
+import { CashbackButton, FoldableCard, PointsSummaryCard, TopBar } from './Frame';
+import { keepUnchanged, keepUnchangedPages, withoutOrder } from './orders';
 import { StaffRechargeDashboard } from './StaffRechargeDashboard';
-import { deleteRetirage, StaffWithdrawalDashboard, validateRetirage } from './StaffWithdrawalDashboard';
+import { StaffWithdrawalDashboard } from './StaffWithdrawalDashboard';
 import { userNumberOf } from './userNumber';
 
 export const REFRESH_MS = 30_000;
 export const POINTS_MS = 10_000;
-
-const GREEN = '#4CAF50';
-
-function ordersOf(body: Json, member: string): JsonObject[] {
-  return asArray(asObject(body, 'answer')[member], `"${member}"`).map((order) => asObject(order, 'order'));
-}
+const NOTICE_MS = 4000;
 
 /** The orders tab: a client's own orders and points, or the staff's processing dashboards. */
 export function MesRechargeTab({ userId }: { userId: string }) {
@@ -45,85 +39,36 @@ export function MesRechargeTab({ userId }: { userId: string }) {
   const [withdrawals, setWithdrawals] = useState<JsonObject[]>([]);
   const [cooldowns, setCooldowns] = useState<ReadonlyMap<number, number>>(new Map());
   const [countdownRunning, setCountdownRunning] = useState(false);
-  const [points, setPoints] = useState<Points>({ total: 0, used: 0, available: 0 });
+  const [points, setPoints] = useState<calls.Points>({ total: 0, used: 0, available: 0 });
   const [pulling, setPulling] = useState(false);
   // Timer ticks read the latest role and number without restarting their period.
   const latest = useRef({ isClient: true, userNumber: 0, cooldowns: cooldowns as ReadonlyMap<number, number> });
 
   const fetchRecharges = useCallback(async () => {
-    try {
-      const response = await request(apiUrl`/mes_recharge/${latest.current.userNumber}`, POLL_OPTIONS);
-      if (response.status !== 200) {
-        debugLog(`Erreur : status ${response.status}`);
-        return;
-      }
-      const orders = newestFirst(ordersOf(await readJson(response), 'exists'));
-      if (mounted()) setRecharges((previous) => keepUnchanged(previous, orders));
-    } catch (error) {
-      debugLog(`Erreur : ${errorText(error)}`);
-    }
+    const orders = await calls.fetchRecharges(latest.current.userNumber);
+    if (orders && mounted()) setRecharges((previous) => keepUnchanged(previous, orders));
   }, [mounted]);
 
-  // Endpoints 2 and 4 answer alike and end the first load whatever happens.
-  const loadWithdrawals = useCallback(
-    async (url: string) => {
-      try {
-        const response = await request(url, { ...POLL_OPTIONS, headers: { ...JSON_HEADERS } });
-        if (response.status === 200) {
-          const rows = ordersOf(await readJson(response), 'exists');
-          if (mounted()) setWithdrawals((previous) => keepUnchanged(previous, rows));
-        } else {
-          debugLog(`Failed to fetch withdrawals: ${response.status}`);
-        }
-      } catch (error) {
-        debugLog(`Failed to fetch withdrawals: ${errorText(error)}`);
-      } finally {
-        if (mounted()) setLoading(false);
-      }
+  // Both withdrawal lists end the first load whatever happens.
+  const showWithdrawals = useCallback(
+    (rows: JsonObject[] | null) => {
+      if (!mounted()) return;
+      if (rows) setWithdrawals((previous) => keepUnchanged(previous, rows));
+      setLoading(false);
     },
     [mounted],
   );
-  const fetchRetirages = useCallback(() => loadWithdrawals(apiUrl`/mes_retirage/${userId}`), [loadWithdrawals, userId]);
-  const fetchDashboardretiracge = useCallback(() => loadWithdrawals(apiUrl`/all_retirage`), [loadWithdrawals]);
+  const fetchRetirages = useCallback(async () => showWithdrawals(await calls.fetchRetirages(userId)), [showWithdrawals, userId]);
+  const fetchDashboardretiracge = useCallback(async () => showWithdrawals(await calls.fetchDashboardretiracge()), [showWithdrawals]);
 
   const fetchDashboardData = useCallback(async () => {
-    try {
-      const response = await request(apiUrl`/dashboard/${latest.current.userNumber}`, POLL_OPTIONS);
-      if (response.status !== 200) {
-        debugLog(`Failed to fetch dashboard data: ${response.status}`);
-        return;
-      }
-      const body = await response.text();
-      // Redacting a whole dashboard takes longer than drawing it: done only if the line is read.
-      debugLog(() => `API Response: ${redactSecrets(body)}`);
-      const answer = asObject(parseJson(body), 'answer');
-      const groups = answer.pages === undefined || answer.pages === null ? [] : asArray(answer.pages, '"pages"');
-      debugLog(`Fetched pages: ${groups.length}`);
-      if (mounted()) setPages((previous) => keepUnchangedPages(previous, groups));
-    } catch (error) {
-      debugLog(`Dashboard fetch error: ${errorText(error)}`);
-    }
+    const groups = await calls.fetchDashboardData(latest.current.userNumber);
+    if (groups && mounted()) setPages((previous) => keepUnchangedPages(previous, groups));
   }, [mounted]);
 
   const fetchUserPoints = useCallback(async () => {
-    const number = latest.current.userNumber;
-    if (number === 0) return;
-    try {
-      const response = await request(apiUrl`/points/user/${number}/summary`, POLL_OPTIONS);
-      if (response.status !== 200) {
-        debugLog(`Error fetching points: status ${response.status}`);
-        return;
-      }
-      const summary = asObject(asObject(await readJson(response), 'answer').points, '"points"');
-      const next = {
-        total: optInt(summary, 'total_points') ?? 0,
-        used: optInt(summary, 'used_points') ?? 0,
-        available: optInt(summary, 'available_points') ?? 0,
-      };
-      if (mounted()) setPoints(next);
-    } catch (error) {
-      debugLog(`Error fetching points: ${errorText(error)}`);
-    }
+    const next = await calls.fetchUserPoints(latest.current.userNumber);
+    if (next && mounted()) setPoints(next);
   }, [mounted]);
 
   const clientLoads = useCallback(async () => {
@@ -223,7 +168,7 @@ export function MesRechargeTab({ userId }: { userId: string }) {
     (id: number) => {
       setHidden((ids) => [...ids, id]);
       notice('Commande cachée de la vue', {
-        color: GREEN,
+        color: colors.success,
         durationMs: 3000,
         action: { label: 'Annuler', textColor: colors.white, onPress: () => setHidden((ids) => ids.filter((other) => other !== id)) },
       });
@@ -233,39 +178,67 @@ export function MesRechargeTab({ userId }: { userId: string }) {
   // One request per order at a time: a second tap while its request is on its way does nothing.
   const runOnce = useInFlight();
   const remind = useCallback(
-    (id: number) => void runOnce(`remind:${id}`, () => sendContactNotification(id, { setCooldown: _setCooldown, reloadRecharges: fetchRecharges, notice })),
+    (id: number) =>
+      void runOnce(`remind:${id}`, async () => {
+        const outcome = await calls.sendContactNotification(id);
+        switch (outcome.kind) {
+          case 'sent':
+            _setCooldown(id);
+            await fetchRecharges();
+            notice(outcome.message ?? 'Notification envoyée!', { color: colors.success, durationMs: 2000 });
+            return;
+          case 'alreadySent':
+            _setCooldown(id);
+            notice('Cette notification a déjà été envoyée', { color: colors.warning, durationMs: 2000 });
+            await fetchRecharges();
+            return;
+          case 'refused':
+            notice("Erreur lors de l'envoi de la notification", { color: colors.failure, durationMs: 4000 });
+            return;
+          case 'unanswered':
+            notice(`Erreur: ${outcome.reason}`, { color: colors.failure, durationMs: 4000 });
+        }
+      }),
     [runOnce, _setCooldown, fetchRecharges, notice],
   );
   const changeStatus = useCallback(
     (id: number, statuss: number) =>
       void runOnce(`recharge:${id}`, async () => {
-        if (await updateStatus(id, statuss, userId)) await fetchDashboardData();
+        // A refusal is logged only; the next refresh shows the order as the service has it.
+        if ((await calls.updateStatus(id, statuss, userId)).kind === 'done') await fetchDashboardData();
       }),
     [runOnce, userId, fetchDashboardData],
   );
   const removeRecharge = useCallback(
     (id: number) =>
-      void runOnce(`recharge:${id}`, () =>
-        deleteRecharge(id).then(
-          () => {
-            if (!mounted()) return;
-            setPages((groups) => withoutOrder(groups, id));
-            setHidden((ids) => ids.filter((other) => other !== id));
-          },
-          // Logged where it failed; the order stays.
-          () => undefined,
-        ),
-      ),
+      void runOnce(`recharge:${id}`, async () => {
+        // A refusal is logged only; the order stays.
+        if ((await calls.deleteRecharge(id)).kind !== 'done' || !mounted()) return;
+        setPages((groups) => withoutOrder(groups, id));
+        setHidden((ids) => ids.filter((other) => other !== id));
+      }),
     [runOnce, mounted],
+  );
+  // Any answer reloads the list and shows its message; a refusal without one, as the failure it is.
+  const answerWithdrawalChange = useCallback(
+    async (outcome: calls.WithdrawalOutcome, done: string, failed: string) => {
+      if (outcome.kind !== 'failed') await fetchDashboardretiracge();
+      if (outcome.kind === 'answered') notice(outcome.message ?? done, { durationMs: NOTICE_MS });
+      else notice(failed, { color: colors.failure, durationMs: NOTICE_MS });
+    },
+    [fetchDashboardretiracge, notice],
   );
   const validate = useCallback(
     (id: number, status: number) =>
-      void runOnce(`withdrawal:${id}`, () => validateRetirage(id, latest.current.userNumber, status, fetchDashboardretiracge, notice)),
-    [runOnce, fetchDashboardretiracge, notice],
+      void runOnce(`withdrawal:${id}`, async () =>
+        answerWithdrawalChange(await calls.validateRetirage(id, latest.current.userNumber, status), 'Retirage mis à jour', 'Erreur lors de la validation'),
+      ),
+    [runOnce, answerWithdrawalChange],
   );
   const removeRetirage = useCallback(
-    (id: number) => void runOnce(`withdrawal:${id}`, () => deleteRetirage(id, fetchDashboardretiracge, notice)),
-    [runOnce, fetchDashboardretiracge, notice],
+    (id: number) =>
+      void runOnce(`withdrawal:${id}`, async () => answerWithdrawalChange(await calls.deleteRetirage(id), 'Retirage supprimé', 'Erreur lors de la suppression')),
+    [runOnce, answerWithdrawalChange],
   );
 
   // Stable, so that the bar and the button are not drawn again at every change of the lists.
@@ -281,6 +254,17 @@ export function MesRechargeTab({ userId }: { userId: string }) {
     if (mounted()) setPulling(false);
   };
 
+  const rechargeList = isClient ? (
+    <ClientRecharges orders={recharges} hidden={hidden} withdrawals={withdrawals} cooldowns={cooldowns} onRemind={remind} onHide={hideRechargeLocally} reloadRecharges={fetchRecharges} />
+  ) : (
+    <StaffRechargeDashboard pages={pages} hidden={hidden} onStatus={changeStatus} onHide={hideRechargeLocally} onDelete={removeRecharge} reloadDashboard={fetchDashboardData} />
+  );
+  const withdrawalList = isClient ? (
+    <ClientWithdrawals withdrawals={withdrawals} />
+  ) : (
+    <StaffWithdrawalDashboard withdrawals={withdrawals} userNumber={userNumber} onValidate={validate} onDelete={removeRetirage} />
+  );
+
   return (
     <View style={styles.screen} testID="orders-tab">
       <TopBar onRefresh={refresh} />
@@ -290,35 +274,12 @@ export function MesRechargeTab({ userId }: { userId: string }) {
         </View>
       ) : (
         <ScrollView contentContainerStyle={[styles.content, grid && styles.grid]} refreshControl={<RefreshControl refreshing={pulling} onRefresh={() => void pull()} />}>
-          {isClient && <PointsCard points={points} />}
+          {isClient && <PointsSummaryCard points={points} />}
           <FoldableCard icon="payment" title="Recharges" height={600} style={grid && styles.gridCard}>
-            {isClient ? (
-              <ClientRecharges
-                orders={recharges}
-                hidden={hidden}
-                withdrawals={withdrawals}
-                cooldowns={cooldowns}
-                onRemind={remind}
-                onHide={hideRechargeLocally}
-                reloadRecharges={fetchRecharges}
-              />
-            ) : (
-              <StaffRechargeDashboard
-                pages={pages}
-                hidden={hidden}
-                onStatus={changeStatus}
-                onHide={hideRechargeLocally}
-                onDelete={removeRecharge}
-                reloadDashboard={fetchDashboardData}
-              />
-            )}
+            {rechargeList}
           </FoldableCard>
           <FoldableCard icon="account-balance-wallet" title={isClient ? 'Mes Retraits' : 'Les Retraits'} height={400} later style={grid && styles.gridCard}>
-            {isClient ? (
-              <ClientWithdrawals withdrawals={withdrawals} />
-            ) : (
-              <StaffWithdrawalDashboard withdrawals={withdrawals} userNumber={userNumber} onValidate={validate} onDelete={removeRetirage} />
-            )}
+            {withdrawalList}
           </FoldableCard>
         </ScrollView>
       )}

@@ -5,7 +5,8 @@ import { Menu, Text } from 'react-native-paper';
 import { comboboxProps, menuProps } from '../a11y';
 import { colors } from '../theme';
 
-export type SelectOption = { value: string; label: string; left?: ReactNode };
+/** `testID` names the option for tests where the field's own `<testID>-option` does not tell them apart. */
+export type SelectOption = { value: string; label: string; left?: ReactNode; testID?: string };
 
 /**
  * A drop-down field: its choices open in the kit's menu just under it, as wide
@@ -20,6 +21,7 @@ export function SelectField({
   testID,
   required = false,
   labelShown = true,
+  placeholder,
   style,
 }: {
   label: string;
@@ -30,6 +32,8 @@ export function SelectField({
   /** Shows " *" after the label. */
   required?: boolean;
   labelShown?: boolean;
+  /** Shown in the field while nothing is chosen. */
+  placeholder?: string;
   style?: StyleProp<ViewStyle>;
 }) {
   const [open, setOpen] = useState(false);
@@ -52,7 +56,7 @@ export function SelectField({
       accessibilityState={{ expanded: open }}
       testID={testID}
     >
-      <View style={styles.row}>{current && <OptionRow option={current} />}</View>
+      <View style={styles.row}>{current ? <OptionRow option={current} /> : placeholder !== undefined && <Text style={styles.placeholder}>{placeholder}</Text>}</View>
       <MaterialIcons name={open ? 'arrow-drop-up' : 'arrow-drop-down'} size={24} color={colors.accent} />
     </Pressable>
   );
@@ -81,7 +85,7 @@ export function SelectField({
                   onSelect(option.value);
                 }}
                 accessibilityState={{ selected: option.value === value }}
-                testID={`${testID}-option`}
+                testID={option.testID ?? `${testID}-option`}
               />
             ))}
           </View>
@@ -104,11 +108,11 @@ function OptionRow({ option }: { option: SelectOption }) {
 
 const styles = StyleSheet.create({
   block: { gap: 6 },
-  label: { fontWeight: '600', color: '#424242' },
+  label: { fontWeight: '600', color: colors.label },
   field: {
     minHeight: 52,
     borderWidth: 1,
-    borderColor: '#BDBDBD',
+    borderColor: colors.placeholder,
     borderRadius: 10,
     paddingHorizontal: 12,
     flexDirection: 'row',
@@ -120,6 +124,7 @@ const styles = StyleSheet.create({
   menu: { backgroundColor: colors.white, borderRadius: 10 },
   option: { maxWidth: '100%' },
   optionContent: { flex: 1, maxWidth: '100%' },
-  optionChosen: { backgroundColor: '#E3EEF1' },
+  optionChosen: { backgroundColor: colors.accentTint },
   optionText: { fontSize: 16 },
+  placeholder: { fontSize: 16, color: colors.muted },
 });

@@ -1,0 +1,246 @@
+import { debugLog, errorText, redactSecrets } from '../../lib/debugLog';
+import { apiUrl, formBody, JSON_HEADERS, jsonBody, POLL_OPTIONS, publicUrl, request, requestStatusFirst, type Answer, type StatusFirst } from '../../lib/http';
+import { asArray, asObject, isObject, optInt, parseJson, readJson, WireError, type Json, type JsonObject } from '../../lib/json';
+import { newestFirst } from './orders';
+
+export type Points = { total: number; used: number; available: number };
+
+function ordersOf(body: Json, member: string): JsonObject[] {
+  return asArray(asObject(body, 'answer')[member], `"${member}"`).map((order) => asObject(order, 'order'));
+}
+
+/** The answer's "message" when the body is a JSON object holding a text there. */
+function messageOf(body: string | undefined): string | null {
+  if (body === undefined) return null;
+  try {
+    const answer = parseJson(body);
+    return isObject(answer) && typeof answer.message === 'string' ? answer.message : null;
+  } catch {
+    return null;
+  }
+}
+
+// ---- Loads: the parsed answer, or null when the list should keep what it shows.
+
+/** A client's recharge orders, newest first. */
+export async function fetchRecharges(userNumber: number): Promise<JsonObject[] | null> {
+  try {
+    const response = await request(apiUrl`/mes_recharge/${userNumber}`, POLL_OPTIONS);
+    if (response.status !== 200) {
+      debugLog(`Erreur : status ${response.status}`);
+      return null;
+    }
+    return newestFirst(ordersOf(await readJson(response), 'exists'));
+  } catch (error) {
+    debugLog(`Erreur : ${errorText(error)}`);
+    return null;
+  }
+}
+
+// The client's and the staff's withdrawal lists answer alike.
+async function fetchWithdrawals(url: string): Promise<JsonObject[] | null> {
+  try {
+    const response = await request(url, { ...POLL_OPTIONS, headers: { ...JSON_HEADERS } });
+    if (response.status === 200) return ordersOf(await readJson(response), 'exists');
+    debugLog(`Failed to fetch withdrawals: ${response.status}`);
+  } catch (error) {
+    debugLog(`Failed to fetch withdrawals: ${errorText(error)}`);
+  }
+  return null;
+}
+
+/** A client's withdrawal orders, in the order received. */
+export const fetchRetirages = (userId: string) => fetchWithdrawals(apiUrl`/mes_retirage/${userId}`);
+
+/** Every client's withdrawal orders, for the staff. */
+export const fetchDashboardretiracge = () => fetchWithdrawals(apiUrl`/all_retirage`);
+
+/** The staff dashboard's groups ("pages"), one per payment method. */
+export async function fetchDashboardData(userNumber: number): Promise<Json[] | null> {
+  try {
+    const response = await request(apiUrl`/dashboard/${userNumber}`, POLL_OPTIONS);
+    if (response.status !== 200) {
+      debugLog(`Failed to fetch dashboard data: ${response.status}`);
+      return null;
+    }
+    const body = await response.text();
+    // Redacting a whole dashboard takes longer than drawing it: done only if the line is read.
+    debugLog(() => `API Response: ${redactSecrets(body)}`);
+    const answer = asObject(parseJson(body), 'answer');
+    const groups = answer.pages === undefined || answer.pages === null ? [] : asArray(answer.pages, '"pages"');
+    debugLog(`Fetched pages: ${groups.length}`);
+    return groups;
+  } catch (error) {
+    debugLog(`Dashboard fetch error: ${errorText(error)}`);
+    return null;
+  }
+}
+
+/** A client's points summary; null without a user number, as there is nobody to ask about. */
+export async function fetchUserPoints(userNumber: number): Promise<Points | null> {
+  if (userNumber === 0) return null;
+  try {
+    const response = await request(apiUrl`/points/user/${userNumber}/summary`, POLL_OPTIONS);
+    if (response.status !== 200) {
+      debugLog(`Error fetching points: status ${response.status}`);
+      return null;
+    }
+    const summary = asObject(asObject(await readJson(response), 'answer').points, '"points"');
+    return {
+      total: optInt(summary, 'total_points') ?? 0,
+      used: optInt(summary, 'used_points') ?? 0,
+      available: optInt(summary, 'available_points') ?? 0,
+    };
+  } catch (error) {
+    debugLog(`Error fetching points: ${errorText(error)}`);
+    return null;
+  }
+}
+
+// ---- Mutations: an outcome for the tab to show; failures are logged here.
+
+export type StatusOutcome = { kind: 'done' } | { kind: 'refused'; status: number } | { kind: 'unanswered' };
+
+/** Sends a recharge status change on behalf of a staff member. */
+export async function updateStatus(id: number, statuss: number, staffIdText: string): Promise<StatusOutcome> {
+  try {
+    const response = await request(publicUrl`/recharges/update-status`, {
+      method: 'POST',
+      ...jsonBody({ recharge_id: id, statuss, traited_by: staffIdText }),
+    });
+    if (response.status === 200) {
+      debugLog('Status updated successfully');
+      return { kind: 'done' };
+    }
+    debugLog(`Failed to update status: ${response.status}`);
+    debugLog(`Response body: ${redactSecrets(await response.text())}`);
+    return { kind: 'refused', status: response.status };
+  } catch (error) {
+    debugLog(`Error occurred: ${errorText(error)}`);
+    return { kind: 'unanswered' };
+  }
+}
+
+// The service has known these paths under several names; each next one is tried
+// only while the answer so far is 404.
+const DELETIONS: { before?: string; send: (id: number) => Promise<Answer> }[] = [
+  { send: (id) => request(apiUrl`/recharge/delete`, { method: 'POST', ...jsonBody({ recharge_id: id }) }) },
+  {
+    before: 'First endpoint failed with 404, trying alternative endpoint...',
+    send: (id) => request(apiUrl`/recharge/${id}`, { method: 'DELETE', headers: { ...JSON_HEADERS } }),
+  },
+  {
+    before: 'Second endpoint failed, trying third alternative...',
+    send: (id) => request(apiUrl`/recharges/delete`, { method: 'POST', ...jsonBody({ id }) }),
+  },
+  {
+    before: 'Third endpoint failed, trying fourth alternative...',
+    send: (id) => request(apiUrl`/recharges/${id}`, { method: 'DELETE', headers: { ...JSON_HEADERS } }),
+  },
+];
+
+/** `done` also when the order was not found any more: it is gone either way. */
+export type DeletionOutcome = { kind: 'done' } | { kind: 'refused'; status: number; message: string } | { kind: 'unanswered' };
+
+/** Deletes a recharge order on the service. */
+export async function deleteRecharge(id: number): Promise<DeletionOutcome> {
+  try {
+    let response: Answer | undefined;
+    for (const attempt of DELETIONS) {
+      if (response && response.status !== 404) break;
+      if (attempt.before) debugLog(attempt.before);
+      response = await attempt.send(id);
+    }
+    const status = response?.status ?? 0;
+    if (status === 200 || status === 204) {
+      debugLog(`Recharge ${id} deleted successfully`);
+      return { kind: 'done' };
+    }
+    if (status === 404) {
+      debugLog(`Recharge ${id} not found (probably already deleted)`);
+      return { kind: 'done' };
+    }
+    const body = (await response?.text()) ?? '';
+    debugLog(`Failed to delete recharge ${id}: ${status}`);
+    debugLog(`Response: ${redactSecrets(body)}`);
+    const message = messageOf(body) ?? `Erreur serveur: ${status}`;
+    debugLog(`Error deleting recharge ${id}: ${message}`);
+    return { kind: 'refused', status, message };
+  } catch (error) {
+    debugLog(`Error deleting recharge ${id}: ${errorText(error)}`);
+    return { kind: 'unanswered' };
+  }
+}
+
+// A dropped connection must end the call: without a limit the browser may send it again on its own.
+const REMINDER_TIMEOUT_MS = 30_000;
+
+export type ReminderOutcome =
+  /** The answer's "message", or null when it has none. */
+  | { kind: 'sent'; message: string | null }
+  | { kind: 'alreadySent' }
+  | { kind: 'refused'; status: number }
+  /** No answer came: the reason, as the client is told it. */
+  | { kind: 'unanswered'; reason: string };
+
+/** Asks the agency to call the client back about an order. */
+export async function sendContactNotification(id: number): Promise<ReminderOutcome> {
+  let response: StatusFirst;
+  try {
+    response = await requestStatusFirst(apiUrl`/send_contact_notification`, {
+      method: 'POST',
+      ...jsonBody({ recharge_id: id, traited_by: null }),
+      timeoutMs: REMINDER_TIMEOUT_MS,
+    });
+  } catch (error) {
+    debugLog(`Error sending contact notification: ${errorText(error)}`);
+    return { kind: 'unanswered', reason: errorText(error) };
+  }
+  // The status decides: an accepted reminder whose body cannot be read still starts its cooldown.
+  let body: string | undefined;
+  try {
+    body = await response.text();
+  } catch (error) {
+    debugLog(`Contact notification body unreadable: ${errorText(error)}`);
+  }
+  debugLog(`Contact notification response: ${response.status}`);
+  debugLog(`Response body: ${redactSecrets(body ?? '')}`);
+  if (response.status === 200) return { kind: 'sent', message: messageOf(body) };
+  if (response.status === 409) return { kind: 'alreadySent' };
+  return { kind: 'refused', status: response.status };
+}
+
+export type WithdrawalOutcome =
+  /** The answer's "message", or null when it has none. */
+  | { kind: 'answered'; message: string | null }
+  /** A refusal without a message: a failure, though the list may have changed. */
+  | { kind: 'refused'; status: number }
+  | { kind: 'failed' };
+
+// Both withdrawal calls are answered the same way, whatever the status: a JSON body
+// counts as an answer, and its "message" is shown.
+async function sendWithdrawalChange(operation: string, url: string, fields: Record<string, number>): Promise<WithdrawalOutcome> {
+  try {
+    const response = await request(url, { method: 'POST', ...formBody(fields) });
+    const body = await response.text();
+    debugLog(`Raw response: ${redactSecrets(body)}`);
+    const answer = parseJson(body);
+    debugLog(`Parsed JSON: ${redactSecrets(JSON.stringify(answer))}`);
+    const message = isObject(answer) ? answer.message : undefined;
+    if (message !== undefined && message !== null && typeof message !== 'string') throw new WireError('"message" is not a string');
+    if (typeof message !== 'string' && !response.ok) {
+      debugLog(`Error in ${operation}: answered ${response.status} without a message`);
+      return { kind: 'refused', status: response.status };
+    }
+    return { kind: 'answered', message: typeof message === 'string' ? message : null };
+  } catch (error) {
+    debugLog(`Error in ${operation}: ${errorText(error)}`);
+    return { kind: 'failed' };
+  }
+}
+
+/** A staff member's step on a withdrawal: 3 takes it in hand, 1 confirms, 2 refuses. */
+export const validateRetirage = (id: number, staffNumber: number, status: number) =>
+  sendWithdrawalChange('validateRetirage', apiUrl`/validate_retirage`, { id, traited_by: staffNumber, status });
+
+export const deleteRetirage = (id: number) => sendWithdrawalChange('deleteRetirage', apiUrl`/delete_retirage`, { id });

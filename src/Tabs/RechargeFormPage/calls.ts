@@ -1,0 +1,136 @@
+import { debugLog, errorText, loggedHeaders, redactSecrets } from '../../lib/debugLog';
+import { apiUrl, LOAD_LIMIT_MS, multipartFields, publicUrl, request, requestStatusFirst, type StatusFirst } from '../../lib/http';
+import { asObject, idText, optString, parseJson, readJson, WireError } from '../../lib/json';
+import { fileNameOf } from '../../lib/text';
+import { readApplications, type Application } from '../../Models/application';
+import { savedUser } from '../../Models/savedEntries';
+import { upload, type PickedFile } from '../../platform/upload';
+import { UnreadableFileError } from '../../platform/uploadErrors';
+
+/**
+ * The applications to choose from: none when the service refuses the list, null
+ * when it cannot be reached or read (the form is then left as it is).
+ */
+export async function fetchApplications(): Promise<Application[] | null> {
+  try {
+    const response = await request(apiUrl`/application_joueurs`, { timeoutMs: LOAD_LIMIT_MS });
+    if (response.status === 200) return readApplications(await readJson(response));
+    debugLog(`Failed to load applications: ${response.status}`);
+    return [];
+  } catch (error) {
+    debugLog(`Error fetching applications: ${errorText(error)}`);
+    return null;
+  }
+}
+
+/** What the saved user fills in; "appjouer" names the application to preselect. */
+export type SavedPlayer = { code: string; email: string; name: string; appjouer: string };
+
+/** The saved user's fields, or null when there is none or it cannot be read. */
+export async function loadSavedPlayer(): Promise<SavedPlayer | null> {
+  try {
+    const text = await savedUser.read();
+    if (text === null) return null;
+    const user = asObject(parseJson(text), 'saved user');
+    return {
+      code: optString(user, 'code') ?? '',
+      email: optString(user, 'email') ?? '',
+      name: optString(user, 'name') ?? '',
+      appjouer: optString(user, 'appjouer') ?? '',
+    };
+  } catch (error) {
+    debugLog(`Error reading saved user: ${errorText(error)}`);
+    return null;
+  }
+}
+
+/** The submission's debug lines, marked as the order's. */
+export const logOrder = (line: string) => debugLog(`DEBUG: ${line}`);
+
+// A dropped connection must end the call: without a limit the browser may send the order again on its own.
+const ORDER_TIMEOUT_MS = 30_000;
+
+export type CodeCheck =
+  | { kind: 'free' }
+  | { kind: 'used' }
+  | { kind: 'refused'; status: number }
+  /** No readable answer; `reason` says why. */
+  | { kind: 'failed'; reason: string };
+
+/** Whether a recharge code (its digits) is already on an order. */
+export async function checkRechargeCode(digits: string): Promise<CodeCheck> {
+  const url = publicUrl`/api/check-recharge/${digits}`;
+  logOrder(url);
+  try {
+    const response = await request(url);
+    logOrder('cheeking');
+    if (response.status !== 200) return { kind: 'refused', status: response.status };
+    const body = asObject(await readJson(response), 'code check');
+    return body.exists === true ? { kind: 'used' } : { kind: 'free' };
+  } catch (failure) {
+    logOrder(`Code check failed: ${errorText(failure)}`);
+    return { kind: 'failed', reason: errorText(failure) };
+  }
+}
+
+/** An order's answer: its status, headers, and its body read apart. */
+export type OrderAnswer = Pick<StatusFirst, 'status' | 'headers' | 'text'>;
+
+export type OrderSent =
+  | { kind: 'answered'; answer: OrderAnswer }
+  /** The order may have reached the service but no answer came. */
+  | { kind: 'unanswered' }
+  /** The receipt could not be read from its file: nothing was sent. */
+  | { kind: 'receiptUnreadable'; failure: UnreadableFileError };
+
+/** One multipart request: the text fields in order, the receipt streamed from its file when there is one, then the client. */
+export async function sendOrder(fields: Record<string, string>, last: Record<string, string>, receipt: PickedFile | null): Promise<OrderSent> {
+  const url = apiUrl`/recharges`;
+  logOrder(`Request fields: ${redactSecrets(JSON.stringify({ ...fields, ...last }))}`);
+  logOrder(`URL: ${url}`);
+  let answer: OrderAnswer;
+  try {
+    answer = receipt
+      ? await upload.send({
+          url,
+          file: receipt,
+          fieldName: 'recu',
+          fileName: fileNameOf(receipt.name),
+          contentType: 'application/octet-stream',
+          fields,
+          fieldsAfterFile: last,
+          timeoutMs: ORDER_TIMEOUT_MS,
+        })
+      : await requestStatusFirst(url, { method: 'POST', body: multipartFields({ ...fields, ...last }), timeoutMs: ORDER_TIMEOUT_MS });
+  } catch (failure) {
+    if (failure instanceof UnreadableFileError) return { kind: 'receiptUnreadable', failure };
+    logOrder(`No answer (${failure instanceof Error ? failure.name : typeof failure}): ${errorText(failure)}`);
+    return { kind: 'unanswered' };
+  }
+  logOrder(`Response headers: ${loggedHeaders(answer.headers)}`);
+  return { kind: 'answered', answer };
+}
+
+/** The answer's body, or the empty text when it cannot be read whole. */
+export async function orderAnswerBody(answer: OrderAnswer): Promise<string> {
+  try {
+    return await answer.text();
+  } catch (failure) {
+    logOrder(`Response body unreadable: ${errorText(failure)}`);
+    return '';
+  }
+}
+
+/** "data"."id" of an accepted order; null when the body is cut, not JSON, or holds no such id. */
+export async function createdOrderId(answer: OrderAnswer): Promise<string | null> {
+  try {
+    const body = await answer.text();
+    logOrder(`Full response: ${redactSecrets(body)}`);
+    const id = asObject(asObject(parseJson(body), 'answer').data, 'data').id;
+    if (typeof id !== 'number' && typeof id !== 'string') throw new WireError('"data"."id" should be a number or a text');
+    return idText(id);
+  } catch (failure) {
+    logOrder(`Order number unreadable: ${errorText(failure)}`);
+    return null;
+  }
+}

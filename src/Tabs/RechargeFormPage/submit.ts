@@ -1,0 +1,147 @@
+import { errorText, redactSecrets } from '../../lib/debugLog';
+import { asObject, idText, optInt, parseJson, type JsonObject } from '../../lib/json';
+import { digitsOf } from '../../lib/text';
+import type { Currency } from '../../Models/currency';
+import { lastRechargeTime, savedUser } from '../../Models/savedEntries';
+import type { PickedFile } from '../../platform/upload';
+import { flagSet, localIsoTimestamp } from '../rechargeRules';
+import { checkRechargeCode, createdOrderId, logOrder as log, orderAnswerBody, sendOrder, type CodeCheck } from './calls';
+
+/** The recharge form's values at the moment they are read. */
+export type RechargeFormValues = {
+  application: { id: string; name: string | null } | null;
+  playerId: string;
+  currency: Currency;
+  amount: string;
+  quickAmount: number | null;
+  code: string;
+  phone: string;
+  name: string;
+  multiRecharge: boolean;
+  extraNumbers: readonly string[];
+  receipt: PickedFile | null;
+};
+
+export type SubmitOutcome =
+  | { kind: 'alert'; message: string }
+  | { kind: 'error'; message: string }
+  /** The order number, or null when the answer's body could not be read. */
+  | { kind: 'success'; orderId: string | null }
+  /** The request may have reached the service but no answer came. */
+  | { kind: 'unanswered' }
+  | { kind: 'refused'; status: number; body: string };
+
+const error = (message: string): SubmitOutcome => ({ kind: 'error', message });
+
+/** The message of a code that may not be used. */
+function codeProblem(check: Exclude<CodeCheck, { kind: 'free' }>): string {
+  switch (check.kind) {
+    case 'used':
+      return 'Ce numéro de recharge est déjà utilisé.';
+    case 'refused':
+      return `Erreur lors de la vérification du code : ${check.status}`;
+    case 'failed':
+      return `Une erreur s'est produite pendant la vérification : ${check.reason}`;
+  }
+}
+
+/** An exit by a fault of the app's own (a saved user it cannot read, a receipt gone from its file). */
+function failed(failure: unknown): SubmitOutcome {
+  log(`Exception (${failure instanceof Error ? failure.name : typeof failure}): ${errorText(failure)}`);
+  return error(`Une erreur est survenue : ${errorText(failure)}`);
+}
+
+/**
+ * Sends one recharge order. Never throws: every exit is an outcome for the form
+ * to show. The form is read again as each group of fields is added, since its
+ * inputs stay editable while the code is checked.
+ */
+export async function handleSubmit(
+  method: JsonObject,
+  read: () => RechargeFormValues,
+  now: () => Date = () => new Date(),
+): Promise<SubmitOutcome> {
+  log('Starting recharge submission...');
+  const first = read();
+  if (!first.application || first.application.id === '') return { kind: 'alert', message: 'Veuillez sélectionner une application' };
+  if (digitsOf(first.playerId).length < 9) return { kind: 'alert', message: 'ID joueur doit contenir au moins 9 chiffres.' };
+  const hasCode = flagSet(method, 'have_code');
+  if (hasCode && digitsOf(first.code).length < 14) {
+    return { kind: 'alert', message: 'Le code de recharge doit contenir au moins 14 chiffres.' };
+  }
+
+  const fields: Record<string, string> = {
+    app_joueur: `${first.application.name ?? ''}@@@@`,
+    id_recharge_from: idText(method.id),
+    id_joueur: first.playerId,
+    currency: flagSet(method, 'have_dollar') ? first.currency : 'DH',
+    Montant_recharge: first.amount,
+    selectedAmount: first.quickAmount === null ? '' : String(first.quickAmount),
+  };
+
+  if (hasCode) {
+    const checked = await checkRechargeCode(digitsOf(first.code));
+    if (checked.kind !== 'free') return error(codeProblem(checked));
+    fields.numero_recharge = read().code;
+  }
+
+  try {
+    const form = read();
+    if (flagSet(method, 'have_phone')) fields.phone_joueur = form.phone;
+    if (flagSet(method, 'have_nom')) fields.nom_joueur = form.name;
+    if (flagSet(method, 'multi_recharge') && form.multiRecharge) {
+      form.extraNumbers.forEach((number, index) => {
+        fields[`numero_recharge${index + 2}`] = number;
+      });
+    }
+
+    const userText = await savedUser.read();
+    if (userText === null) {
+      log('No user data found in the local preference store');
+      return error('Données utilisateur non trouvées. Veuillez vous reconnecter.');
+    }
+    log(`User data: ${redactSecrets(userText)}`);
+    const userId = optInt(asObject(parseJson(userText), 'saved user'), 'id') ?? 0;
+    log(`User ID: ${userId}`);
+    const sent = await sendOrder(fields, { client_id: String(userId) }, form.receipt);
+    if (sent.kind === 'receiptUnreadable') return failed(sent.failure);
+    if (sent.kind === 'unanswered') {
+      // The order may have been stored before the connection went: the cooldown starts as
+      // after an accepted order, and the client is told to look before sending it again.
+      await _saveRechargeTimestamp(now());
+      return { kind: 'unanswered' };
+    }
+    const { answer } = sent;
+    log(`Response status: ${answer.status}`);
+    if (answer.status !== 201) {
+      const body = await orderAnswerBody(answer);
+      log(`Response body: ${redactSecrets(body)}`);
+      log(`Failed with status ${answer.status}`);
+      log(`Error response: ${redactSecrets(body)}`);
+      return { kind: 'refused', status: answer.status, body };
+    }
+    // 201: the service has accepted the order, whatever its body holds.
+    await _saveRechargeTimestamp(now());
+    const orderId = await createdOrderId(answer);
+    log(`Recharge created with ID: ${orderId ?? 'unknown'}`);
+    return { kind: 'success', orderId };
+  } catch (failure) {
+    return failed(failure);
+  }
+}
+
+/**
+ * Starts the tab's cooldown. The order exists once the service has answered 201,
+ * so a store that cannot be written is logged and the order still reported sent:
+ * an error here would have the client send it a second time.
+ */
+async function _saveRechargeTimestamp(at: Date): Promise<void> {
+  const timestamp = localIsoTimestamp(at);
+  try {
+    await lastRechargeTime.write(timestamp);
+    log(`Recharge timestamp saved: ${timestamp}`);
+  } catch (failure) {
+    log(`Recharge timestamp not saved: ${errorText(failure)}`);
+  }
+}
+

@@ -1,0 +1,60 @@
+import { debugLog, errorText } from '../../lib/debugLog';
+import { apiUrl, JSON_HEADERS, LOAD_LIMIT_MS, request } from '../../lib/http';
+import { asArray, asObject, optString, readJson, type Json, type JsonObject } from '../../lib/json';
+import { sortByPriority } from '../../Models/paymentMethods';
+import { parseHour } from '../rechargeRules';
+
+export type OpeningHours = { openAt: number; closeAt: number };
+
+const LIST_TIME_LIMIT_MS = 30_000;
+
+/** "data"."open_at" and "data"."close_at" of the settings; an hour that is not one fails them both. */
+export function readOpeningHours(body: Json): OpeningHours {
+  const data = asObject(asObject(body, 'settings').data, 'data');
+  return { openAt: parseHour(data.open_at), closeAt: parseHour(data.close_at) };
+}
+
+/** The opening hours, or null when they are unknown. */
+export async function fetchOpeningHours(): Promise<OpeningHours | null> {
+  try {
+    const response = await request(apiUrl`/settings/1`, { headers: JSON_HEADERS, timeoutMs: LOAD_LIMIT_MS });
+    if (response.status !== 200) throw new Error(`status ${response.status}`);
+    return readOpeningHours(await readJson(response));
+  } catch (error) {
+    debugLog(`Error fetching settings: ${errorText(error)}`);
+    return null;
+  }
+}
+
+/** A payment method record, kept whole for the form; a logo that is not a text fails the list. */
+function readMethod(item: Json): JsonObject {
+  const method = asObject(item, 'payment method');
+  optString(method, 'logo');
+  return method;
+}
+
+/** "data0", by priority; absent, none. */
+export function readPaymentMethods(body: Json): JsonObject[] {
+  const data0 = asObject(body, 'payment methods').data0;
+  return sortByPriority(data0 === undefined ? [] : asArray(data0, 'data0').map(readMethod));
+}
+
+/** The payment methods offered to the user, or null when they could not be loaded. */
+export async function fetchPaymentMethods(userId: string): Promise<JsonObject[] | null> {
+  const url = apiUrl`/pages_mobile/${userId}`;
+  debugLog(url);
+  try {
+    const response = await request(url, {
+      headers: { Connection: 'close', Accept: 'application/json' },
+      timeoutMs: LIST_TIME_LIMIT_MS,
+    });
+    if (response.status !== 200) {
+      debugLog(`Failed to load recharges: ${response.status}`);
+      return null;
+    }
+    return readPaymentMethods(await readJson(response));
+  } catch (error) {
+    debugLog(`Error fetching recharges: ${errorText(error)}`);
+    return null;
+  }
+}

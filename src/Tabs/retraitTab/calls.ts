@@ -1,0 +1,103 @@
+import { debugLog, errorText, redactSecrets } from '../../lib/debugLog';
+import { apiUrl, JSON_HEADERS, LOAD_LIMIT_MS, multipartFields, request, requestStatusFirst, type StatusFirst } from '../../lib/http';
+import { asObject, optString, readJson, type Json } from '../../lib/json';
+import { readApplications, type Application } from '../../Models/application';
+import type { Currency } from '../../Models/currency';
+
+/** The notes shown under the currency, one per currency. */
+export type WithdrawalNotes = { dh?: string; dollar?: string };
+
+// A dropped connection must end the call: without a limit the browser may send the request again on its own.
+const WITHDRAWAL_TIMEOUT_MS = 30_000;
+
+/** "data"."dh_retirage" and "data"."dollar_retirage" of the settings. */
+export function readWithdrawalNotes(body: Json): WithdrawalNotes {
+  const data = asObject(asObject(body, 'answer').data, '"data"');
+  return { dh: optString(data, 'dh_retirage'), dollar: optString(data, 'dollar_retirage') };
+}
+
+/** The settings' withdrawal notes, or null when they could not be loaded. */
+export async function fetchWithdrawalNotes(): Promise<WithdrawalNotes | null> {
+  try {
+    const response = await request(apiUrl`/settings/1`, { headers: { ...JSON_HEADERS }, timeoutMs: LOAD_LIMIT_MS });
+    if (response.status !== 200) {
+      debugLog(`Failed to load settings: ${response.status}`);
+      return null;
+    }
+    return readWithdrawalNotes(await readJson(response));
+  } catch (error) {
+    debugLog(`Error fetching settings: ${errorText(error)}`);
+    return null;
+  }
+}
+
+/** The player applications a withdrawal can come from, or null when they could not be loaded. */
+export async function fetchWithdrawalApplications(): Promise<Application[] | null> {
+  try {
+    const response = await request(apiUrl`/application_joueurs`, { timeoutMs: LOAD_LIMIT_MS });
+    if (response.status !== 200) {
+      debugLog('Erreur lors du fetch des applications');
+      return null;
+    }
+    return readApplications(await readJson(response));
+  } catch (error) {
+    debugLog(`Erreur fetch: ${errorText(error)}`);
+    return null;
+  }
+}
+
+/** A withdrawal request's fields, as the form holds them. */
+export type Withdrawal = {
+  applicationId: string;
+  playerId: string;
+  withdrawalCode: string;
+  bank: string;
+  fullName: string;
+  rib: string;
+  phone: string;
+  currency: Currency;
+  clientId: string;
+};
+
+export type WithdrawalOutcome =
+  | { kind: 'done' }
+  /** The service answered with another status; `text` is its body, or why it could not be read. */
+  | { kind: 'refused'; status: number; text: string }
+  /** The request may have reached the service but no answer came. */
+  | { kind: 'unanswered' };
+
+/** Sends one withdrawal request. Never throws; only 200 and 201 mean it was stored. */
+export async function sendWithdrawal(withdrawal: Withdrawal): Promise<WithdrawalOutcome> {
+  const url = apiUrl`/retirer`;
+  debugLog(url);
+  const body = multipartFields({
+    app_joueur: withdrawal.applicationId,
+    id_joueur: withdrawal.playerId,
+    code_tirage: withdrawal.withdrawalCode,
+    choix_bank: withdrawal.bank,
+    nom_joueur: withdrawal.fullName,
+    rib_joueur: withdrawal.rib.trim(),
+    phone_joueur: withdrawal.phone,
+    currency: withdrawal.currency,
+    client_id: withdrawal.clientId,
+    is_mobile: '1',
+  });
+  let response: StatusFirst;
+  try {
+    response = await requestStatusFirst(url, { method: 'POST', body, timeoutMs: WITHDRAWAL_TIMEOUT_MS });
+  } catch (error) {
+    // The request may have been stored before the connection went.
+    debugLog(`Withdrawal request unanswered: ${errorText(error)}`);
+    return { kind: 'unanswered' };
+  }
+  // The status decides; an accepted request's body is not read.
+  if (response.status === 200 || response.status === 201) return { kind: 'done' };
+  let text: string;
+  try {
+    text = await response.text();
+  } catch (error) {
+    text = errorText(error);
+  }
+  debugLog(`Withdrawal refused: ${response.status} ${redactSecrets(text)}`);
+  return { kind: 'refused', status: response.status, text };
+}

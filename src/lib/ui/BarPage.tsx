@@ -1,0 +1,32 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Appbar } from 'react-native-paper';
+import { ReadableColumn } from '../readableColumn';
+import { colors } from '../theme';
+
+type Props = {
+  title: string;
+  onBack: () => void;
+  /** What a screen reader says for the back arrow, where the kit's own word does not fit. */
+  backLabel?: string;
+  children: ReactNode;
+};
+
+/** A page opened over home: the accent bar with its back arrow and title, then the content in the readable column. */
+export function BarPage({ title, onBack, backLabel, children }: Props) {
+  return (
+    <View style={styles.page}>
+      <Appbar.Header style={styles.bar} role="banner">
+        <Appbar.BackAction color={colors.white} onPress={onBack} accessibilityLabel={backLabel} />
+        <Appbar.Content title={title} titleStyle={styles.title} />
+      </Appbar.Header>
+      <ReadableColumn>{children}</ReadableColumn>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.background },
+  bar: { backgroundColor: colors.accent },
+  title: { color: colors.white },
+});

@@ -1,0 +1,129 @@
+import { debugLog, errorText } from '../../lib/debugLog';
+import { apiUrl, JSON_HEADERS, jsonBody, LOAD_LIMIT_MS, POLL_OPTIONS, request, requestStatusFirst, type StatusFirst } from '../../lib/http';
+import { isObject, parseJson, readJson, type Json } from '../../lib/json';
+import { readNumberedApplications, type NumberedApplication } from '../../Models/application';
+import {
+  cashbackRequestBody,
+  readHistory,
+  readPending,
+  readRates,
+  readSummary,
+  type CashbackRequest,
+  type ClientHistory,
+  type PendingRequest,
+  type PointsSummary,
+} from './rules';
+
+const TIME_LIMIT_MS = 10_000;
+// The client view's loads run again every 10 s: fresh from the service each time.
+const LOAD_OPTIONS = { ...POLL_OPTIONS, timeoutMs: TIME_LIMIT_MS };
+
+/** Points to amount in DH, or null when the load failed and the tiles keep theirs. */
+export async function fetchRates(): Promise<Map<number, number> | null> {
+  try {
+    const response = await request(apiUrl`/cashback-rates`, LOAD_OPTIONS);
+    if (response.status === 200) return readRates(await readJson(response));
+    debugLog(`Error fetching rates: status ${response.status}`);
+  } catch (error) {
+    debugLog(`Error fetching rates: ${errorText(error)}`);
+  }
+  return null;
+}
+
+/** The applications a request may name, or null when the load failed. */
+export async function fetchApplications(): Promise<NumberedApplication[] | null> {
+  try {
+    const response = await request(apiUrl`/application_joueurs`, LOAD_OPTIONS);
+    if (response.status === 200) return readNumberedApplications(await readJson(response));
+    debugLog(`Error fetching applications: status ${response.status}`);
+  } catch (error) {
+    debugLog(`Error fetching applications: ${errorText(error)}`);
+  }
+  return null;
+}
+
+/**
+ * A step of the client's load that can end it: a refusal leaves its value as it
+ * was and the load goes on; a failure (no answer, an answer that cannot be read)
+ * ends the load there.
+ */
+export type LoadStep<T> = { kind: 'loaded'; value: T } | { kind: 'refused' } | { kind: 'failed' };
+
+async function loadStep<T>(url: string, read: (body: Json) => T, refusal: string): Promise<LoadStep<T>> {
+  try {
+    const response = await request(url, LOAD_OPTIONS);
+    if (response.status === 200) return { kind: 'loaded', value: read(await readJson(response)) };
+    debugLog(`${refusal}: status ${response.status}`);
+    return { kind: 'refused' };
+  } catch (error) {
+    debugLog(`ERROR: ${errorText(error)}`);
+    return { kind: 'failed' };
+  }
+}
+
+export const fetchSummary = (userId: number): Promise<LoadStep<PointsSummary>> =>
+  loadStep(apiUrl`/points/user/${userId}/summary`, readSummary, 'Error fetching points');
+
+export const fetchHistory = (userId: number): Promise<LoadStep<ClientHistory>> =>
+  loadStep(apiUrl`/redemption/user/${userId}`, readHistory, 'Error fetching cashback requests');
+
+export type CashbackOutcome =
+  /** The service's message, when its answer could be read and had one. */
+  | { kind: 'sent'; message: string | undefined }
+  | { kind: 'refused'; status: number; message: string | undefined }
+  /** The request may have been stored before the connection went. */
+  | { kind: 'unanswered' };
+
+function messageOf(body: Json): string | undefined {
+  return isObject(body) && typeof body.message === 'string' ? body.message : undefined;
+}
+
+/** Sends one cashback request. Never throws; the status decides, an unreadable body only loses its message. */
+export async function createRedemption(cashback: CashbackRequest): Promise<CashbackOutcome> {
+  let response: StatusFirst;
+  try {
+    const body = cashbackRequestBody(cashback);
+    response = await requestStatusFirst(apiUrl`/redemption/create`, { method: 'POST', headers: JSON_HEADERS, body, timeoutMs: TIME_LIMIT_MS });
+  } catch (error) {
+    debugLog(`Error requesting cashback: ${errorText(error)}`);
+    return { kind: 'unanswered' };
+  }
+  let message: string | undefined;
+  try {
+    message = messageOf(parseJson(await response.text()));
+  } catch (error) {
+    debugLog(`Cashback answer unreadable (${response.status}): ${errorText(error)}`);
+  }
+  if (response.status === 200 || response.status === 201) return { kind: 'sent', message };
+  debugLog(`Cashback request refused (${response.status}): ${message ?? 'no message'}`);
+  return { kind: 'refused', status: response.status, message };
+}
+
+/** The requests waiting for a decision, or null when the load failed and the list stays. */
+export async function fetchPendingRequests(): Promise<PendingRequest[] | null> {
+  try {
+    const response = await request(apiUrl`/redemption/pending`, { timeoutMs: LOAD_LIMIT_MS });
+    if (response.status === 200) return readPending(await readJson(response));
+    debugLog(`ERROR: pending requests answered ${response.status}`);
+  } catch (error) {
+    debugLog(`ERROR: ${errorText(error)}`);
+  }
+  return null;
+}
+
+export type Decision = 'approve' | 'reject';
+
+export type DecisionOutcome = { kind: 'answered'; status: number } | { kind: 'unanswered' };
+
+/** Approves or rejects one request in the name of `adminId`. Never throws. */
+export async function sendDecision(decision: Decision, redemptionId: number, adminId: number): Promise<DecisionOutcome> {
+  const url = decision === 'approve' ? apiUrl`/redemption/approve` : apiUrl`/redemption/reject`;
+  try {
+    const response = await request(url, { method: 'POST', ...jsonBody({ redemption_id: redemptionId, admin_id: adminId }) });
+    if (response.status !== 200) debugLog(`Deciding request ${redemptionId} answered ${response.status}`);
+    return { kind: 'answered', status: response.status };
+  } catch (error) {
+    debugLog(`Error deciding request ${redemptionId}: ${errorText(error)}`);
+    return { kind: 'unanswered' };
+  }
+}

@@ -1,0 +1,48 @@
+import { debugLog, errorText } from '../../lib/debugLog';
+import { apiUrl, formBody, LOAD_LIMIT_MS, request } from '../../lib/http';
+import { asObject, optString, readJson } from '../../lib/json';
+import { readCodeMethods, type CodeMethod } from './rules';
+
+// A dropped connection must end the call: without a limit the browser may ask for a code again on its own.
+const CODE_TIMEOUT_MS = 30_000;
+
+/** The methods that hand out codes, or null when the load failed. */
+export async function fetchCodeMethods(): Promise<CodeMethod[] | null> {
+  try {
+    const response = await request(apiUrl`/newRecharges_api`, { timeoutMs: LOAD_LIMIT_MS });
+    if (response.status !== 200) {
+      debugLog(`Failed to load methods: ${response.status}`);
+      return null;
+    }
+    return readCodeMethods(await readJson(response));
+  } catch (error) {
+    debugLog(`Error fetching methods: ${errorText(error)}`);
+    return null;
+  }
+}
+
+export type CodeOutcome =
+  /** The code handed out; an answer without one still counts. */
+  | { kind: 'code'; code: string | undefined }
+  | { kind: 'refused'; message: string }
+  /** No answer that could be read: the reason, as the notice shows it. */
+  | { kind: 'failed'; reason: string };
+
+/** Asks for one code of `amount` (sent exactly as shown). Never throws. */
+export async function requestCode(clientId: string, methodId: string, amount: string): Promise<CodeOutcome> {
+  try {
+    const form = formBody({ client_id: clientId, new_recharges_id: methodId, montant: amount });
+    const headers = new Headers(form.headers);
+    headers.set('Accept', 'application/json');
+    const response = await request(apiUrl`/get-recharge-code`, { ...form, method: 'POST', headers, timeoutMs: CODE_TIMEOUT_MS });
+    // The answer's members decide, whatever the status.
+    const answer = asObject(await readJson(response), 'answer');
+    if (answer.success === true) return { kind: 'code', code: optString(answer, 'code') };
+    const message = optString(answer, 'message') ?? 'Failed to get code';
+    debugLog(`Failed to get code: ${response.status} ${message}`);
+    return { kind: 'refused', message };
+  } catch (error) {
+    debugLog(`Error getting code: ${errorText(error)}`);
+    return { kind: 'failed', reason: errorText(error) };
+  }
+}

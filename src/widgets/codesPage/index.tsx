@@ -1,0 +1,210 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, Animated, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+import { debugLog, errorText } from '../../lib/debugLog';
+import { useDialog } from '../../lib/dialogs';
+import { useMounted } from '../../lib/hooks';
+import { failureNotice, useNotice } from '../../lib/notices';
+import { colors } from '../../lib/theme';
+import { FallbackImage } from '../../lib/ui/FallbackImage';
+import { clipboard } from '../../platform/clipboard';
+import { fetchCodeMethods, requestCode } from './calls';
+import type { CodeMethod } from './rules';
+
+export function CodesPage({ userId }: { userId: string }) {
+  const [methods, setMethods] = useState<CodeMethod[]>([]);
+  const [selected, setSelected] = useState<number | null>(null);
+  const mounted = useMounted();
+  const notice = useNotice();
+  const dialog = useDialog();
+  // Codes that arrived while another one is shown; each gets its dialog in turn.
+  const waitingCodes = useRef<{ code?: string }[]>([]);
+  const codeShown = useRef(false);
+
+  useEffect(() => {
+    void fetchCodeMethods().then((loaded) => {
+      if (loaded !== null && mounted()) setMethods(loaded);
+    });
+  }, [mounted]);
+  const amounts = (selected === null ? undefined : methods[selected])?.amounts ?? [];
+
+  async function copyCode(code: string) {
+    try {
+      await clipboard.copy(code);
+      notice('Code copied to clipboard', { color: colors.accent, floating: true });
+    } catch (error) {
+      debugLog(`Copy failed: ${errorText(error)}`);
+      notice(`Error: ${errorText(error)}`, failureNotice);
+    }
+  }
+
+  function showNextCode() {
+    const next = waitingCodes.current.shift();
+    codeShown.current = next !== undefined;
+    if (!next) return;
+    dialog.show({
+      title: 'Your Code',
+      titleIcon: <MaterialIcons name="confirmation-number" size={26} color={colors.accent} />,
+      radius: 20,
+      content: <CodeBox code={next.code} />,
+      // Only its buttons close it, so that the next waiting code follows.
+      dismissable: false,
+      actions: [
+        { label: 'Close', color: colors.accent, onPress: showNextCode },
+        {
+          label: 'Copy code',
+          color: colors.accent,
+          onPress: () => {
+            void copyCode(next.code ?? '');
+            showNextCode();
+          },
+        },
+      ],
+    });
+  }
+
+  function showCode(code: string | undefined) {
+    waitingCodes.current.push({ code });
+    if (!codeShown.current) showNextCode();
+  }
+
+  async function getCode(amount: string) {
+    const method = selected === null ? undefined : methods[selected];
+    if (!method) return;
+    const outcome = await requestCode(userId, method.id, amount);
+    if (!mounted()) return;
+    if (outcome.kind === 'code') showCode(outcome.code);
+    else notice(outcome.kind === 'refused' ? outcome.message : `Error: ${outcome.reason}`, failureNotice);
+  }
+
+  if (methods.length === 0) {
+    return (
+      <View style={[styles.screen, styles.centered]}>
+        <ActivityIndicator size="large" color={colors.accent} />
+        <Text style={styles.loadingText}>Loading payment methods...</Text>
+      </View>
+    );
+  }
+
+  return (
+    <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
+      <Text style={styles.heading}>Choose your payment codes</Text>
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
+        {methods.map((method, index) => (
+          <MethodChip key={index} method={method} selected={selected === index} onPress={() => setSelected(index)} />
+        ))}
+      </ScrollView>
+      {amounts.length > 0 ? <AmountsGrid amounts={amounts} onPress={(amount) => void getCode(amount)} /> : <HintPanel />}
+    </ScrollView>
+  );
+}
+
+function MethodChip({ method, selected, onPress }: { method: CodeMethod; selected: boolean; onPress: () => void }) {
+  const [progress] = useState(() => new Animated.Value(selected ? 1 : 0));
+  const shownSelected = useRef(selected);
+  useEffect(() => {
+    if (shownSelected.current === selected) return;
+    shownSelected.current = selected;
+    Animated.timing(progress, { toValue: selected ? 1 : 0, duration: 300, useNativeDriver: true }).start();
+  }, [selected, progress]);
+  const [fill, textColor] = useMemo(
+    () => [
+      progress.interpolate({ inputRange: [0, 1], outputRange: [colors.accent, colors.white] }),
+      progress.interpolate({ inputRange: [0, 1], outputRange: [colors.white, colors.accent] }),
+    ],
+    [progress],
+  );
+
+  return (
+    <Pressable onPress={onPress} accessibilityRole="button" accessibilityState={{ selected }} testID="method-chip">
+      <Animated.View style={[styles.chip, { backgroundColor: fill, borderColor: fill }, selected && styles.chipShadow]}>
+        <FallbackImage
+          uri={method.imageUri}
+          style={styles.chipImage}
+          resizeMode="cover"
+          testID="method-image"
+          fallback={
+            <View style={[styles.chipImage, styles.iconSquare, { backgroundColor: selected ? colors.accent : colors.white }]} testID="method-icon">
+              <MaterialIcons name="credit-card" size={20} color={selected ? colors.white : colors.accent} />
+            </View>
+          }
+        />
+        <Animated.Text style={[styles.chipName, { color: textColor }]}>{method.name}</Animated.Text>
+      </Animated.View>
+    </Pressable>
+  );
+}
+
+function AmountsGrid({ amounts, onPress }: { amounts: string[]; onPress: (amount: string) => void }) {
+  const rows: string[][] = [];
+  for (let start = 0; start < amounts.length; start += 3) rows.push(amounts.slice(start, start + 3));
+  return (
+    <View style={styles.panel}>
+      <View style={styles.panelHeading}>
+        <MaterialIcons name="attach-money" size={22} color={colors.accent} />
+        <Text style={styles.panelTitle}>Select Amount</Text>
+      </View>
+      {rows.map((row, rowIndex) => (
+        <View key={rowIndex} style={styles.row}>
+          {[0, 1, 2].map((column) => {
+            const amount = row[column];
+            if (amount === undefined) return <View key={column} style={styles.tileSlot} />;
+            return (
+              <Pressable key={column} style={styles.tileSlot} onPress={() => onPress(amount)} accessibilityRole="button" testID="amount-tile">
+                <LinearGradient colors={[colors.accent, '#4A8BA0']} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.tile}>
+                  <Text style={styles.tileText}>{amount}</Text>
+                </LinearGradient>
+              </Pressable>
+            );
+          })}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+function HintPanel() {
+  return (
+    <View style={[styles.panel, styles.centered]}>
+      <MaterialIcons name="touch-app" size={48} color={colors.accent} />
+      <Text style={styles.panelTitle}>Select a payment method</Text>
+      <Text style={styles.hint}>Choose from the options above to see available amounts</Text>
+    </View>
+  );
+}
+
+function CodeBox({ code }: { code?: string }) {
+  return (
+    <View style={styles.codeFrame}>
+      <Text selectable style={styles.codeText}>
+        {code ?? 'No Code'}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  centered: { alignItems: 'center', justifyContent: 'center' },
+  content: { padding: 16, gap: 16 },
+  loadingText: { marginTop: 16, color: colors.accent },
+  heading: { fontSize: 20, fontWeight: 'bold', color: colors.accent },
+  chips: { gap: 12, paddingVertical: 8, paddingHorizontal: 2 },
+  chip: { flexDirection: 'row', alignItems: 'center', gap: 8, borderRadius: 16, borderWidth: 4, paddingVertical: 6, paddingHorizontal: 10 },
+  chipShadow: { shadowColor: colors.shadow, shadowOpacity: 0.15, shadowRadius: 6, shadowOffset: { width: 0, height: 2 }, elevation: 4 },
+  chipImage: { width: 32, height: 32, borderRadius: 8 },
+  iconSquare: { alignItems: 'center', justifyContent: 'center' },
+  chipName: { fontWeight: 'bold', fontSize: 15 },
+  panel: { backgroundColor: colors.white, borderRadius: 16, padding: 16, gap: 12 },
+  panelHeading: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  panelTitle: { fontSize: 17, fontWeight: 'bold', color: colors.accent },
+  hint: { color: colors.textSecondary, textAlign: 'center' },
+  row: { flexDirection: 'row', gap: 12 },
+  tileSlot: { flex: 1 },
+  tile: { aspectRatio: 2.2, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
+  tileText: { color: colors.white, fontWeight: 'bold', fontSize: 16 },
+  codeFrame: { alignItems: 'center', borderWidth: 1, borderColor: colors.accent, borderRadius: 12, paddingVertical: 12, paddingHorizontal: 20, backgroundColor: colors.accentWash },
+  codeText: { color: colors.accentInk, fontSize: 18, fontWeight: 'bold' },
+});
