@@ -14,8 +14,17 @@ config.transformer.getTransformOptions = async () => ({
 // draws them from the app's one.
 const kitIcons = path.join(__dirname, 'src/lib/kitIcons.tsx');
 const kitIconNames = new Set(['@expo/vector-icons/MaterialCommunityIcons', 'react-native-vector-icons/MaterialCommunityIcons']);
-config.resolver.resolveRequest = (context, moduleName, platform) =>
-  kitIconNames.has(moduleName)
-    ? { type: 'sourceFile', filePath: kitIcons }
-    : context.resolveRequest(context, moduleName, platform);
+
+// On the web the app's own code (the first bundle's notices and login screen among it) gets
+// Animated without the virtualized lists, which the libraries' code alone may use.
+const ownCode = path.join(__dirname, 'src') + path.sep;
+const webAnimated = path.join(__dirname, 'metro/animated.web.js');
+
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (kitIconNames.has(moduleName)) return { type: 'sourceFile', filePath: kitIcons };
+  if (platform === 'web' && moduleName === 'react-native-web/dist/exports/Animated' && context.originModulePath.startsWith(ownCode)) {
+    return { type: 'sourceFile', filePath: webAnimated };
+  }
+  return context.resolveRequest(context, moduleName, platform);
+};
 module.exports = config;

@@ -9,15 +9,16 @@
 // other script in turn) beside the blank app's first-load JavaScript; and the
 // Android Hermes bundles of both apps. Both apps are exported afresh each run
 // (the blank one only when its sources or the Expo version changed).
-import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
+import { execFileSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, symlinkSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { createInterface } from 'node:readline';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Browser } from 'playwright-core';
 import { CHROMIUM_FLAGS, chromiumPath } from '../e2e/harness.ts';
+import { startStandIn } from './support/standIn.ts';
+import { referenceFirst, spread } from './support/stats.ts';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const WORK = join(ROOT, '.bench');
@@ -75,23 +76,6 @@ function blankExports(): { web: string; android: string } {
     writeFileSync(stampFile, stamp);
   }
   return outs;
-}
-
-/** A stand-in serving a web export, in its own process so that its work does not share the benchmark's. */
-async function standIn(webRoot: string): Promise<{ url: string; process: ChildProcess }> {
-  const child = spawn(process.execPath, [join(ROOT, 'backoffice/server.ts')], {
-    env: { ...process.env, PORT: '0', WEB_ROOT: webRoot },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  const lines = createInterface({ input: child.stdout! });
-  const url = await new Promise<string>((resolve, reject) => {
-    child.once('exit', (code) => reject(new Error(`the stand-in exited (${code})`)));
-    lines.on('line', (line) => {
-      const found = /stand-in on (http:\/\/\S+)/.exec(line);
-      if (found) resolve(found[1]!);
-    });
-  });
-  return { url, process: child };
 }
 
 // Records, in page time from navigation start, when the first text and the login screen's first control show.
@@ -155,15 +139,6 @@ async function load(browser: Browser, url: string, profile: Profile, waitLogin: 
 const gzipOf = (dist: string, path: string) => gzipSync(readFileSync(join(dist, path))).byteLength;
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 
-function quantile(values: number[], q: number): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const at = (sorted.length - 1) * q;
-  const low = Math.floor(at);
-  return sorted[low]! + (sorted[Math.min(low + 1, sorted.length - 1)]! - sorted[low]!) * (at - low);
-}
-const spread = (values: number[], digits: number, unit = '') =>
-  `median ${quantile(values, 0.5).toFixed(digits)}${unit}  IQR ${quantile(values, 0.25).toFixed(digits)}–${quantile(values, 0.75).toFixed(digits)}${unit}`;
-
 /** The JS of every script in the page's HTML, and of each other script whose holding back keeps the login control from showing. */
 async function loginJs(browser: Browser, url: string, dist: string): Promise<{ paths: string[]; bytes: number }> {
   const html = readFileSync(join(dist, 'index.html'), 'utf8');
@@ -189,8 +164,8 @@ async function main(): Promise<void> {
   exportApp(ROOT, 'web', appDist);
   const blank = blankExports();
 
-  const app = await standIn(appDist);
-  const reference = await standIn(blank.web);
+  const app = await startStandIn(appDist);
+  const reference = await startStandIn(blank.web);
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_FLAGS });
   try {
     // Warm the servers and the browser's process pool.
@@ -214,7 +189,7 @@ async function main(): Promise<void> {
       const rounds: { blankText: number; appText: number; appLogin: number }[] = [];
       for (let round = 0; round < ROUNDS; round += 1) {
         // The order of app and blank turns each round, so neither always runs on a warmer machine.
-        const appFirst = round % 2 === 0;
+        const appFirst = !referenceFirst(round);
         const first = appFirst ? await load(browser, app.url, profile, true) : await load(browser, reference.url, profile, false);
         const second = appFirst ? await load(browser, reference.url, profile, false) : await load(browser, app.url, profile, true);
         const [ours, theirs] = appFirst ? [first!, second!] : [second!, first!];
@@ -230,8 +205,8 @@ async function main(): Promise<void> {
     }
   } finally {
     await browser.close();
-    app.process.kill();
-    reference.process.kill();
+    await app.close();
+    await reference.close();
   }
 
   if (ANDROID) {

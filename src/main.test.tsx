@@ -1,5 +1,6 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
+import { Platform } from 'react-native';
 import { API, ROOT, server } from '../test/msw';
 import { debugLines } from './lib/debugLog';
 import { MyApp, main } from './main';
@@ -208,6 +209,35 @@ describe('start-up entry', () => {
     expect(fakeNotifications.inits()).toEqual(['@mipmap/ic_launcher', '@mipmap/ic_launcher']);
     expect(fakeDocumentStore.cloudInits()).toBe(0);
     expect(fakeAlarm.registered(0)).toBeUndefined();
+  });
+});
+
+describe('start-up in a browser', () => {
+  it('the first update check starts as the bundle is evaluated, and the first decision takes it over; "Retry" checks again', async () => {
+    fakePreferences.failWith(new Error('store unavailable'));
+    const answers: (() => void)[] = [];
+    server.use(http.get(`${ROOT}/version3.json`, () => new Promise<Response>((resolve) => answers.push(() => resolve(HttpResponse.json(published))))));
+    // Only the entry looks at the platform; the screens are drawn as the tests draw them elsewhere.
+    const os = Platform.OS;
+    Platform.OS = 'web';
+    try {
+      main();
+    } finally {
+      Platform.OS = os;
+    }
+    await waitFor(() => expect(answers).toHaveLength(1));
+
+    await render(<MyApp />);
+    expect(screen.getByText('Checking for updates...')).toBeTruthy();
+    answers[0]!();
+    expect(await screen.findByText('Error: store unavailable')).toBeTruthy();
+    expect(answers).toHaveLength(1);
+
+    fakePreferences.failWith(null);
+    await fireEvent.press(screen.getByText('Retry'));
+    await waitFor(() => expect(answers).toHaveLength(2));
+    answers[1]!();
+    expect(await screen.findByTestId('login-screen')).toBeTruthy();
   });
 });
 

@@ -1,7 +1,8 @@
 import { registerRootComponent } from 'expo';
 import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { Platform } from 'react-native';
 import { CheckingScreen } from './shell/CheckingScreen';
-import { checkForUpdate } from './Config/update_checker';
+import { checkForUpdate, type UpdateCheckResult } from './Config/update_checker';
 import { backgroundNotificationTask, NotificationService } from './Config/NotificationService';
 import { debugLog, errorText } from './lib/debugLog';
 import { lazyComponent } from './lib/lazyComponent';
@@ -28,6 +29,9 @@ function preloadShell(): Promise<unknown> {
   return AppShell.preload().catch((error: unknown) => debugLog(`App shell preload failed: ${errorText(error)}`));
 }
 
+// A check started as the bundle was evaluated, for the first decision to take over.
+let startupCheck: Promise<UpdateCheckResult> | null = null;
+
 /** Reads the saved user; an unreadable "user" leads to the login screen, other failures throw. */
 async function decideSignedIn(): Promise<RootScreen> {
   const userText = await savedUser.read();
@@ -53,7 +57,8 @@ export function MyApp() {
     // start with the first decision, so only a process that shows screens runs them, and a
     // "Retry" waits for the same run.
     platform.current ??= startPlatform();
-    const checked = checkForUpdate();
+    const checked = startupCheck ?? checkForUpdate();
+    startupCheck = null;
     await waitAtMost(platform.current, PLATFORM_WAIT_MS);
     try {
       const result = await checked;
@@ -68,7 +73,8 @@ export function MyApp() {
 
   // The first run starts on the checking screen already; "Retry" goes back to it. Before the
   // first paint, so that the update check and the shell's download start at once; here rather
-  // than at registration, because a background run of the reminder registers but never draws.
+  // than at registration, because a background run of the reminder registers but never draws
+  // (in a browser the first check has started at registration).
   useLayoutEffect(() => {
     void preloadShell();
     // decide() sets state only after the awaited check, never synchronously.
@@ -133,6 +139,9 @@ export function MyApp() {
  */
 export function main(): void {
   alarm.registerEntryPoint(REMINDER_ALARM_ID, backgroundNotificationTask);
+  // In a browser every run of the bundle draws, so the first update check need not wait for the
+  // first render: on a slow phone that render is a sixth of the way to the login screen.
+  if (Platform.OS === 'web') startupCheck = checkForUpdate();
   registerRootComponent(MyApp);
 }
 

@@ -1,18 +1,17 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Animated, Easing, Image, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { debugLog, errorText, redactSecrets } from '../lib/debugLog';
+import { debugLog, errorText } from '../lib/debugLog';
 import { useMounted } from '../lib/hooks';
-import { apiUrl, jsonBody, JSON_HEADERS, LOAD_LIMIT_MS, request } from '../lib/http';
 import { useInFlight } from '../lib/inFlight';
-import { asArray, asObject, isObject, optString, parseJson, readJson, WireError, type Json, type JsonObject } from '../lib/json';
 import { failureNotice, useNotice, type NoticeOptions } from '../lib/notices';
 import { colors } from '../lib/theme';
 import { fontFamily } from '../lib/typography';
 import { LoginField } from './field';
 import { LoginIcon } from './icons';
-import { logLongString, onLogoTap, rememberedForm, userEntryText, userRecord, type LogoTaps } from './rules';
-import { rememberedLogin, savedRoles, savedToken, savedUser } from '../Models/savedEntries';
+import { fetchWhatsappLink, sendLogin } from './calls';
+import { onLogoTap, rememberedForm, type LogoTaps } from './rules';
+import { rememberedLogin } from '../Models/savedEntries';
 import { useLoginRoutes, type LoginDraft } from './routes';
 import { urlLauncher } from '../platform/urlLauncher';
 
@@ -80,17 +79,7 @@ export function LoginPage({ draft }: { draft?: LoginDraft }) {
       }
     }
     async function _fetchSettings() {
-      try {
-        const response = await request(apiUrl`/settings/1`, { headers: { ...JSON_HEADERS }, timeoutMs: LOAD_LIMIT_MS });
-        if (response.status !== 200) {
-          debugLog(`Failed to load settings: ${response.status}`);
-          return;
-        }
-        const data = asObject(await readJson(response), 'settings').data;
-        whatsappLink.current = isObject(data) ? optString(data, 'whatsapp_mobile_app') : undefined;
-      } catch (error) {
-        debugLog(`Error fetching settings: ${errorText(error)}`);
-      }
+      whatsappLink.current = (await fetchWhatsappLink()) ?? undefined;
     }
     // A draft already holds what the saved credentials filled, and what the user changed since.
     if (!hasDraft.current) void _loadSavedCredentials();
@@ -107,84 +96,13 @@ export function LoginPage({ draft }: { draft?: LoginDraft }) {
     notice(shown ? 'Mode switcher enabled' : 'Mode switcher disabled', switcherNotice);
   }
 
-  async function _saveCredentials() {
-    if (rememberMe) {
-      await rememberedLogin.save(userId, password, isStaff);
-      await rememberedLogin.writeRememberMe(true);
-    } else {
-      await rememberedLogin.forget();
-      await rememberedLogin.writeRememberMe(false);
-    }
-  }
-
-  // A refusal is shown as a refusal: a body that is no JSON object (an HTML error page) has no
-  // "error" to show, so it gets the fallback, never the parser's message.
-  function showRefusal(status: number, body: string) {
-    let answer: Json = null;
-    try {
-      answer = parseJson(body);
-    } catch {
-      // answer stays null: no "error" to read
-    }
-    if (!isObject(answer)) {
-      debugLog(`Login refused with status ${status}, body not a JSON object`);
-      notice('Login failed');
-      return;
-    }
-    notice(optString(answer, 'error') ?? 'Login failed');
-  }
-
-  async function staffLogin() {
-    const url = apiUrl`/admin/login`;
-    debugLog(url);
-    const response = await request(url, { method: 'POST', ...jsonBody({ email: userId, password }) });
-    const body = await response.text();
-    if (response.status !== 200) return showRefusal(response.status, body);
-    const answer = asObject(parseJson(body), 'login answer');
-    const user = asObject(answer.user, '"user"');
-    await savedUser.write(userEntryText(user));
-    const roles = asArray(answer.roles, '"roles"').map((role) => {
-      if (typeof role !== 'string') throw new WireError('"roles" should hold only texts');
-      return role;
-    });
-    await savedRoles.write(roles);
-    routes.openHome(userRecord(user), true, currentDraft());
-  }
-
-  async function clientLogin() {
-    const response = await request(apiUrl`/client/login`, {
-      method: 'POST',
-      ...jsonBody({ email: userId, password, is_mobile_register: 1 }),
-    });
-    const body = await response.text();
-    debugLog(`STATUS: ${response.status}`);
-    debugLog(`CONTENT-TYPE: ${response.headers.get('content-type')}`);
-    debugLog('BODY (full):');
-    logLongString(redactSecrets(body));
-    if (response.status !== 200) return showRefusal(response.status, body);
-    const answer: JsonObject = asObject(parseJson(body), 'login answer');
-    // The token's value must never appear in an error text, so it is not read through the generic readers.
-    const token = answer.token;
-    if (typeof token !== 'string') throw new WireError('"token" is missing or not a text');
-    await savedToken.write(token);
-    const user = asObject(answer.user, '"user"');
-    await savedUser.write(userEntryText(user));
-    await savedRoles.remove();
-    routes.openHome(userRecord(user), false, currentDraft());
-  }
-
   async function _login() {
     setLoading(true);
-    try {
-      await _saveCredentials();
-      await (isStaff ? staffLogin() : clientLogin());
-    } catch (error) {
-      debugLog(`LOGIN ERROR: ${errorText(error)}`);
-      debugLog(`STACK TRACE:\n${error instanceof Error ? (error.stack ?? '') : ''}`);
-      notice(`Connection error: ${errorText(error)}`, redFloating);
-    } finally {
-      if (mounted()) setLoading(false);
-    }
+    const outcome = await sendLogin({ userId, password, isStaff, rememberMe });
+    if (outcome.kind === 'signedIn') routes.openHome(outcome.user, outcome.isStaff, currentDraft());
+    else if (outcome.kind === 'refused') notice(outcome.message);
+    else notice(`Connection error: ${outcome.message}`, redFloating);
+    if (mounted()) setLoading(false);
   }
 
   // The button gives way to the progress bar only at the next redraw, and the keyboard's

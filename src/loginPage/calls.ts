@@ -1,0 +1,112 @@
+import { debugLog, errorText, redactSecrets } from '../lib/debugLog';
+import { apiUrl, jsonBody, JSON_HEADERS, LOAD_LIMIT_MS, request } from '../lib/http';
+import { asArray, asObject, isObject, optString, parseJson, readJson, WireError, type Json, type JsonObject } from '../lib/json';
+import { rememberedLogin, savedRoles, savedToken, savedUser } from '../Models/savedEntries';
+import type { User } from '../Models/user';
+import { logLongString, userEntryText, userRecord } from './rules';
+
+/** The agency's WhatsApp link from the service's settings, or null when there is none or the load failed. */
+export async function fetchWhatsappLink(): Promise<string | null> {
+  try {
+    const response = await request(apiUrl`/settings/1`, { headers: { ...JSON_HEADERS }, timeoutMs: LOAD_LIMIT_MS });
+    if (response.status !== 200) {
+      debugLog(`Failed to load settings: ${response.status}`);
+      return null;
+    }
+    const data = asObject(await readJson(response), 'settings').data;
+    return (isObject(data) ? optString(data, 'whatsapp_mobile_app') : undefined) ?? null;
+  } catch (error) {
+    debugLog(`Error fetching settings: ${errorText(error)}`);
+    return null;
+  }
+}
+
+/** The login form as it is when "Login" is pressed. */
+export type LoginValues = { userId: string; password: string; isStaff: boolean; rememberMe: boolean };
+
+export type LoginOutcome =
+  | { kind: 'signedIn'; user: User; isStaff: boolean }
+  /** Any status but 200: the answer's "error", or "Login failed". */
+  | { kind: 'refused'; status: number; message: string }
+  /** No answer, or one that could not be read or stored: the error's text. */
+  | { kind: 'failed'; message: string };
+
+/**
+ * One login attempt: the remembered fields are saved (or forgotten) first, then
+ * the mode's login is sent and its entries stored. Never throws.
+ */
+export async function sendLogin(values: LoginValues): Promise<LoginOutcome> {
+  try {
+    await _saveCredentials(values);
+    return await (values.isStaff ? staffLogin(values) : clientLogin(values));
+  } catch (error) {
+    debugLog(`LOGIN ERROR: ${errorText(error)}`);
+    debugLog(`STACK TRACE:\n${error instanceof Error ? (error.stack ?? '') : ''}`);
+    return { kind: 'failed', message: errorText(error) };
+  }
+}
+
+async function _saveCredentials({ userId, password, isStaff, rememberMe }: LoginValues): Promise<void> {
+  if (rememberMe) {
+    await rememberedLogin.save(userId, password, isStaff);
+    await rememberedLogin.writeRememberMe(true);
+  } else {
+    await rememberedLogin.forget();
+    await rememberedLogin.writeRememberMe(false);
+  }
+}
+
+async function staffLogin({ userId, password }: LoginValues): Promise<LoginOutcome> {
+  const url = apiUrl`/admin/login`;
+  debugLog(url);
+  const response = await request(url, { method: 'POST', ...jsonBody({ email: userId, password }) });
+  const body = await response.text();
+  if (response.status !== 200) return refusal(response.status, body);
+  const answer = asObject(parseJson(body), 'login answer');
+  const user = asObject(answer.user, '"user"');
+  await savedUser.write(userEntryText(user));
+  const roles = asArray(answer.roles, '"roles"').map((role) => {
+    if (typeof role !== 'string') throw new WireError('"roles" should hold only texts');
+    return role;
+  });
+  await savedRoles.write(roles);
+  return { kind: 'signedIn', user: userRecord(user), isStaff: true };
+}
+
+async function clientLogin({ userId, password }: LoginValues): Promise<LoginOutcome> {
+  const response = await request(apiUrl`/client/login`, {
+    method: 'POST',
+    ...jsonBody({ email: userId, password, is_mobile_register: 1 }),
+  });
+  const body = await response.text();
+  debugLog(`STATUS: ${response.status}`);
+  debugLog(`CONTENT-TYPE: ${response.headers.get('content-type')}`);
+  debugLog('BODY (full):');
+  logLongString(redactSecrets(body));
+  if (response.status !== 200) return refusal(response.status, body);
+  const answer: JsonObject = asObject(parseJson(body), 'login answer');
+  // The token's value must never appear in an error text, so it is not read through the generic readers.
+  const token = answer.token;
+  if (typeof token !== 'string') throw new WireError('"token" is missing or not a text');
+  await savedToken.write(token);
+  const user = asObject(answer.user, '"user"');
+  await savedUser.write(userEntryText(user));
+  await savedRoles.remove();
+  return { kind: 'signedIn', user: userRecord(user), isStaff: false };
+}
+
+// A refusal is shown as a refusal: a body that is no JSON object (an HTML error page) has no
+// "error" to show, so it gets the fallback, never the parser's message.
+function refusal(status: number, body: string): LoginOutcome {
+  let answer: Json = null;
+  try {
+    answer = parseJson(body);
+  } catch {
+    // answer stays null: no "error" to read
+  }
+  if (!isObject(answer)) {
+    debugLog(`Login refused with status ${status}, body not a JSON object`);
+    return { kind: 'refused', status, message: 'Login failed' };
+  }
+  return { kind: 'refused', status, message: optString(answer, 'error') ?? 'Login failed' };
+}
