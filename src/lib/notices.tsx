@@ -1,8 +1,8 @@
-import { createContext, useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
-import { Animated, Easing, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
 import { colors } from './theme';
-import { bodyFont } from './typography';
+// Evaluated when the first notice shows (imports are inlined at first use): the bar's animation
+// and styles stay out of the first screen's render.
+import { NoticeBar } from './noticeBar';
 
 export type NoticeOptions = {
   color?: string;
@@ -15,66 +15,10 @@ export type NoticeOptions = {
   action?: { label: string; onPress: () => void; textColor?: string };
 };
 
-type Notice = NoticeOptions & { text: string; key: number };
+export type Notice = NoticeOptions & { text: string; key: number };
 export type ShowNotice = (text: string, options?: NoticeOptions) => void;
 
 const NoticeContext = createContext<ShowNotice>(() => undefined);
-
-const SHOW_MS = 200;
-const nativeDriver = Platform.OS !== 'web';
-
-/**
- * One notice, drawn with React Native alone so that the login screen can show it
- * before the component kit has loaded. It looks and times as the kit's snack bar:
- * fades and grows in over 200 ms, and its duration counts from then.
- */
-function NoticeBar({ notice, onDismiss }: { notice: Notice; onDismiss: () => void }) {
-  const { bottom, left, right } = useSafeAreaInsets();
-  const [opacity] = useState(() => new Animated.Value(0));
-
-  useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    Animated.timing(opacity, { toValue: 1, duration: SHOW_MS, easing: Easing.out(Easing.ease), useNativeDriver: nativeDriver }).start(({ finished }) => {
-      if (finished) timer = setTimeout(onDismiss, notice.durationMs ?? 4000);
-    });
-    return () => clearTimeout(timer);
-  }, [opacity, notice.durationMs, onDismiss]);
-
-  const { action } = notice;
-  return (
-    <View pointerEvents="box-none" style={[styles.wrapper, { paddingBottom: bottom, paddingHorizontal: Math.max(left, right) }]}>
-      <Animated.View
-        pointerEvents="box-none"
-        accessibilityLiveRegion="polite"
-        style={[
-          styles.bar,
-          {
-            backgroundColor: notice.color ?? '#323232',
-            borderRadius: notice.radius ?? 4,
-            opacity,
-            transform: [{ scale: opacity.interpolate({ inputRange: [0, 1], outputRange: [0.9, 1] }) }],
-          },
-          notice.floating === false && styles.docked,
-        ]}
-      >
-        {notice.icon && <View style={styles.icon}>{notice.icon}</View>}
-        <Text style={[styles.text, notice.icon ? styles.textAfterIcon : undefined]}>{notice.text}</Text>
-        {action && (
-          <Pressable
-            accessibilityRole="button"
-            onPress={() => {
-              action.onPress();
-              onDismiss();
-            }}
-            style={styles.action}
-          >
-            <Text style={[styles.actionText, { color: action.textColor ?? 'rgba(208, 188, 255, 1)' }]}>{action.label}</Text>
-          </Pressable>
-        )}
-      </Animated.View>
-    </View>
-  );
-}
 
 /** Short notices at the bottom of the screen; a new one replaces the one shown. */
 export function NoticeProvider({ children }: { children: ReactNode }) {
@@ -98,24 +42,3 @@ export function useNotice(): ShowNotice {
 
 export const failureNotice: NoticeOptions = { color: colors.failure };
 export const successNotice: NoticeOptions = { color: colors.success };
-
-const styles = StyleSheet.create({
-  wrapper: { position: 'absolute', bottom: 0, width: '100%' },
-  bar: {
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    margin: 8,
-    minHeight: 48,
-    shadowColor: colors.shadow,
-    shadowOffset: { width: 0, height: 1 },
-    shadowOpacity: 0.15,
-    shadowRadius: 3,
-    elevation: 2,
-  },
-  docked: { marginHorizontal: 0, marginBottom: 0 },
-  icon: { alignSelf: 'center', marginLeft: 16 },
-  textAfterIcon: { marginLeft: 12 },
-  text: { ...bodyFont, flex: 1, marginHorizontal: 16, marginVertical: 14, color: 'rgba(244, 239, 244, 1)' },
-  action: { minHeight: 40, minWidth: 64, marginLeft: -8, marginRight: 8, alignSelf: 'center', justifyContent: 'center', borderRadius: 20 },
-  actionText: { ...bodyFont, fontWeight: '500', letterSpacing: 0.1, marginHorizontal: 12, marginVertical: 10, textAlign: 'center' },
-});
