@@ -83,9 +83,10 @@ async function fillValid() {
 describe('RegisterPage loading', () => {
   it('shows "Chargement..." until the payment methods arrive, then the form without waiting for the others', async () => {
     let answerMethods!: () => void;
+    let releaseAgents!: () => void;
     server.use(
       http.get(`${API}/pages`, () => new Promise<Response>((resolve) => (answerMethods = () => resolve(HttpResponse.json({ data: METHODS }))))),
-      http.get(`${API}/agents_api`, () => new Promise<Response>(() => undefined)),
+      http.get(`${API}/agents_api`, () => new Promise<Response>((resolve) => (releaseAgents = () => resolve(HttpResponse.error())))),
     );
     await renderScreen(<Opener />, { Register: RegisterPage });
     await fireEvent.press(screen.getByText('Ouvrir'));
@@ -96,6 +97,8 @@ describe('RegisterPage loading', () => {
     expect(await screen.findByText('1xBet')).toBeTruthy();
     await fireEvent.press(screen.getByLabelText('Agent'));
     expect(screen.queryAllByRole('menuitem')).toHaveLength(0);
+    // The held call's time limit would otherwise outlive the test.
+    releaseAgents();
   });
 
   it('lists the payment methods by priority, a missing one counting as 0, and a null name as "Inconnu"', async () => {
