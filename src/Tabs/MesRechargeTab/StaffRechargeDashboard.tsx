@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useCallback, useDeferredValue, useMemo, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 import { debugLog, errorText } from '../../lib/debugLog';
 import { useDialog } from '../../lib/dialogs';
 import { storageUrl } from '../../lib/http';
@@ -22,8 +22,9 @@ type Copy = (label: string, value: string) => void;
 type CopyRowProps = { masked: boolean; icon: IconName; label: string; value: string; copyValue?: string; isAmount?: boolean; last?: boolean; onCopy: Copy };
 
 function _buildFixedInfoRowWithCopy({ masked, icon, label, value, copyValue, isAmount = false, last = false, onCopy }: CopyRowProps) {
+  // No box of its own around the row and its divider: a dashboard draws hundreds of these.
   return (
-    <View>
+    <>
       <View style={styles.copyRow}>
         <View style={styles.copyLabel}>
           <MaterialIcons name={icon} size={14} color={colors.textSecondary} />
@@ -39,14 +40,16 @@ function _buildFixedInfoRowWithCopy({ masked, icon, label, value, copyValue, isA
         </View>
       </View>
       {!last && <PlainDivider />}
-    </View>
+    </>
   );
 }
 const CopyRow = _buildFixedInfoRowWithCopy;
 
-function _buildActionButton({ color, icon, label, onPress }: { color: string; icon: IconName; label: string; onPress: () => void }) {
+type ActionProps = { color: string; icon: IconName; label: string; onPress: () => void; style?: ViewStyle };
+
+function _buildActionButton({ color, icon, label, onPress, style }: ActionProps) {
   return (
-    <Pressable onPress={onPress} accessibilityRole="button" style={[styles.action, { backgroundColor: tint(color, 10), borderColor: tint(color, 30) }]}>
+    <Pressable onPress={onPress} accessibilityRole="button" style={[styles.action, { backgroundColor: tint(color, 10), borderColor: tint(color, 30) }, style]}>
       <MaterialIcons name={icon} size={16} color={color} />
       <PlainText style={[styles.actionText, { color }]}>{label}</PlainText>
     </Pressable>
@@ -146,9 +149,14 @@ const DashboardOrderCard = memo(function DashboardOrderCard({ order, last, onSta
         </View>
         <View style={styles.actions}>
           {dashboardActions(order).map((action) => (
-            <View key={`${action.label}${action.status}`} style={action.color === 'red' ? styles.rejectGap : undefined}>
-              <ActionButton color={ACTION_COLORS[action.color]} icon={ACTION_ICONS[action.color]} label={action.label} onPress={() => onStatus(id, action.status)} />
-            </View>
+            <ActionButton
+              key={`${action.label}${action.status}`}
+              color={ACTION_COLORS[action.color]}
+              icon={ACTION_ICONS[action.color]}
+              label={action.label}
+              onPress={() => onStatus(id, action.status)}
+              style={action.color === 'red' ? styles.rejectGap : undefined}
+            />
           ))}
           <View style={styles.spacer} />
           <PlainIconButton icon="more-vert" color={colors.textSecondary} onPress={() => setMenuOpen((open) => !open)} accessibilityLabel="Options de la commande" style={styles.iconButton} />
