@@ -1,0 +1,63 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Pressable, Text } from 'react-native';
+import { advance, fakeClock } from '../../test/clock';
+import { RootProviders } from '../shell/RootProviders';
+import { useNotice, type NoticeOptions } from './notices';
+
+function Trigger({ text, options }: { text: string; options?: NoticeOptions }) {
+  const notice = useNotice();
+  return (
+    <Pressable accessibilityRole="button" onPress={() => notice(text, options)}>
+      <Text>{`Afficher ${text}`}</Text>
+    </Pressable>
+  );
+}
+
+async function renderTriggers(...triggers: { text: string; options?: NoticeOptions }[]) {
+  await render(
+    <RootProviders>
+      {triggers.map((trigger) => (
+        <Trigger key={trigger.text} {...trigger} />
+      ))}
+    </RootProviders>,
+  );
+}
+
+describe('notices', () => {
+  beforeEach(() => fakeClock());
+
+  it.each([
+    ['the default 4 s', undefined, 4_000],
+    ['its own duration', 1_500, 1_500],
+  ])('a notice stays for %s after it has shown, then goes', async (_case, durationMs, shown) => {
+    await renderTriggers({ text: 'Enregistré', options: { durationMs } });
+    await fireEvent.press(screen.getByText('Afficher Enregistré'));
+    // The duration counts once it has appeared (its 200 ms fade ends at once under jest).
+    await advance(shown - 50);
+    expect(screen.getByText('Enregistré')).toBeTruthy();
+    await advance(250);
+    expect(screen.queryByText('Enregistré')).toBeNull();
+  });
+
+  it('a new notice replaces the one shown, and starts its own time', async () => {
+    await renderTriggers({ text: 'Premier' }, { text: 'Second', options: { durationMs: 2_000 } });
+    await fireEvent.press(screen.getByText('Afficher Premier'));
+    await advance(3_000);
+    await fireEvent.press(screen.getByText('Afficher Second'));
+    expect(screen.queryByText('Premier')).toBeNull();
+    await advance(1_500);
+    expect(screen.getByText('Second')).toBeTruthy();
+    await advance(800);
+    expect(screen.queryByText('Second')).toBeNull();
+  });
+
+  it('its action runs once and closes it', async () => {
+    const onPress = jest.fn();
+    await renderTriggers({ text: 'Supprimé', options: { action: { label: 'Annuler', onPress } } });
+    await fireEvent.press(screen.getByText('Afficher Supprimé'));
+    await advance(200);
+    await fireEvent.press(screen.getByRole('button', { name: 'Annuler' }));
+    expect(onPress).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText('Supprimé')).toBeNull();
+  });
+});
