@@ -1,5 +1,5 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 import { Button } from 'react-native-paper';
 import { advance, fakeClock } from '../../../test/clock';
@@ -81,6 +81,12 @@ beforeEach(() => {
 const type = (testID: string, text: string) => fireEvent.changeText(screen.getByTestId(testID), text);
 const value = (testID: string) => screen.getByTestId(testID).props.value;
 const send = () => fireEvent.press(screen.getByText('Envoyer la recharge'));
+/** Opens a drop-down and picks an option, then waits for its menu to have closed. */
+async function pick(dropdown: string, option: string) {
+  await fireEvent.press(screen.getByTestId(dropdown));
+  await fireEvent.press(await screen.findByTestId(option));
+  await waitFor(() => expect(screen.queryAllByRole('menuitem')).toHaveLength(0));
+}
 const selectedApp = async (name: string) => expect(await within(screen.getByTestId('application-dropdown')).findByText(name)).toBeTruthy();
 const chipSelected = (label: string) => screen.getByText(label).parent?.parent;
 
@@ -141,8 +147,7 @@ describe('recharge form', () => {
     await fireEvent.press(screen.getByText('50 DH'));
     expect(value('input-amount')).toBe('50');
     expect(chipSelected('50 DH')?.props.accessibilityState).toMatchObject({ selected: true });
-    await fireEvent.press(screen.getByTestId('currency-dropdown'));
-    await fireEvent.press(await screen.findByTestId('currency-$'));
+    await pick('currency-dropdown', 'currency-$');
     expect(value('input-amount')).toBe('');
     expect(['1 $', '5 $', '10 $', '20 $', '50 $'].map((label) => chipSelected(label)?.props.accessibilityState?.selected)).toEqual([
       false,
@@ -205,8 +210,7 @@ describe('handleSubmit', () => {
     answerOrder(201, { data: { id: 4812 } });
     await openForm(full, { user: { ...USER, code: '123-456-789' } });
     await screen.findByText('1xBet');
-    await fireEvent.press(screen.getByTestId('currency-dropdown'));
-    await fireEvent.press(await screen.findByTestId('currency-$'));
+    await pick('currency-dropdown', 'currency-$');
     await fireEvent.press(screen.getByText('20 $'));
     await type('input-amount', '25');
     await type('input-code', '4000 1111 2222 33');
@@ -253,11 +257,9 @@ describe('handleSubmit', () => {
     answerOrder(201, { data: { id: '77' } });
     await openForm({ ...full, have_dollar: true });
     await screen.findByText('1xBet');
-    await fireEvent.press(screen.getByTestId('application-dropdown'));
-    await fireEvent.press(await screen.findByTestId('application-3'));
+    await pick('application-dropdown', 'application-3');
     await selectedApp('Melbet');
-    await fireEvent.press(screen.getByTestId('currency-dropdown'));
-    await fireEvent.press(await screen.findByTestId('currency-$'));
+    await pick('currency-dropdown', 'currency-$');
     await type('input-amount', '30');
     await type('input-code', '12345678901234');
     await fireEvent(screen.getByTestId('multi-recharge'), 'valueChange', true);
