@@ -1,6 +1,6 @@
-import { debugLog, errorText } from '../lib/debugLog';
-import { apiUrl, LOAD_LIMIT_MS, request } from '../lib/http';
-import { asArray, asObject, optString, readJson, type Json } from '../lib/json';
+import { apiUrl, LOAD_LIMIT_MS } from '../lib/http';
+import { asArray, asObject, optString, type Json } from '../lib/json';
+import { loadJson } from '../lib/load';
 
 export type BankAccount = { name: string; rib: string; logo: string };
 
@@ -19,13 +19,9 @@ export function readBankAccounts(answer: Json): BankAccount[] {
 }
 
 /** The user's bank accounts, or null when they could not be loaded. */
-export async function fetchBanks(userId: string): Promise<BankAccount[] | null> {
-  try {
-    const response = await request(apiUrl`/pages_mobile/${userId}`, { timeoutMs: LOAD_LIMIT_MS });
-    if (response.status !== 200) throw new Error('Failed to load banks');
-    return readBankAccounts(await readJson(response));
-  } catch (error) {
-    debugLog(`Error loading banks: ${errorText(error)}`);
-    return null;
-  }
+export function fetchBanks(userId: string): Promise<BankAccount[] | null> {
+  return loadJson(apiUrl`/pages_mobile/${userId}`, { timeoutMs: LOAD_LIMIT_MS }, readBankAccounts, {
+    refused: () => 'Error loading banks: Failed to load banks',
+    failed: (reason) => `Error loading banks: ${reason}`,
+  });
 }

@@ -1,7 +1,8 @@
 import { debugLog, errorText, redactSecrets } from '../../lib/debugLog';
 import { apiUrl, formBody, JSON_HEADERS, jsonBody, POLL_OPTIONS, publicUrl, request, requestStatusFirst, type Answer, type StatusFirst } from '../../lib/http';
-import { asArray, asObject, isObject, optInt, parseJson, readJson, WireError, type Json, type JsonObject } from '../../lib/json';
+import { asArray, asObject, isObject, optInt, parseJson, WireError, type Json, type JsonObject } from '../../lib/json';
 import { newestFirst } from './orders';
+import { loadJson } from '../../lib/load';
 
 export type Points = { total: number; used: number; available: number };
 
@@ -23,30 +24,19 @@ function messageOf(body: string | undefined): string | null {
 // ---- Loads: the parsed answer, or null when the list should keep what it shows.
 
 /** A client's recharge orders, newest first. */
-export async function fetchRecharges(userNumber: number): Promise<JsonObject[] | null> {
-  try {
-    const response = await request(apiUrl`/mes_recharge/${userNumber}`, POLL_OPTIONS);
-    if (response.status !== 200) {
-      debugLog(`Erreur : status ${response.status}`);
-      return null;
-    }
-    return newestFirst(ordersOf(await readJson(response), 'exists'));
-  } catch (error) {
-    debugLog(`Erreur : ${errorText(error)}`);
-    return null;
-  }
+export function fetchRecharges(userNumber: number): Promise<JsonObject[] | null> {
+  return loadJson(apiUrl`/mes_recharge/${userNumber}`, POLL_OPTIONS, (body) => newestFirst(ordersOf(body, 'exists')), {
+    refused: (status) => `Erreur : status ${status}`,
+    failed: (reason) => `Erreur : ${reason}`,
+  });
 }
 
 // The client's and the staff's withdrawal lists answer alike.
-async function fetchWithdrawals(url: string): Promise<JsonObject[] | null> {
-  try {
-    const response = await request(url, { ...POLL_OPTIONS, headers: { ...JSON_HEADERS } });
-    if (response.status === 200) return ordersOf(await readJson(response), 'exists');
-    debugLog(`Failed to fetch withdrawals: ${response.status}`);
-  } catch (error) {
-    debugLog(`Failed to fetch withdrawals: ${errorText(error)}`);
-  }
-  return null;
+function fetchWithdrawals(url: string): Promise<JsonObject[] | null> {
+  return loadJson(url, { ...POLL_OPTIONS, headers: { ...JSON_HEADERS } }, (body) => ordersOf(body, 'exists'), {
+    refused: (status) => `Failed to fetch withdrawals: ${status}`,
+    failed: (reason) => `Failed to fetch withdrawals: ${reason}`,
+  });
 }
 
 /** A client's withdrawal orders, in the order received. */
@@ -79,22 +69,19 @@ export async function fetchDashboardData(userNumber: number): Promise<Json[] | n
 /** A client's points summary; null without a user number, as there is nobody to ask about. */
 export async function fetchUserPoints(userNumber: number): Promise<Points | null> {
   if (userNumber === 0) return null;
-  try {
-    const response = await request(apiUrl`/points/user/${userNumber}/summary`, POLL_OPTIONS);
-    if (response.status !== 200) {
-      debugLog(`Error fetching points: status ${response.status}`);
-      return null;
-    }
-    const summary = asObject(asObject(await readJson(response), 'answer').points, '"points"');
-    return {
-      total: optInt(summary, 'total_points') ?? 0,
-      used: optInt(summary, 'used_points') ?? 0,
-      available: optInt(summary, 'available_points') ?? 0,
-    };
-  } catch (error) {
-    debugLog(`Error fetching points: ${errorText(error)}`);
-    return null;
-  }
+  return loadJson(apiUrl`/points/user/${userNumber}/summary`, POLL_OPTIONS, readPoints, {
+    refused: (status) => `Error fetching points: status ${status}`,
+    failed: (reason) => `Error fetching points: ${reason}`,
+  });
+}
+
+function readPoints(body: Json): Points {
+  const summary = asObject(asObject(body, 'answer').points, '"points"');
+  return {
+    total: optInt(summary, 'total_points') ?? 0,
+    used: optInt(summary, 'used_points') ?? 0,
+    available: optInt(summary, 'available_points') ?? 0,
+  };
 }
 
 // ---- Mutations: an outcome for the tab to show; failures are logged here.

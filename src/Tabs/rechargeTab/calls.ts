@@ -1,6 +1,6 @@
-import { debugLog, errorText } from '../../lib/debugLog';
-import { apiUrl, JSON_HEADERS, LOAD_LIMIT_MS, request } from '../../lib/http';
-import { asArray, asObject, optString, readJson, type Json, type JsonObject } from '../../lib/json';
+import { debugLog } from '../../lib/debugLog';
+import { apiUrl, JSON_HEADERS, LOAD_LIMIT_MS } from '../../lib/http';
+import { asArray, asObject, optString, type Json, type JsonObject } from '../../lib/json';
 import { sortByPriority } from '../../Models/paymentMethods';
 import { loadJson } from '../../lib/load';
 import { parseHour } from '../rechargeRules';
@@ -16,15 +16,11 @@ export function readOpeningHours(body: Json): OpeningHours {
 }
 
 /** The opening hours, or null when they are unknown. */
-export async function fetchOpeningHours(): Promise<OpeningHours | null> {
-  try {
-    const response = await request(apiUrl`/settings/1`, { headers: JSON_HEADERS, timeoutMs: LOAD_LIMIT_MS });
-    if (response.status !== 200) throw new Error(`status ${response.status}`);
-    return readOpeningHours(await readJson(response));
-  } catch (error) {
-    debugLog(`Error fetching settings: ${errorText(error)}`);
-    return null;
-  }
+export function fetchOpeningHours(): Promise<OpeningHours | null> {
+  return loadJson(apiUrl`/settings/1`, { headers: JSON_HEADERS, timeoutMs: LOAD_LIMIT_MS }, readOpeningHours, {
+    refused: (status) => `Error fetching settings: status ${status}`,
+    failed: (reason) => `Error fetching settings: ${reason}`,
+  });
 }
 
 /** A payment method record, kept whole for the form; a logo that is not a text fails the list. */

@@ -13,33 +13,26 @@ import {
   type PendingRequest,
   type PointsSummary,
 } from './rules';
+import { loadJson } from '../../lib/load';
 
 const TIME_LIMIT_MS = 10_000;
 // The client view's loads run again every 10 s: fresh from the service each time.
 const LOAD_OPTIONS = { ...POLL_OPTIONS, timeoutMs: TIME_LIMIT_MS };
 
 /** Points to amount in DH, or null when the load failed and the tiles keep theirs. */
-export async function fetchRates(): Promise<Map<number, number> | null> {
-  try {
-    const response = await request(apiUrl`/cashback-rates`, LOAD_OPTIONS);
-    if (response.status === 200) return readRates(await readJson(response));
-    debugLog(`Error fetching rates: status ${response.status}`);
-  } catch (error) {
-    debugLog(`Error fetching rates: ${errorText(error)}`);
-  }
-  return null;
+export function fetchRates(): Promise<Map<number, number> | null> {
+  return loadJson(apiUrl`/cashback-rates`, LOAD_OPTIONS, readRates, {
+    refused: (status) => `Error fetching rates: status ${status}`,
+    failed: (reason) => `Error fetching rates: ${reason}`,
+  });
 }
 
 /** The applications a request may name, or null when the load failed. */
-export async function fetchApplications(): Promise<NumberedApplication[] | null> {
-  try {
-    const response = await request(apiUrl`/application_joueurs`, LOAD_OPTIONS);
-    if (response.status === 200) return readNumberedApplications(await readJson(response));
-    debugLog(`Error fetching applications: status ${response.status}`);
-  } catch (error) {
-    debugLog(`Error fetching applications: ${errorText(error)}`);
-  }
-  return null;
+export function fetchApplications(): Promise<NumberedApplication[] | null> {
+  return loadJson(apiUrl`/application_joueurs`, LOAD_OPTIONS, readNumberedApplications, {
+    refused: (status) => `Error fetching applications: status ${status}`,
+    failed: (reason) => `Error fetching applications: ${reason}`,
+  });
 }
 
 /**
@@ -100,15 +93,11 @@ export async function createRedemption(cashback: CashbackRequest): Promise<Cashb
 }
 
 /** The requests waiting for a decision, or null when the load failed and the list stays. */
-export async function fetchPendingRequests(): Promise<PendingRequest[] | null> {
-  try {
-    const response = await request(apiUrl`/redemption/pending`, { timeoutMs: LOAD_LIMIT_MS });
-    if (response.status === 200) return readPending(await readJson(response));
-    debugLog(`ERROR: pending requests answered ${response.status}`);
-  } catch (error) {
-    debugLog(`ERROR: ${errorText(error)}`);
-  }
-  return null;
+export function fetchPendingRequests(): Promise<PendingRequest[] | null> {
+  return loadJson(apiUrl`/redemption/pending`, { timeoutMs: LOAD_LIMIT_MS }, readPending, {
+    refused: (status) => `ERROR: pending requests answered ${status}`,
+    failed: (reason) => `ERROR: ${reason}`,
+  });
 }
 
 export type Decision = 'approve' | 'reject';
