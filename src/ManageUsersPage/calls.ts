@@ -1,14 +1,11 @@
 import { debugLog, errorText } from '../lib/debugLog';
-import { rootUrl } from '../lib/http';
+import { CALL_LIMIT_MS, rootUrl } from '../lib/http';
 import { asObject, optString, parseJson } from '../lib/json';
 import { savedUser } from '../Models/savedEntries';
 import { documentStore } from '../platform/documentStore';
 import { passwordHash } from '../platform/passwordHash';
 import { upload, type PickedFile } from '../platform/upload';
 import { readUploadAnswer, userFields, userRow, type UserForm, type UserRow } from './rules';
-
-// A dropped connection must end the upload: without a limit the browser may send it again on its own.
-const UPLOAD_TIMEOUT_MS = 30_000;
 
 /** The users not deleted, or null when the store could not be read. */
 export async function loadUsers(): Promise<UserRow[] | null> {
@@ -29,7 +26,7 @@ async function uploadAvatar(file: PickedFile): Promise<string | null> {
       fieldName: 'avatar',
       fileName: file.name,
       contentType: 'application/octet-stream',
-      timeoutMs: UPLOAD_TIMEOUT_MS,
+      timeoutMs: CALL_LIMIT_MS,
     });
     const answer = readUploadAnswer(response.status, await response.text());
     if ('avatar' in answer) return answer.avatar;

@@ -77,7 +77,6 @@ export function flagSet(method: JsonObject, flag: MethodFlag): boolean {
   return method[flag] === true;
 }
 
-
 export const QUICK_AMOUNTS: Record<Currency, readonly number[]> = {
   DH: [10, 20, 30, 50, 100],
   $: [1, 5, 10, 20, 50],

@@ -39,8 +39,9 @@ export class TimeoutError extends Error {
 export const LOAD_LIMIT_MS = 20_000;
 
 /**
- * The limit of a call that names none (a staff decision, a login, a code check): a
- * hung one must give its button back rather than leave it spinning for ever.
+ * The limit of a call that names none (a staff decision, a login, a code check), and of
+ * the sends: a hung one must give its button back rather than leave it spinning for
+ * ever, and a dropped connection must end it, or the browser may send it again on its own.
  */
 export const CALL_LIMIT_MS = 30_000;
 

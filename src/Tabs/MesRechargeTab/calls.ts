@@ -1,5 +1,5 @@
 import { debugLog, errorText, redactSecrets } from '../../lib/debugLog';
-import { apiUrl, formBody, JSON_HEADERS, jsonBody, POLL_OPTIONS, publicUrl, request, requestStatusFirst, type Answer, type StatusFirst } from '../../lib/http';
+import { CALL_LIMIT_MS, apiUrl, formBody, JSON_HEADERS, jsonBody, POLL_OPTIONS, publicUrl, request, requestStatusFirst, type Answer, type StatusFirst } from '../../lib/http';
 import { asArray, asObject, isObject, optInt, parseJson, WireError, type Json, type JsonObject } from '../../lib/json';
 import { newestFirst } from './orders';
 import { loadJson } from '../../lib/load';
@@ -159,9 +159,6 @@ export async function deleteRecharge(id: number): Promise<DeletionOutcome> {
   }
 }
 
-// A dropped connection must end the call: without a limit the browser may send it again on its own.
-const REMINDER_TIMEOUT_MS = 30_000;
-
 export type ReminderOutcome =
   /** The answer's "message", or null when it has none. */
   | { kind: 'sent'; message: string | null }
@@ -177,7 +174,7 @@ export async function sendContactNotification(id: number): Promise<ReminderOutco
     response = await requestStatusFirst(apiUrl`/send_contact_notification`, {
       method: 'POST',
       ...jsonBody({ recharge_id: id, traited_by: null }),
-      timeoutMs: REMINDER_TIMEOUT_MS,
+      timeoutMs: CALL_LIMIT_MS,
     });
   } catch (error) {
     debugLog(`Error sending contact notification: ${errorText(error)}`);

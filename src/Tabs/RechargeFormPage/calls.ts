@@ -1,5 +1,5 @@
 import { debugLog, errorText, loggedHeaders, redactSecrets } from '../../lib/debugLog';
-import { apiUrl, LOAD_LIMIT_MS, multipartFields, publicUrl, request, requestStatusFirst, type StatusFirst } from '../../lib/http';
+import { CALL_LIMIT_MS, apiUrl, LOAD_LIMIT_MS, multipartFields, publicUrl, request, requestStatusFirst, type StatusFirst } from '../../lib/http';
 import { asObject, idText, optString, parseJson, readJson, WireError } from '../../lib/json';
 import { fileNameOf } from '../../lib/text';
 import { readApplications, type Application } from '../../Models/application';
@@ -46,9 +46,6 @@ export async function loadSavedPlayer(): Promise<SavedPlayer | null> {
 
 /** The submission's debug lines, marked as the order's. */
 export const logOrder = (line: string) => debugLog(`DEBUG: ${line}`);
-
-// A dropped connection must end the call: without a limit the browser may send the order again on its own.
-const ORDER_TIMEOUT_MS = 30_000;
 
 export type CodeCheck =
   | { kind: 'free' }
@@ -99,9 +96,9 @@ export async function sendOrder(fields: Record<string, string>, last: Record<str
           contentType: 'application/octet-stream',
           fields,
           fieldsAfterFile: last,
-          timeoutMs: ORDER_TIMEOUT_MS,
+          timeoutMs: CALL_LIMIT_MS,
         })
-      : await requestStatusFirst(url, { method: 'POST', body: multipartFields({ ...fields, ...last }), timeoutMs: ORDER_TIMEOUT_MS });
+      : await requestStatusFirst(url, { method: 'POST', body: multipartFields({ ...fields, ...last }), timeoutMs: CALL_LIMIT_MS });
   } catch (failure) {
     if (failure instanceof UnreadableFileError) return { kind: 'receiptUnreadable', failure };
     logOrder(`No answer (${failure instanceof Error ? failure.name : typeof failure}): ${errorText(failure)}`);

@@ -1,13 +1,11 @@
 import { debugLog } from '../../lib/debugLog';
-import { apiUrl, JSON_HEADERS, LOAD_LIMIT_MS } from '../../lib/http';
+import { CALL_LIMIT_MS, apiUrl, JSON_HEADERS, LOAD_LIMIT_MS } from '../../lib/http';
 import { asArray, asObject, optString, type Json, type JsonObject } from '../../lib/json';
 import { sortByPriority } from '../../Models/paymentMethods';
 import { loadJson } from '../../lib/load';
 import { parseHour } from '../rechargeRules';
 
 export type OpeningHours = { openAt: number; closeAt: number };
-
-const LIST_TIME_LIMIT_MS = 30_000;
 
 /** "data"."open_at" and "data"."close_at" of the settings; an hour that is not one fails them both. */
 export function readOpeningHours(body: Json): OpeningHours {
@@ -40,7 +38,7 @@ export function readPaymentMethods(body: Json): JsonObject[] {
 export async function fetchPaymentMethods(userId: string): Promise<JsonObject[] | null> {
   const url = apiUrl`/pages_mobile/${userId}`;
   debugLog(url);
-  return loadJson(url, { headers: { Connection: 'close', Accept: 'application/json' }, timeoutMs: LIST_TIME_LIMIT_MS }, readPaymentMethods, {
+  return loadJson(url, { headers: { Connection: 'close', Accept: 'application/json' }, timeoutMs: CALL_LIMIT_MS }, readPaymentMethods, {
     refused: (status) => `Failed to load recharges: ${status}`,
     failed: (reason) => `Error fetching recharges: ${reason}`,
   });

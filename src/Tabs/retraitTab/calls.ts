@@ -1,5 +1,5 @@
 import { debugLog, errorText, redactSecrets } from '../../lib/debugLog';
-import { apiUrl, JSON_HEADERS, LOAD_LIMIT_MS, multipartFields, requestStatusFirst, type StatusFirst } from '../../lib/http';
+import { CALL_LIMIT_MS, apiUrl, JSON_HEADERS, LOAD_LIMIT_MS, multipartFields, requestStatusFirst, type StatusFirst } from '../../lib/http';
 import { asObject, optString, type Json } from '../../lib/json';
 import { readApplications, type Application } from '../../Models/application';
 import type { Currency } from '../../Models/currency';
@@ -7,9 +7,6 @@ import { loadJson } from '../../lib/load';
 
 /** The notes shown under the currency, one per currency. */
 export type WithdrawalNotes = { dh?: string; dollar?: string };
-
-// A dropped connection must end the call: without a limit the browser may send the request again on its own.
-const WITHDRAWAL_TIMEOUT_MS = 30_000;
 
 /** "data"."dh_retirage" and "data"."dollar_retirage" of the settings. */
 export function readWithdrawalNotes(body: Json): WithdrawalNotes {
@@ -71,7 +68,7 @@ export async function sendWithdrawal(withdrawal: Withdrawal): Promise<Withdrawal
   });
   let response: StatusFirst;
   try {
-    response = await requestStatusFirst(url, { method: 'POST', body, timeoutMs: WITHDRAWAL_TIMEOUT_MS });
+    response = await requestStatusFirst(url, { method: 'POST', body, timeoutMs: CALL_LIMIT_MS });
   } catch (error) {
     // The request may have been stored before the connection went.
     debugLog(`Withdrawal request unanswered: ${errorText(error)}`);

@@ -1,5 +1,5 @@
 import { debugLog, errorText } from '../../lib/debugLog';
-import { apiUrl, jsonBody, LOAD_LIMIT_MS, requestStatusFirst, type StatusFirst } from '../../lib/http';
+import { CALL_LIMIT_MS, apiUrl, jsonBody, LOAD_LIMIT_MS, requestStatusFirst, type StatusFirst } from '../../lib/http';
 import { asObject, memberList, type Json } from '../../lib/json';
 import { readApplications, type Application } from '../../Models/application';
 import { sortByPriority } from '../../Models/paymentMethods';
@@ -7,10 +7,6 @@ import type { RegistrationCurrency } from '../../Models/currency';
 import { fetchAgentList } from '../agentsCalls';
 import { readAgentChoice, readMethodChoice, refusalMessage, registrationBody, type Choice, type RegisterInputs } from './rules';
 import { loadJson } from '../../lib/load';
-
-const METHODS_TIMEOUT_MS = 30_000;
-// A dropped connection must end the call: without a limit the browser may send it again on its own.
-const REGISTER_TIMEOUT_MS = 30_000;
 
 /** The player applications, or null when the load failed. */
 export async function fetchApplications(): Promise<Application[] | null> {
@@ -22,7 +18,7 @@ export async function fetchApplications(): Promise<Application[] | null> {
 
 /** The payment methods by priority, or null when the load failed. A missing list is empty. */
 export async function fetchPaymentMethods(): Promise<Choice[] | null> {
-  return loadJson(apiUrl`/pages`, { timeoutMs: METHODS_TIMEOUT_MS, headers: { Connection: 'close', Accept: 'application/json' } }, readMethodChoices, {
+  return loadJson(apiUrl`/pages`, { timeoutMs: CALL_LIMIT_MS, headers: { Connection: 'close', Accept: 'application/json' } }, readMethodChoices, {
     refused: (status) => `Failed to load recharges: ${status}`,
     failed: (reason) => `Error fetching recharges: ${reason}`,
   });
@@ -50,7 +46,7 @@ export async function registerClient(inputs: RegisterInputs & { currency: Regist
     response = await requestStatusFirst(apiUrl`/client/register`, {
       method: 'POST',
       ...jsonBody(registrationBody(inputs)),
-      timeoutMs: REGISTER_TIMEOUT_MS,
+      timeoutMs: CALL_LIMIT_MS,
     });
   } catch (error) {
     debugLog(`Error registering: ${errorText(error)}`);

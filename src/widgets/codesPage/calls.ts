@@ -1,11 +1,8 @@
 import { debugLog, errorText } from '../../lib/debugLog';
-import { apiUrl, formBody, LOAD_LIMIT_MS, request } from '../../lib/http';
+import { CALL_LIMIT_MS, apiUrl, formBody, LOAD_LIMIT_MS, request } from '../../lib/http';
 import { asObject, optString, readJson } from '../../lib/json';
 import { readCodeMethods, type CodeMethod } from './rules';
 import { loadJson } from '../../lib/load';
-
-// A dropped connection must end the call: without a limit the browser may ask for a code again on its own.
-const CODE_TIMEOUT_MS = 30_000;
 
 /** The methods that hand out codes, or null when the load failed. */
 export async function fetchCodeMethods(): Promise<CodeMethod[] | null> {
@@ -28,7 +25,7 @@ export async function requestCode(clientId: string, methodId: string, amount: st
     const form = formBody({ client_id: clientId, new_recharges_id: methodId, montant: amount });
     const headers = new Headers(form.headers);
     headers.set('Accept', 'application/json');
-    const response = await request(apiUrl`/get-recharge-code`, { ...form, method: 'POST', headers, timeoutMs: CODE_TIMEOUT_MS });
+    const response = await request(apiUrl`/get-recharge-code`, { ...form, method: 'POST', headers, timeoutMs: CALL_LIMIT_MS });
     // The answer's members decide, whatever the status.
     const answer = asObject(await readJson(response), 'answer');
     if (answer.success === true) return { kind: 'code', code: optString(answer, 'code') };
