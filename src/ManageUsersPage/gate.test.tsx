@@ -1,4 +1,5 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
+import { pressTwiceAtOnce } from '../../test/press';
 import { renderScreen } from '../../test/render';
 import { debugLines } from '../lib/debugLog';
 import { ManageUsersPage } from '.';
@@ -47,6 +48,16 @@ describe('user management with a cloud project', () => {
     await fireEvent.press(within(screen.getByTestId('user-card-user-000001')).getByLabelText('Delete user'));
     expect(await screen.findByText('User List')).toBeTruthy();
     expect(fakeDocumentStore.all()[0]?.fields.deleted_at).toBeInstanceOf(Date);
+  });
+
+  it('two presses of "Sign in" in the same tick sign in once', async () => {
+    const signInCall = jest.spyOn(documentStore, 'signIn');
+    await open();
+    await screen.findByDisplayValue(ADMIN.email);
+    await fireEvent.changeText(screen.getByLabelText('Password'), ADMIN.password);
+    await pressTwiceAtOnce(screen.getByText('Sign in'));
+    expect(await screen.findByText('Salma')).toBeTruthy();
+    expect(signInCall).toHaveBeenCalledTimes(1);
   });
 
   it.each([

@@ -1,7 +1,8 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { Button, Card, HelperText, Text, TextInput } from 'react-native-paper';
 import { useMounted } from '../lib/hooks';
+import { useInFlight } from '../lib/inFlight';
 import { colors } from '../lib/theme';
 import { signInToCloud, staffEmail, type SignInResult } from './calls';
 import { Frame, frameStyles } from './frame';
@@ -37,7 +38,7 @@ export function AdminSignIn({ onSignedIn }: { onSignedIn: () => void }) {
   const [password, setPassword] = useState('');
   const [message, setMessage] = useState<string | null>(null);
   const [signingIn, setSigningIn] = useState(false);
-  const inFlight = useRef(false);
+  const runOnce = useInFlight();
 
   useEffect(() => {
     void staffEmail().then((saved) => {
@@ -45,24 +46,22 @@ export function AdminSignIn({ onSignedIn }: { onSignedIn: () => void }) {
     });
   }, [mounted]);
 
-  async function signIn() {
-    if (inFlight.current) return;
-    inFlight.current = true;
-    setSigningIn(true);
-    setMessage(null);
-    try {
-      const outcome = await signInToCloud(email.trim(), password);
-      if (!mounted()) return;
-      if (outcome.kind === 'signed-in') onSignedIn();
-      else setMessage(REFUSALS[outcome.kind]);
-    } finally {
-      inFlight.current = false;
-      if (mounted()) {
-        setSigningIn(false);
-        setPassword('');
+  const signIn = () =>
+    runOnce('sign-in', async () => {
+      setSigningIn(true);
+      setMessage(null);
+      try {
+        const outcome = await signInToCloud(email.trim(), password);
+        if (!mounted()) return;
+        if (outcome.kind === 'signed-in') onSignedIn();
+        else setMessage(REFUSALS[outcome.kind]);
+      } finally {
+        if (mounted()) {
+          setSigningIn(false);
+          setPassword('');
+        }
       }
-    }
-  }
+    });
 
   return (
     <Frame>

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import { debugLog, errorText } from './debugLog';
+import { useInFlight } from './inFlight';
 
 // Runs `callback` every `periodMs` while the component is mounted; the latest
 // callback is used, so a redraw does not restart the period.
@@ -23,19 +24,14 @@ export function useInterval(callback: () => void, periodMs: number | null): void
  */
 export function usePoll(poll: () => Promise<unknown>, periodMs: number | null): (call?: () => Promise<unknown>) => void {
   const saved = useRef(poll);
-  const inFlight = useRef(false);
+  const runOnce = useInFlight();
   useLayoutEffect(() => {
     saved.current = poll;
   });
-  const run = useCallback((call?: () => Promise<unknown>) => {
-    if (inFlight.current) return;
-    inFlight.current = true;
-    (call ?? saved.current)()
-      .catch((error: unknown) => debugLog(`Poll failed: ${errorText(error)}`))
-      .finally(() => {
-        inFlight.current = false;
-      });
-  }, []);
+  const run = useCallback(
+    (call?: () => Promise<unknown>) => void runOnce('poll', () => (call ?? saved.current)().catch((error: unknown) => debugLog(`Poll failed: ${errorText(error)}`))),
+    [runOnce],
+  );
   useInterval(run, periodMs);
   return run;
 }

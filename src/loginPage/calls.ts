@@ -1,24 +1,23 @@
 import { debugLog, errorText, redactSecrets } from '../lib/debugLog';
 import { apiUrl, jsonBody, JSON_HEADERS, LOAD_LIMIT_MS, request } from '../lib/http';
-import { asArray, asObject, isObject, optString, parseJson, readJson, WireError, type Json, type JsonObject } from '../lib/json';
+import { asArray, asObject, isObject, optString, parseJson, WireError, type Json, type JsonObject } from '../lib/json';
+import { loadJson } from '../lib/load';
 import { rememberedLogin, savedRoles, savedToken, savedUser } from '../Models/savedEntries';
 import type { User } from '../Models/user';
 import { logLongString, userEntryText, userRecord } from './rules';
 
 /** The agency's WhatsApp link from the service's settings, or null when there is none or the load failed. */
 export async function fetchWhatsappLink(): Promise<string | null> {
-  try {
-    const response = await request(apiUrl`/settings/1`, { headers: { ...JSON_HEADERS }, timeoutMs: LOAD_LIMIT_MS });
-    if (response.status !== 200) {
-      debugLog(`Failed to load settings: ${response.status}`);
-      return null;
-    }
-    const data = asObject(await readJson(response), 'settings').data;
-    return (isObject(data) ? optString(data, 'whatsapp_mobile_app') : undefined) ?? null;
-  } catch (error) {
-    debugLog(`Error fetching settings: ${errorText(error)}`);
-    return null;
-  }
+  const link = await loadJson(apiUrl`/settings/1`, { headers: { ...JSON_HEADERS }, timeoutMs: LOAD_LIMIT_MS }, readWhatsappLink, {
+    refused: (status) => `Failed to load settings: ${status}`,
+    failed: (reason) => `Error fetching settings: ${reason}`,
+  });
+  return link ?? null;
+}
+
+function readWhatsappLink(body: Json): string | undefined {
+  const data = asObject(body, 'settings').data;
+  return isObject(data) ? optString(data, 'whatsapp_mobile_app') : undefined;
 }
 
 /** The login form as it is when "Login" is pressed. */
