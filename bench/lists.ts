@@ -22,9 +22,8 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
-import { SEED } from '../backoffice/seed.ts';
-import { publicAccount } from '../backoffice/state.ts';
 import { CHROMIUM_FLAGS, chromiumPath } from '../e2e/harness.ts';
+import { seedUser, signIn } from '../e2e/session.ts';
 import { buildPlainList } from './lists/plainList.ts';
 import { CLIENT, CLIENT_ORDERS, GROUPS, newestOrderOf, PER_GROUP, STAFF } from './lists/seed.ts';
 import { median, referenceFirst, spread } from './support/stats.ts';
@@ -152,16 +151,7 @@ type StaffSample = Sample & { unfoldEach: number[]; unfoldFrames: Frames; unfold
 
 async function context(browser: Browser, signedInAs?: { id: number; staff: boolean }): Promise<BrowserContext> {
   const created = await browser.newContext({ viewport: { width: 412, height: 860 } });
-  if (signedInAs) {
-    const account = SEED.accounts.find((candidate) => candidate.id === signedInAs.id)!;
-    await created.addInitScript(
-      ({ userJson, staff }) => {
-        localStorage['velora.user'] = JSON.stringify({ type: 'text', value: userJson });
-        if (staff) localStorage['velora.roles'] = JSON.stringify({ type: 'list', value: ['staff'] });
-      },
-      { userJson: JSON.stringify(publicAccount(account)), staff: signedInAs.staff },
-    );
-  }
+  if (signedInAs) await signIn(created, seedUser(signedInAs.id), signedInAs.staff ? ['staff'] : null);
   await created.addInitScript(PAGE_PROBES);
   return created;
 }

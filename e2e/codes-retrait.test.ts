@@ -1,20 +1,12 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { expect, poll } from './expect.ts';
 import { journey, useHarness } from './harness.ts';
 import type { Harness } from './harness.ts';
-import { loggedInUser, signIn } from './session.ts';
+import { signInAsClient } from './session.ts';
 
 type Loose = Record<string, unknown>;
-
-// Signs the demo client in as a finished login leaves it: the user object exactly as the client
-// login answers it.
-async function signInAsClient(harness: Harness, context: BrowserContext): Promise<Loose> {
-  const user = await loggedInUser(harness.backoffice.url, '0612345678', 'client123');
-  await signIn(context, user);
-  return user;
-}
 
 async function openTab(harness: Harness, page: Page, name: string) {
   await page.goto(harness.backoffice.url);
@@ -27,7 +19,7 @@ describe('codes page and withdrawal request', () => {
   test('the codes page, from a method chip to the copied code', async () => {
     await journey(harness, 'codes-copied', async (page, context) => {
       await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: harness.backoffice.url });
-      const user = await signInAsClient(harness, context);
+      const user = await signInAsClient(harness.backoffice.url, context);
       await openTab(harness, page, 'Codes');
       await expect(page.getByText('Choose your payment codes')).toBeVisible();
       await expect(page.getByText('Select a payment method')).toBeVisible();
@@ -57,7 +49,7 @@ describe('codes page and withdrawal request', () => {
 
   test('a withdrawal request, refused locally for its RIB, then sent and held by the stand-in', async () => {
     await journey(harness, 'retrait-sent', async (page, context) => {
-      const user = await signInAsClient(harness, context);
+      const user = await signInAsClient(harness.backoffice.url, context);
       const before = ((await harness.inspect('state')) as { withdrawals: Loose[] }).withdrawals.length;
       await openTab(harness, page, 'Retrait');
       await expect(page.getByText('Retraits en DH traités sous 24 h, 7j/7. Minimum 100 DH.')).toBeVisible();

@@ -35,6 +35,8 @@ export type Harness = {
   control(route: string, body?: unknown): Promise<unknown>;
   /** GETs a control route's JSON. */
   inspect(route: string): Promise<unknown>;
+  /** The requests the stand-in has seen since the last clear, by "METHOD /path". */
+  hits(): Promise<Record<string, number>>;
 };
 
 export function useHarness(): Harness {
@@ -56,6 +58,7 @@ export function useHarness(): Harness {
       if (!response.ok) throw new Error(`control ${route}: ${response.status}`);
       return response.json();
     };
+    harness.hits = async () => ((await harness.inspect('hits')) as { hits: Record<string, number> }).hits;
   });
   after(async () => {
     await harness.browser?.close();

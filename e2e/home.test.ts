@@ -118,8 +118,7 @@ describe('home', () => {
 
         // Two more polls of the list: a read notice is not shown again.
         const polls = async () => {
-          const { hits } = (await harness.inspect('hits')) as { hits: Record<string, number> };
-          return hits['GET /back_end/public/api/notifications/client/17'] ?? 0;
+          return (await harness.hits())['GET /back_end/public/api/notifications/client/17'] ?? 0;
         };
         const pollsWhenRead = await polls();
         await poll('two more polls of the notices', polls, (count) => count >= pollsWhenRead + 2);

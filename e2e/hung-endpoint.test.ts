@@ -1,23 +1,15 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { SEED } from '../backoffice/seed.ts';
-import { publicAccount } from '../backoffice/state.ts';
 import { expect } from './expect.ts';
 import { journey, useHarness } from './harness.ts';
-import { signIn } from './session.ts';
+import { seedUser, signIn } from './session.ts';
 
 // One endpoint that never answers, or whose body stops half-way, must not freeze
 // the app: the notice poll holds at most one request of it, gives it up at its
 // time limit, and the other calls (points, orders) keep the connections they need.
 const CLIENT = 17;
 const NOTICES = '/back_end/public/api/notifications/client/';
-
-function client(): object {
-  const account = SEED.accounts.find((candidate) => candidate.id === CLIENT);
-  assert.ok(account, `no seed account ${CLIENT}`);
-  return publicAccount(account);
-}
 
 /** The page's notice requests: how many started, and how many have neither answered nor failed yet. */
 function watchNotices(page: Page) {
@@ -45,7 +37,7 @@ describe('a hung endpoint', () => {
       await harness.control('faults', { method: 'GET', path: `${NOTICES}:id`, handle: true, outcome });
       try {
         await journey(harness, `hung-notices-${outcome}`, async (page, context) => {
-          await signIn(context, client());
+          await signIn(context, seedUser(CLIENT));
           const notices = watchNotices(page);
           await page.clock.install();
           await page.goto(harness.backoffice.url);

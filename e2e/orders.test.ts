@@ -1,11 +1,9 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
-import { SEED } from '../backoffice/seed.ts';
-import { publicAccount } from '../backoffice/state.ts';
 import { expect, poll } from './expect.ts';
 import { journey, useHarness } from './harness.ts';
-import { signIn } from './session.ts';
+import { seedUser, signIn } from './session.ts';
 import type { Harness } from './harness.ts';
 
 // The orders tab as clients and staff see it: orders are sent to the stand-in
@@ -17,9 +15,7 @@ const ORANGE_MONEY = 3;
 
 /** Signs in as the seed account, as a finished login leaves it. */
 async function signInAs(context: BrowserContext, accountId: number, staff: boolean): Promise<void> {
-  const account = SEED.accounts.find((candidate) => candidate.id === accountId);
-  assert.ok(account, `no seed account ${accountId}`);
-  await signIn(context, publicAccount(account), staff ? ['staff'] : null);
+  await signIn(context, seedUser(accountId), staff ? ['staff'] : null);
 }
 
 async function openOrders(harness: Harness, page: Page, tabLabel: string): Promise<void> {
@@ -134,8 +130,7 @@ describe('orders tab', () => {
           await expect(order).toHaveCount(0);
           const stored = await poll(`order ${id} gone from the stand-in`, async () => (await harness.inspect('state')) as { recharges: { id: number }[] }, (state) => !state.recharges.some((other) => other.id === id));
           assert.ok(ids.slice(index + 1).every((other) => stored.recharges.some((order) => order.id === other)), 'the next order is still stored');
-          const { hits } = (await harness.inspect('hits')) as { hits: Record<string, number> };
-          const deletions = Object.entries(hits).filter(([request]) => /^(POST|DELETE) .*\/recharges?\/(delete|\d+)$/.test(request));
+          const deletions = Object.entries(await harness.hits()).filter(([request]) => /^(POST|DELETE) .*\/recharges?\/(delete|\d+)$/.test(request));
           const tried = [`POST ${API}/recharge/delete`, `DELETE ${API}/recharge/${id}`, `POST ${API}/recharges/delete`, `DELETE ${API}/recharges/${id}`].slice(0, index + 3);
           assert.deepEqual(deletions, tried.map((request) => [request, 1]));
         }

@@ -1,17 +1,13 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { DEMO_ACCOUNTS } from '../backoffice/seed.ts';
 import { expect } from './expect.ts';
 import { journey, useHarness } from './harness.ts';
 import type { Harness } from './harness.ts';
-import { loggedInUser, signIn } from './session.ts';
+import { signInAsClient } from './session.ts';
 
-const client = DEMO_ACCOUNTS.find((account) => account.role === 'client')!;
-
-type Hits = { hits: Record<string, number> };
 const loads = async (harness: Harness) => {
-  const { hits } = (await harness.inspect('hits')) as Hits;
+  const hits = await harness.hits();
   return [hits['GET /back_end/public/api/settings/1'] ?? 0, hits['GET /back_end/public/api/application_joueurs'] ?? 0];
 };
 
@@ -32,7 +28,7 @@ describe('a page opened over the home screen', () => {
     // Short enough for the form to scroll.
     const viewport = { width: 412, height: 560 };
     await journey(harness, 'retrait-kept-under-agents', async (page, context) => {
-      await signIn(context, await loggedInUser(harness.backoffice.url, client.login, client.password));
+      await signInAsClient(harness.backoffice.url, context);
       await page.goto(harness.backoffice.url);
       await page.getByTestId('tab-Retrait').click();
       await expect(page.getByTestId('retrait-application')).toHaveText(/Melbet/);

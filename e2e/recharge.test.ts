@@ -1,20 +1,13 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import type { BrowserContext, Page } from 'playwright-core';
-import { DEMO_ACCOUNTS } from '../backoffice/seed.ts';
+import type { Page } from 'playwright-core';
 import { expect } from './expect.ts';
 import { journey, useHarness } from './harness.ts';
-import { loggedInUser, signIn } from './session.ts';
+import { signInAsClient } from './session.ts';
 import type { Harness } from './harness.ts';
 
-const client = DEMO_ACCOUNTS[0];
 // A receipt with bytes of every value, so that a changed byte shows.
 const RECEIPT = Buffer.from(Array.from({ length: 3000 }, (_, index) => (index * 7) % 256));
-
-/** Signs the client in as its login would leave it. */
-async function signInAsClient(harness: Harness, context: BrowserContext): Promise<void> {
-  await signIn(context, await loggedInUser(harness.backoffice.url, client.login, client.password));
-}
 
 async function openRechargeTab(harness: Harness, page: Page): Promise<void> {
   await page.goto(harness.backoffice.url);
@@ -38,7 +31,7 @@ describe('recharge ordering', () => {
     await harness.control('hours', { open_at: 9, close_at: 2 });
     try {
       await journey(harness, 'recharge-closed', async (page, context) => {
-        await signInAsClient(harness, context);
+        await signInAsClient(harness.backoffice.url, context);
         // Fixed, so that the seconds spent loading do not change the time shown.
         await page.clock.setFixedTime(new Date(2026, 2, 14, 3, 0, 0));
         await page.goto(harness.backoffice.url);
@@ -55,7 +48,7 @@ describe('recharge ordering', () => {
   test('a recharge with a code and a receipt: order number, cooldown with inert tiles for 240 s, the order stored with the receipt', async () => {
     try {
       await journey(harness, 'recharge-sent', async (page, context) => {
-        await signInAsClient(harness, context);
+        await signInAsClient(harness.backoffice.url, context);
         await page.clock.install();
         await openRechargeTab(harness, page);
         await fillJibiOrder(page, '7000 8888 9999 11');
@@ -107,7 +100,7 @@ describe('recharge ordering', () => {
 
   test('a code already used in an order is refused before anything is sent', async () => {
     await journey(harness, 'recharge-used-code', async (page, context) => {
-      await signInAsClient(harness, context);
+      await signInAsClient(harness.backoffice.url, context);
       const before = ((await harness.inspect('state')) as { recharges: unknown[] }).recharges.length;
       await openRechargeTab(harness, page);
       // Seed order 105 holds this code; spaces do not make it another.

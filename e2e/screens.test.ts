@@ -5,7 +5,7 @@ import { accessibilityWalk } from './accessibility.ts';
 import { expect } from './expect.ts';
 import { journey, useHarness } from './harness.ts';
 import type { Harness } from './harness.ts';
-import { loggedInUser, signIn } from './session.ts';
+import { signIn, signInAsClient } from './session.ts';
 
 // Every screen as a client, staff and the administrator see it, on a phone and at a desk: each is
 // checked for accessibility and kept as a screenshot of that width.
@@ -86,7 +86,7 @@ describe('every screen', () => {
       const walk = accessibilityWalk(width);
       await journey(harness, `screens-${width}-client`, async (page, context) => {
         await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: harness.backoffice.url });
-        await signIn(context, await loggedInUser(harness.backoffice.url, '0612345678', 'client123'));
+        await signInAsClient(harness.backoffice.url, context);
         await home(harness, page);
         await expect(page.getByRole('button', { name: 'Jibi' })).toBeVisible();
         await walk.screen(page, 'client-recharge-tab');

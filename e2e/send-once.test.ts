@@ -1,22 +1,16 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import type { BrowserContext, Page } from 'playwright-core';
-import { DEMO_ACCOUNTS } from '../backoffice/seed.ts';
+import type { Page } from 'playwright-core';
 import { expect } from './expect.ts';
 import { journey, useHarness } from './harness.ts';
 import type { Harness } from './harness.ts';
-import { loggedInUser, signIn } from './session.ts';
+import { signInAsClient } from './session.ts';
 
 // One tap, one order: against a double tap, a connection that drops after the
 // order is stored (a browser may re-send the POST on its own), and an accepted
 // order whose answer cannot be read.
-const client = DEMO_ACCOUNTS[0];
 const ORDERS = 'POST /back_end/public/api/recharges';
 const UNANSWERED = /^Aucune réponse du serveur : votre recharge a peut-être été reçue\./;
-
-async function signInAsClient(harness: Harness, context: BrowserContext): Promise<void> {
-  await signIn(context, await loggedInUser(harness.backoffice.url, client.login, client.password));
-}
 
 /** The CIH Bank form filled (it asks for a receipt), ready to send. */
 async function openFilledForm(harness: Harness, page: Page): Promise<void> {
@@ -31,8 +25,7 @@ async function openFilledForm(harness: Harness, page: Page): Promise<void> {
 }
 
 async function ordersSent(harness: Harness): Promise<number> {
-  const { hits } = (await harness.inspect('hits')) as { hits: Record<string, number> };
-  return hits[ORDERS] ?? 0;
+  return (await harness.hits())[ORDERS] ?? 0;
 }
 
 async function ordersStored(harness: Harness): Promise<number> {
@@ -52,7 +45,7 @@ describe('one tap, one order', () => {
   test('a double tap on "Envoyer la recharge" within one task sends one order', async () => {
     try {
       await journey(harness, 'send-once-double-tap', async (page, context) => {
-        await signInAsClient(harness, context);
+        await signInAsClient(harness.backoffice.url, context);
         await openFilledForm(harness, page);
         await harness.control('faults/clear');
         // Both clicks run before the page can redraw the button as disabled.
@@ -76,7 +69,7 @@ describe('one tap, one order', () => {
     test(`stored, then the connection drops ${when}: one order, "may have been received" and the cooldown`, async () => {
       try {
         await journey(harness, `send-once-dropped-${delayMs}`, async (page, context) => {
-          await signInAsClient(harness, context);
+          await signInAsClient(harness.backoffice.url, context);
           await openFilledForm(harness, page);
           const before = await ordersStored(harness);
           await harness.control('faults', { method: 'POST', path: '/back_end/public/api/recharges', handle: true, outcome: 'drop', delay_ms: delayMs });
@@ -102,7 +95,7 @@ describe('one tap, one order', () => {
     test(`a 201 ${name} is reported sent, without an order number, and starts the cooldown`, async () => {
       try {
         await journey(harness, `send-once-201-${fault.outcome}`, async (page, context) => {
-          await signInAsClient(harness, context);
+          await signInAsClient(harness.backoffice.url, context);
           await openFilledForm(harness, page);
           const before = await ordersStored(harness);
           await harness.control('faults', { method: 'POST', path: '/back_end/public/api/recharges', handle: true, ...fault });

@@ -1,4 +1,7 @@
+import assert from 'node:assert/strict';
 import type { BrowserContext, Page } from 'playwright-core';
+import { DEMO_ACCOUNTS, SEED } from '../backoffice/seed.ts';
+import { publicAccount } from '../backoffice/state.ts';
 
 // Signing in for a journey, and the app's saved entries in the browser, read and written through the
 // app's own preference layer over the page's localStorage, so the journeys hold no copy of its format.
@@ -62,4 +65,20 @@ export async function loggedInUser(serviceUrl: string, login: string, password: 
   });
   if (response.status !== 200) throw new Error(`client login of ${login}: ${response.status} ${await response.text()}`);
   return ((await response.json()) as { user: Record<string, unknown> }).user;
+}
+
+/** Signs the demo client in as its own login leaves it; the user object the app saved. */
+export async function signInAsClient(serviceUrl: string, context: BrowserContext): Promise<Record<string, unknown>> {
+  const client = DEMO_ACCOUNTS.find((account) => account.role === 'client');
+  assert.ok(client, 'no demo client');
+  const user = await loggedInUser(serviceUrl, client.login, client.password);
+  await signIn(context, user);
+  return user;
+}
+
+/** A seed account as the service answers its user record. */
+export function seedUser(accountId: number): object {
+  const account = SEED.accounts.find((candidate) => candidate.id === accountId);
+  assert.ok(account, `no seed account ${accountId}`);
+  return publicAccount(account);
 }
