@@ -22,7 +22,6 @@ export async function limitedRequest(request: Request, limit = MAX_BODY_BYTES): 
     if (done) break;
     size += value.byteLength;
     if (size > limit) {
-      chunks.length = 0;
       await reader.cancel();
       return null;
     }

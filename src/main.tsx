@@ -19,7 +19,7 @@ import type { RootScreen } from './shell/rootScreen';
 
 export const REMINDER_ALARM_ID = 0;
 export const UPDATE_CHECK_PERIOD_MS = 30_000;
-export const PLATFORM_WAIT_MS = 10_000;
+const PLATFORM_WAIT_MS = 10_000;
 
 // The checking screen and the login screen are drawn from a small first bundle;
 // the rest of the app (component kit, navigation, pages) loads beside them.

@@ -13,7 +13,7 @@ const FIRST_METHOD = 101;
 const FIRST_ORDER = 1000;
 
 /** The group names, in the order the dashboard lists them. */
-export const groupName = (index: number) => `Méthode ${String(index + 1).padStart(2, '0')}`;
+const groupName = (index: number) => `Méthode ${String(index + 1).padStart(2, '0')}`;
 
 /** The id of a group's newest order: the first card shown when it unfolds. */
 export const newestOrderOf = (index: number) => FIRST_ORDER + GROUPS * (PER_GROUP - 1) + index;

@@ -5,7 +5,7 @@ import { readFileSync } from 'node:fs';
 type Node = { id: number; callFrame: { functionName: string; url: string; lineNumber: number }; children?: number[] };
 type Profile = { nodes: Node[]; samples: number[]; timeDeltas: number[]; startTime: number; endTime: number };
 
-export function selfTimes(profile: Profile): { name: string; ms: number }[] {
+function selfTimes(profile: Profile): { name: string; ms: number }[] {
   const byId = new Map(profile.nodes.map((node) => [node.id, node]));
   const totals = new Map<string, number>();
   profile.samples.forEach((id, index) => {

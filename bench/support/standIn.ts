@@ -6,7 +6,7 @@ import { createInterface } from 'node:readline';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import type { Seed } from '../../backoffice/types.ts';
 
-export type StandIn = { url: string; close(): Promise<void> };
+type StandIn = { url: string; close(): Promise<void> };
 
 /**
  * Starts the stand-in serving webRoot. seedModule, when given, is a module whose

@@ -1,7 +1,7 @@
 // Medians and spreads of a benchmark's rounds.
 
 /** The q-quantile (0..1) of the values, interpolated between neighbours. */
-export function quantile(values: readonly number[], q: number): number {
+function quantile(values: readonly number[], q: number): number {
   if (values.length === 0) return Number.NaN;
   const sorted = [...values].sort((a, b) => a - b);
   const at = (sorted.length - 1) * q;

@@ -63,7 +63,7 @@ export const fetchUserNotifications = (userId: number) =>
 export const fetchClientNotifications = (userId: number) =>
   fetchNotices(apiUrl`/notifications/client/${userId}`, 'fetchClientNotifications error: ');
 
-export type MarkReadOutcome = { kind: 'read' } | { kind: 'refused'; status: number } | { kind: 'unanswered' };
+type MarkReadOutcome = { kind: 'read' } | { kind: 'refused'; status: number } | { kind: 'unanswered' };
 
 /** Read only when the service answers 200 with "ok": true. */
 export async function markNotificationRead(id: number): Promise<MarkReadOutcome> {

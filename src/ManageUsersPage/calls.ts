@@ -37,7 +37,7 @@ async function uploadAvatar(file: PickedFile): Promise<string | null> {
   return null;
 }
 
-export type WriteOutcome = { kind: 'saved' } | { kind: 'photo-failed' } | { kind: 'failed' };
+type WriteOutcome = { kind: 'saved' } | { kind: 'photo-failed' } | { kind: 'failed' };
 
 /**
  * Adds the user (`editingId` null) or merges the form into the stored one. A new
@@ -62,7 +62,7 @@ export async function writeUser(form: UserForm, editingId: string | null, avatar
   }
 }
 
-export type DeleteOutcome = { kind: 'deleted' } | { kind: 'failed' };
+type DeleteOutcome = { kind: 'deleted' } | { kind: 'failed' };
 
 export async function deleteUser(id: string): Promise<DeleteOutcome> {
   try {

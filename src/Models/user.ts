@@ -1,4 +1,4 @@
-import { decimalInteger, jsonText, optInt, optString, WireError, type JsonObject } from '../lib/json';
+import { decimalInteger, jsonText, optInt, optString, type JsonObject } from '../lib/json';
 
 export type User = {
   id: string;
@@ -24,8 +24,7 @@ export const User = {
     const text = (key: string) => optString(json, key) ?? '';
     // "mdp" is checked and then dropped: the record travels in navigation
     // parameters, and nothing in the app uses the hash.
-    const mdp = json.mdp;
-    if (mdp !== undefined && mdp !== null && typeof mdp !== 'string') throw new WireError('"mdp" should be a string');
+    optString(json, 'mdp');
     const id = json.id;
     return {
       id: id === undefined || id === null ? 'null' : jsonText(id),

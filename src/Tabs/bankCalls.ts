@@ -5,7 +5,7 @@ import { loadJson } from '../lib/load';
 export type BankAccount = { name: string; rib: string; logo: string };
 
 /** The bank accounts the service lists for the user: empty unless "success" is true and "data" present. */
-export function readBankAccounts(answer: Json): BankAccount[] {
+function readBankAccounts(answer: Json): BankAccount[] {
   const body = asObject(answer, 'banks answer');
   if (body.success !== true || body.data === undefined || body.data === null) return [];
   return asArray(body.data, '"data"').map((item) => {

@@ -1,4 +1,5 @@
 import { act, render } from '@testing-library/react-native';
+import { advance, fakeClock } from '../../test/clock';
 import { debugLines } from './debugLog';
 import { usePoll } from './hooks';
 
@@ -14,17 +15,10 @@ function Poller() {
   return null;
 }
 
-async function advance(ms: number) {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
-}
-
 beforeEach(() => {
-  jest.useFakeTimers();
+  fakeClock();
   runs = [];
 });
-afterEach(() => jest.useRealTimers());
 
 describe('usePoll', () => {
   it.each([

@@ -10,7 +10,7 @@ export class WireError extends Error {
 }
 
 /** The text the parser's own message is replaced by: it quotes part of the body. */
-export const NOT_JSON = 'the answer is not JSON';
+const NOT_JSON = 'the answer is not JSON';
 
 export function parseJson(text: string): Json {
   try {

@@ -3,8 +3,8 @@ import { apiUrl, jsonBody, JSON_HEADERS, LOAD_LIMIT_MS, request } from '../lib/h
 import { asArray, asObject, isObject, optString, parseJson, WireError, type Json, type JsonObject } from '../lib/json';
 import { loadJson } from '../lib/load';
 import { rememberedLogin, savedRoles, savedToken, savedUser } from '../Models/savedEntries';
-import type { User } from '../Models/user';
-import { logLongString, userEntryText, userRecord } from './rules';
+import { User } from '../Models/user';
+import { logLongString, userEntryText } from './rules';
 
 /** The agency's WhatsApp link from the service's settings, or null when there is none or the load failed. */
 export async function fetchWhatsappLink(): Promise<string | null> {
@@ -69,7 +69,7 @@ async function staffLogin({ userId, password }: LoginValues): Promise<LoginOutco
     return role;
   });
   await savedRoles.write(roles);
-  return { kind: 'signedIn', user: userRecord(user), isStaff: true };
+  return { kind: 'signedIn', user: User.fromJson(user), isStaff: true };
 }
 
 async function clientLogin({ userId, password }: LoginValues): Promise<LoginOutcome> {
@@ -91,7 +91,7 @@ async function clientLogin({ userId, password }: LoginValues): Promise<LoginOutc
   const user = asObject(answer.user, '"user"');
   await savedUser.write(userEntryText(user));
   await savedRoles.remove();
-  return { kind: 'signedIn', user: userRecord(user), isStaff: false };
+  return { kind: 'signedIn', user: User.fromJson(user), isStaff: false };
 }
 
 // A refusal is shown as a refusal: a body that is no JSON object (an HTML error page) has no

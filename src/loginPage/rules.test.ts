@@ -1,5 +1,6 @@
 import { debugLines } from '../lib/debugLog';
-import { logLongString, onLogoTap, rememberedForm, userEntryText, userRecord, type LogoTaps } from './rules';
+import { User } from '../Models/user';
+import { logLongString, onLogoTap, rememberedForm, userEntryText, type LogoTaps } from './rules';
 
 /** Replays taps at the given times (seconds) and tells the count left and how often the toggle flipped. */
 function replay(times: number[]): { count: number; flips: number } {
@@ -62,11 +63,11 @@ describe('user entry and record', () => {
   });
 
   it('the record handed to the home screen holds no "mdp"', () => {
-    expect(userRecord({ id: 17, mdp: '$2b$10$hash', name: 'Karim' })).toMatchObject({ id: '17', name: 'Karim', mdp: '' });
+    expect(User.fromJson({ id: 17, mdp: '$2b$10$hash', name: 'Karim' })).toMatchObject({ id: '17', name: 'Karim', mdp: '' });
   });
 
   it('a wrong-typed "mdp" fails the record without its value in the error', () => {
-    expect(() => userRecord({ id: 1, mdp: 918273 })).toThrow('"mdp" should be a string');
-    expect(() => userRecord({ id: 1, mdp: 918273 })).not.toThrow(/918273/);
+    expect(() => User.fromJson({ id: 1, mdp: 918273 })).toThrow('"mdp" should be a string');
+    expect(() => User.fromJson({ id: 1, mdp: 918273 })).not.toThrow(/918273/);
   });
 });

@@ -1,6 +1,5 @@
 import { debugLog } from '../lib/debugLog';
-import { WireError, type JsonObject } from '../lib/json';
-import { User } from '../Models/user';
+import { type JsonObject } from '../lib/json';
 
 /** Taps on the logo that show or hide the Client/Staff toggle. */
 export const TAPS_TO_TOGGLE = 5;
@@ -53,12 +52,3 @@ export function userEntryText(user: JsonObject): string {
   return JSON.stringify(Object.fromEntries(Object.entries(user).filter(([key]) => !NOT_SAVED.has(key))));
 }
 
-/**
- * The User record of a login answer. "mdp" is checked here first so that a
- * wrong-typed password never reaches an error text, the log or the screen.
- */
-export function userRecord(user: JsonObject): User {
-  const mdp = user.mdp;
-  if (mdp !== undefined && mdp !== null && typeof mdp !== 'string') throw new WireError('"mdp" should be a string');
-  return User.fromJson(user);
-}

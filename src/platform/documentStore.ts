@@ -44,7 +44,7 @@ export type AdminSession = {
 export type DocumentStore = UserDocuments & AdminSession;
 
 /** Demo users in memory: nothing to sign in to. */
-export function openStore(users: UserDocuments): DocumentStore {
+function openStore(users: UserDocuments): DocumentStore {
   return {
     ...users,
     access: () => 'open',

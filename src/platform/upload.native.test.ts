@@ -1,3 +1,4 @@
+import { fakeClock } from '../../test/clock';
 import { TimeoutError } from '../lib/http';
 import { upload } from './upload.native';
 import { UnreadableFileError } from './uploadErrors';
@@ -29,9 +30,8 @@ const REQUEST = { url: 'https://backoffice.test/up', file: { uri: 'file:///r.jpg
 beforeEach(() => {
   mockTasks.length = 0;
   mockExists = true;
-  jest.useFakeTimers();
+  fakeClock();
 });
-afterEach(() => jest.useRealTimers());
 
 describe('native upload', () => {
   it('cancels the upload task when the time limit passes, and rejects with TimeoutError', async () => {

@@ -6,7 +6,7 @@ import { loadJson } from '../lib/load';
 export type Agent = { name: string; email: string; whatsapp: string };
 
 /** The agents page's card: a name or an email of the wrong type fails the whole list. */
-export function readAgent(agent: JsonObject): Agent {
+function readAgent(agent: JsonObject): Agent {
   const number = agent.whatsapp;
   return {
     name: optString(agent, 'name') ?? '',

@@ -86,7 +86,7 @@ function readPoints(body: Json): Points {
 
 // ---- Mutations: an outcome for the tab to show; failures are logged here.
 
-export type StatusOutcome = { kind: 'done' } | { kind: 'refused'; status: number } | { kind: 'unanswered' };
+type StatusOutcome = { kind: 'done' } | { kind: 'refused'; status: number } | { kind: 'unanswered' };
 
 /** Sends a recharge status change on behalf of a staff member. */
 export async function updateStatus(id: number, statuss: number, staffIdText: string): Promise<StatusOutcome> {
@@ -127,7 +127,7 @@ const DELETIONS: { before?: string; send: (id: number) => Promise<Answer> }[] = 
 ];
 
 /** `done` also when the order was not found any more: it is gone either way. */
-export type DeletionOutcome = { kind: 'done' } | { kind: 'refused'; status: number; message: string } | { kind: 'unanswered' };
+type DeletionOutcome = { kind: 'done' } | { kind: 'refused'; status: number; message: string } | { kind: 'unanswered' };
 
 /** Deletes a recharge order on the service. */
 export async function deleteRecharge(id: number): Promise<DeletionOutcome> {
@@ -159,7 +159,7 @@ export async function deleteRecharge(id: number): Promise<DeletionOutcome> {
   }
 }
 
-export type ReminderOutcome =
+type ReminderOutcome =
   /** The answer's "message", or null when it has none. */
   | { kind: 'sent'; message: string | null }
   | { kind: 'alreadySent' }

@@ -54,7 +54,7 @@ type HeaderRow = Extract<GroupRow, { kind: 'header' }>;
 type OrderRow = Extract<GroupRow, { kind: 'order' }>;
 
 /** One payment method group, read and sorted once; its rows keep their identity while its orders stay the same. */
-export type DashboardGroup = { row: GroupRow } | { folded: HeaderRow; unfolded: HeaderRow; orders: OrderRow[] };
+type DashboardGroup = { row: GroupRow } | { folded: HeaderRow; unfolded: HeaderRow; orders: OrderRow[] };
 
 /** The groups' kept orders, newest first; the costly half of the rows, independent of what is unfolded. */
 export function dashboardGroups(pages: readonly Json[], hidden: readonly number[]): DashboardGroup[] {

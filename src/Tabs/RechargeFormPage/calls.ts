@@ -24,7 +24,7 @@ export async function fetchApplications(): Promise<Application[] | null> {
 }
 
 /** What the saved user fills in; "appjouer" names the application to preselect. */
-export type SavedPlayer = { code: string; email: string; name: string; appjouer: string };
+type SavedPlayer = { code: string; email: string; name: string; appjouer: string };
 
 /** The saved user's fields, or null when there is none or it cannot be read. */
 export async function loadSavedPlayer(): Promise<SavedPlayer | null> {
@@ -71,9 +71,9 @@ export async function checkRechargeCode(digits: string): Promise<CodeCheck> {
 }
 
 /** An order's answer: its status, headers, and its body read apart. */
-export type OrderAnswer = Pick<StatusFirst, 'status' | 'headers' | 'text'>;
+type OrderAnswer = Pick<StatusFirst, 'status' | 'headers' | 'text'>;
 
-export type OrderSent =
+type OrderSent =
   | { kind: 'answered'; answer: OrderAnswer }
   /** The order may have reached the service but no answer came. */
   | { kind: 'unanswered' }

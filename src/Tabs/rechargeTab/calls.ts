@@ -5,10 +5,10 @@ import { sortByPriority } from '../../Models/paymentMethods';
 import { loadJson } from '../../lib/load';
 import { parseHour } from '../rechargeRules';
 
-export type OpeningHours = { openAt: number; closeAt: number };
+type OpeningHours = { openAt: number; closeAt: number };
 
 /** "data"."open_at" and "data"."close_at" of the settings; an hour that is not one fails them both. */
-export function readOpeningHours(body: Json): OpeningHours {
+function readOpeningHours(body: Json): OpeningHours {
   const data = asObject(asObject(body, 'settings').data, 'data');
   return { openAt: parseHour(data.open_at), closeAt: parseHour(data.close_at) };
 }
@@ -29,7 +29,7 @@ function readMethod(item: Json): JsonObject {
 }
 
 /** "data0", by priority; absent, none. */
-export function readPaymentMethods(body: Json): JsonObject[] {
+function readPaymentMethods(body: Json): JsonObject[] {
   const data0 = asObject(body, 'payment methods').data0;
   return sortByPriority(data0 === undefined ? [] : asArray(data0, 'data0').map(readMethod));
 }

@@ -9,7 +9,7 @@ import { loadJson } from '../../lib/load';
 export type WithdrawalNotes = { dh?: string; dollar?: string };
 
 /** "data"."dh_retirage" and "data"."dollar_retirage" of the settings. */
-export function readWithdrawalNotes(body: Json): WithdrawalNotes {
+function readWithdrawalNotes(body: Json): WithdrawalNotes {
   const data = asObject(asObject(body, 'answer').data, '"data"');
   return { dh: optString(data, 'dh_retirage'), dollar: optString(data, 'dollar_retirage') };
 }
