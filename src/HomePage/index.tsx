@@ -101,7 +101,7 @@ export function HomePage({ user, isStaff }: { user: User; isStaff: boolean }) {
 
   const pollPoints = usePoll(refreshPoints, isStaff ? null : POINTS_REFRESH_MS);
   useEffect(() => {
-    if (!isStaff) pollPoints(refreshPoints);
+    if (!isStaff) pollPoints();
   }, [isStaff, pollPoints, refreshPoints]);
 
   const disconnect = useCallback(async () => {

@@ -63,10 +63,9 @@ export class UnreadableBodyError extends Error {
 /** An answer as `request` hands it back: with a time limit, already read whole. */
 export type Answer = Pick<Response, 'status' | 'statusText' | 'ok' | 'headers' | 'text' | 'json'>;
 
-// The whole answer, read as text (every answer the app reads is text), so that it no
-// longer waits on the network. The text read is handed back as is: a dashboard is a
-// megabyte and more, and a copy of it in a new Response was encoded and decoded again
-// on the way to the first card.
+// The whole answer, read once as text (every answer the app reads is text), so that it no
+// longer waits on the network; that text is handed back as it is, not copied into a new
+// Response, since a dashboard is a megabyte and more.
 async function readWhole(answer: Promise<Response>): Promise<Answer> {
   const response = await answer;
   let body: string;

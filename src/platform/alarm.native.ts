@@ -42,7 +42,6 @@ export const alarm: Alarm = {
       // The alarm fires whether or not the app is open: both are what reboots need too.
       stopOnTerminate: false,
       enableHeadless: true,
-      // Whether the phone is in use or not.
       requiresDeviceIdle: false,
     });
   },

@@ -69,7 +69,7 @@ export function ClientView({ userId }: { userId: number }) {
 
   const pollData = usePoll(fetchData, REFRESH_PERIOD_MS);
   // fetchData sets state only after its first awaited call.
-  useEffect(() => pollData(fetchData), [pollData, fetchData]);
+  useEffect(() => pollData(), [pollData, fetchData]);
 
   const requestCashback = () => runOnce('cashback', sendCashbackRequest);
 
