@@ -42,6 +42,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ],
   },
   web: { bundler: 'metro', output: 'single', favicon: './assets/veloralogo.png' },
+  // Code shared by the pages' bundles goes with the bundle that needs it first (the app shell)
+  // instead of into a common one that the web page loads before the first screen.
+  experiments: { chunking: { mode: 'granular' } },
   plugins: [
     'expo-secure-store',
     'expo-notifications',

@@ -1,14 +1,15 @@
-import { useEffect, useState, type ComponentProps } from 'react';
-import { Animated, Easing, Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { useState, type ComponentProps } from 'react';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { colors } from '../lib/theme';
 import { fontFamily } from '../lib/typography';
-import { LoginIcon, type LoginIconName } from './icons';
+import { LoginIcon } from './icons';
+import type { LoginIconName } from './glyphs';
+import { MotionText } from './motion';
 
 const LABEL_MS = 150;
 const ICON_SIZE = 24;
 const INACTIVE = 'rgba(73, 69, 79, 1)';
 const TEXT = 'rgba(28, 27, 31, 1)';
-const nativeDriver = Platform.OS !== 'web';
 
 // Types are taken from the components: a type-only import from 'react-native'
 // would become a load of the whole web library on the web.
@@ -28,31 +29,20 @@ type Props = Omit<ComponentProps<typeof TextInput>, 'style' | 'placeholder'> & {
 export function LoginField({ label, value, icon, end, onFocus, onBlur, ...input }: Props) {
   const [focused, setFocused] = useState(false);
   const floating = focused || value !== '';
-  const [lift] = useState(() => new Animated.Value(floating ? 1 : 0));
-  useEffect(() => {
-    Animated.timing(lift, { toValue: floating ? 1 : 0, duration: LABEL_MS, easing: Easing.out(Easing.ease), useNativeDriver: nativeDriver }).start();
-  }, [lift, floating]);
   const accent = focused ? colors.failure : INACTIVE;
 
   return (
     <View style={styles.field}>
       <LoginIcon name={icon} size={ICON_SIZE} color={INACTIVE} style={styles.start} />
-      <Animated.Text
+      <MotionText
         aria-hidden
         numberOfLines={1}
-        style={[
-          styles.label,
-          {
-            color: accent,
-            transform: [
-              { translateY: lift.interpolate({ inputRange: [0, 1], outputRange: [0, -10] }) },
-              { scale: lift.interpolate({ inputRange: [0, 1], outputRange: [1, 0.75] }) },
-            ],
-          },
-        ]}
+        style={[styles.label, { color: accent }]}
+        motion={{ on: floating, ms: LABEL_MS, curve: 'out' }}
+        moving={(at) => ({ transform: [{ translateY: at(0, -10) }, { scale: at(1, 0.75) }] })}
       >
         {label}
-      </Animated.Text>
+      </MotionText>
       <TextInput
         {...input}
         value={value}

@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Animated, Easing, Image, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Image, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { debugLog, errorText } from '../lib/debugLog';
 import { useMounted } from '../lib/hooks';
 import { useInFlight } from '../lib/inFlight';
@@ -9,6 +9,7 @@ import { colors } from '../lib/theme';
 import { fontFamily } from '../lib/typography';
 import { LoginField } from './field';
 import { LoginIcon } from './icons';
+import { MotionView } from './motion';
 import { fetchWhatsappLink, sendLogin } from './calls';
 import { onLogoTap, rememberedForm, type LogoTaps } from './rules';
 import { rememberedLogin } from '../Models/savedEntries';
@@ -18,7 +19,6 @@ import { urlLauncher } from '../platform/urlLauncher';
 const GRADIENT = [colors.accent, '#73AABB'] as const;
 const ANIMATION_MS = 300;
 const PRESS_MS = 200;
-const nativeDriver = Platform.OS !== 'web';
 const redFloating: NoticeOptions = { ...failureNotice, floating: true, radius: 12 };
 const switcherNotice: NoticeOptions = { color: 'rgba(0, 0, 0, 0.54)', durationMs: 1000 };
 
@@ -57,9 +57,6 @@ export function LoginPage({ draft }: { draft?: LoginDraft }) {
   const whatsappLink = useRef<string | undefined>(undefined);
   const hasDraft = useRef(draft !== undefined);
 
-  const [switcher] = useState(() => new Animated.Value(draft?.switcherShown ? 1 : 0));
-  const [pressScale] = useState(() => new Animated.Value(1));
-
   useEffect(() => {
     async function _loadSavedCredentials() {
       try {
@@ -92,7 +89,6 @@ export function LoginPage({ draft }: { draft?: LoginDraft }) {
     if (!flip) return;
     const shown = !switcherShown;
     setSwitcherShown(shown);
-    Animated.timing(switcher, { toValue: shown ? 1 : 0, duration: ANIMATION_MS, useNativeDriver: false }).start();
     notice(shown ? 'Mode switcher enabled' : 'Mode switcher disabled', switcherNotice);
   }
 
@@ -121,9 +117,6 @@ export function LoginPage({ draft }: { draft?: LoginDraft }) {
   const currentDraft = (): LoginDraft => ({ userId, password, isStaff, rememberMe, switcherShown });
   const toggleRememberMe = () => setRememberMe((on) => !on);
 
-  const pressTo = (toValue: number) =>
-    Animated.timing(pressScale, { toValue, duration: PRESS_MS, easing: Easing.inOut(Easing.ease), useNativeDriver: nativeDriver }).start();
-
   return (
     <LinearGradient testID="login-screen" colors={GRADIENT} style={styles.fill}>
       <ScrollView contentContainerStyle={styles.centre} keyboardShouldPersistTaps="handled">
@@ -132,15 +125,12 @@ export function LoginPage({ draft }: { draft?: LoginDraft }) {
             <Image source={logo} style={styles.logo} />
           </Pressable>
 
-          <Animated.View
+          <MotionView
             aria-hidden={!switcherShown}
             pointerEvents={switcherShown ? 'auto' : 'none'}
-            style={{
-              height: switcher.interpolate({ inputRange: [0, 1], outputRange: [0, 40] }),
-              opacity: switcher,
-              marginTop: switcher.interpolate({ inputRange: [0, 1], outputRange: [0, 16] }),
-              overflow: 'hidden',
-            }}
+            style={styles.switcher}
+            motion={{ on: switcherShown, ms: ANIMATION_MS, curve: 'inOut', layout: true }}
+            moving={(at) => ({ height: at(0, 40), opacity: at(0, 1), marginTop: at(0, 16) })}
           >
             <View style={styles.toggle}>
               {(['Client', 'Staff'] as const).map((mode) => {
@@ -161,8 +151,8 @@ export function LoginPage({ draft }: { draft?: LoginDraft }) {
                 );
               })}
             </View>
-          </Animated.View>
-          <Animated.View style={{ height: switcher.interpolate({ inputRange: [0, 1], outputRange: [0, 32] }) }} />
+          </MotionView>
+          <MotionView motion={{ on: switcherShown, ms: ANIMATION_MS, curve: 'inOut', layout: true }} moving={(at) => ({ height: at(0, 32) })} />
 
           <Text style={styles.heading}>{isStaff ? 'Staff Login' : 'Client Login'}</Text>
 
@@ -205,18 +195,7 @@ export function LoginPage({ draft }: { draft?: LoginDraft }) {
               <ActivityIndicator color={colors.accent} />
             </View>
           ) : (
-            <Animated.View style={{ transform: [{ scale: pressScale }] }}>
-              <Pressable
-                accessibilityRole="button"
-                onPressIn={() => pressTo(0.95)}
-                onPressOut={() => pressTo(1)}
-                onPress={login}
-              >
-                <LinearGradient colors={GRADIENT} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={styles.button}>
-                  <Text style={styles.buttonText}>Login</Text>
-                </LinearGradient>
-              </Pressable>
-            </Animated.View>
+            <LoginButton onPress={login} />
           )}
 
           <Pressable accessibilityRole="button" onPress={() => routes.openRegister(currentDraft())} style={styles.below}>
@@ -237,6 +216,20 @@ export function LoginPage({ draft }: { draft?: LoginDraft }) {
   );
 }
 
+// Shrinks a little while pressed, on its own state, so a press redraws the button alone.
+function LoginButton({ onPress }: { onPress: () => void }) {
+  const [pressed, setPressed] = useState(false);
+  return (
+    <MotionView motion={{ on: pressed, ms: PRESS_MS, curve: 'inOut' }} moving={(at) => ({ transform: [{ scale: at(1, 0.95) }] })}>
+      <Pressable accessibilityRole="button" onPressIn={() => setPressed(true)} onPressOut={() => setPressed(false)} onPress={onPress}>
+        <LinearGradient colors={GRADIENT} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={styles.button}>
+          <Text style={styles.buttonText}>Login</Text>
+        </LinearGradient>
+      </Pressable>
+    </MotionView>
+  );
+}
+
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   centre: { flexGrow: 1, justifyContent: 'center', padding: 24 },
@@ -252,6 +245,7 @@ const styles = StyleSheet.create({
     alignItems: 'stretch',
   },
   logo: { width: 100, height: 100, alignSelf: 'center' },
+  switcher: { overflow: 'hidden' },
   toggle: { flexDirection: 'row', alignSelf: 'center', borderRadius: 20, backgroundColor: 'rgba(255, 255, 255, 0.25)' },
   segment: { minWidth: 120, minHeight: 40, alignItems: 'center', justifyContent: 'center', borderRadius: 20 },
   segmentSelected: { backgroundColor: colors.white },
