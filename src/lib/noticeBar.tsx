@@ -1,12 +1,12 @@
-import { useEffect, useState } from 'react';
-import { Animated, Easing, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useRef } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Appear } from './appear';
 import type { Notice } from './notices';
 import { colors } from './theme';
 import { bodyFont } from './typography';
 
 const SHOW_MS = 200;
-const nativeDriver = Platform.OS !== 'web';
 
 /**
  * One notice, drawn with React Native alone so that the login screen can show it
@@ -15,20 +15,18 @@ const nativeDriver = Platform.OS !== 'web';
  */
 export function NoticeBar({ notice, onDismiss }: { notice: Notice; onDismiss: () => void }) {
   const { bottom, left, right } = useSafeAreaInsets();
-  const [opacity] = useState(() => new Animated.Value(0));
-
-  useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    Animated.timing(opacity, { toValue: 1, duration: SHOW_MS, easing: Easing.out(Easing.ease), useNativeDriver: nativeDriver }).start(({ finished }) => {
-      if (finished) timer = setTimeout(onDismiss, notice.durationMs ?? 4000);
-    });
-    return () => clearTimeout(timer);
-  }, [opacity, notice.durationMs, onDismiss]);
+  const timer = useRef<ReturnType<typeof setTimeout>>(undefined);
+  useEffect(() => () => clearTimeout(timer.current), []);
+  const startDuration = () => {
+    timer.current = setTimeout(onDismiss, notice.durationMs ?? 4000);
+  };
 
   const { action } = notice;
   return (
     <View pointerEvents="box-none" style={[styles.wrapper, { paddingBottom: bottom, paddingHorizontal: Math.max(left, right) }]}>
-      <Animated.View
+      <Appear
+        ms={SHOW_MS}
+        onShown={startDuration}
         pointerEvents="box-none"
         accessibilityLiveRegion="polite"
         style={[
@@ -36,8 +34,6 @@ export function NoticeBar({ notice, onDismiss }: { notice: Notice; onDismiss: ()
           {
             backgroundColor: notice.color ?? '#323232',
             borderRadius: notice.radius ?? 4,
-            opacity,
-            transform: [{ scale: opacity.interpolate({ inputRange: [0, 1], outputRange: [0.9, 1] }) }],
           },
           notice.floating === false && styles.docked,
         ]}
@@ -56,7 +52,7 @@ export function NoticeBar({ notice, onDismiss }: { notice: Notice; onDismiss: ()
             <Text style={[styles.actionText, { color: action.textColor ?? 'rgba(208, 188, 255, 1)' }]}>{action.label}</Text>
           </Pressable>
         )}
-      </Animated.View>
+      </Appear>
     </View>
   );
 }
