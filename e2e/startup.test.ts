@@ -1,3 +1,4 @@
+import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import { expect } from './expect.ts';
 import { journey, useHarness } from './harness.ts';
@@ -9,6 +10,29 @@ describe('start-up', () => {
     await journey(harness, 'startup-login', async (page) => {
       await page.goto(harness.backoffice.url);
       await expect(page.getByTestId('login-screen')).toBeVisible();
+    });
+  });
+
+  test('the login screen draws its glyphs from the icon font of the rest of the app, fetched once for both', async () => {
+    await journey(harness, 'startup-login-glyphs', async (page) => {
+      await page.goto(harness.backoffice.url);
+      const checkbox = page.getByRole('checkbox', { name: 'Remember me', exact: true });
+      // check-box-outline-blank, then check-box, in the kit's MaterialIcons family.
+      await expect(checkbox).toHaveText('\ue835');
+      assert.equal(await checkbox.locator('div').last().evaluate((glyph) => getComputedStyle(glyph).fontFamily), 'material');
+      await checkbox.click();
+      await expect(checkbox).toHaveText('\ue834');
+
+      // The registration page draws the kit's icons, which load the same family.
+      await page.getByRole('button', { name: 'Register', exact: true }).click();
+      await expect(page.getByText('Rejoignez-nous')).toBeVisible();
+      const faces = await page.evaluate(async () => {
+        await document.fonts.ready;
+        return [...document.fonts].filter((face) => face.family.replace(/"/g, '') === 'material').map((face) => face.status);
+      });
+      assert.ok(faces.length > 0 && faces.every((status) => status === 'loaded'), `material faces: ${faces.join(', ')}`);
+      const fetched = await page.evaluate(() => performance.getEntriesByType('resource').filter((entry) => entry.name.includes('/MaterialIcons.')).length);
+      assert.equal(fetched, 1);
     });
   });
 
