@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import { expect } from './expect.ts';
+import { expect, poll } from './expect.ts';
 import { journey, useHarness } from './harness.ts';
 
 describe('start-up', () => {
@@ -33,6 +33,28 @@ describe('start-up', () => {
       assert.ok(faces.length > 0 && faces.every((status) => status === 'loaded'), `material faces: ${faces.join(', ')}`);
       const fetched = await page.evaluate(() => performance.getEntriesByType('resource').filter((entry) => entry.name.includes('/MaterialIcons.')).length);
       assert.equal(fetched, 1);
+    });
+  });
+
+  test('a notice fades in, stays its time from then, and goes; the mode switcher it tells of opens', async () => {
+    await journey(harness, 'startup-login-notice', async (page) => {
+      await page.clock.install();
+      await page.goto(harness.backoffice.url);
+      const logo = page.getByLabel('Velora', { exact: true });
+      await expect(logo).toBeVisible();
+      // The page's timers from here on run only as the journey says.
+      await page.clock.pauseAt(Date.now() + 1_000);
+      for (let tap = 0; tap < 5; tap += 1) await logo.click();
+      const notice = page.locator('[aria-live="polite"]', { hasText: 'Mode switcher enabled' });
+      await poll('the notice to have faded in', () => notice.evaluate((bar) => getComputedStyle(bar).opacity), (opacity) => opacity === '1');
+      // 200 ms to show, then its 1 s.
+      await page.clock.runFor(1_150);
+      await expect(notice).toHaveCount(1);
+      await page.clock.runFor(100);
+      await expect(notice).toHaveCount(0);
+
+      await page.getByRole('button', { name: 'Staff', exact: true }).click();
+      await expect(page.getByText('Staff Login', { exact: true })).toBeVisible();
     });
   });
 
