@@ -27,4 +27,26 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   return context.resolveRequest(context, moduleName, platform);
 };
+// On the web the first bundle starts with Chrome's compile hint: its functions are then compiled
+// while it downloads, off the main thread, instead of one by one on the main thread as each is
+// first called, nearly all of them on the way to the first screen (about a sixth of the time to
+// the login screen under a phone-like CPU). Other browsers read a comment.
+const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
+const expoSerializer = config.serializer.customSerializer;
+config.serializer.customSerializer = async (entryPoint, preModules, graph, options) => {
+  const output = await expoSerializer(entryPoint, preModules, graph, options);
+  if (graph.transformOptions.platform !== 'web' || !Array.isArray(output?.artifacts)) return output;
+  const firstLoad = new Set(output.artifacts.filter((file) => file.type === 'js' && !file.metadata.isAsync).map((file) => file.filename));
+  for (const file of output.artifacts) {
+    if (firstLoad.has(file.filename)) file.source = COMPILE_HINT + file.source;
+    // Its source map moves down the one line.
+    if (file.type === 'map' && firstLoad.has(file.filename.replace(/\.map$/, ''))) {
+      const map = JSON.parse(file.source);
+      if (map.sections) for (const section of map.sections) section.offset.line += 1;
+      else map.mappings = `;${map.mappings}`;
+      file.source = JSON.stringify(map);
+    }
+  }
+  return output;
+};
 module.exports = config;
