@@ -11,7 +11,7 @@ import { colors } from '../../lib/theme';
 import type { IconName } from '../../lib/ui/icons';
 import { clipboard } from '../../platform/clipboard';
 import { urlLauncher } from '../../platform/urlLauncher';
-import { PointsPill, StatusPill, tint } from './BadgeViews';
+import { PointsPill, StatusPill, tint, tinted } from './BadgeViews';
 import { OrderList } from './OrderList';
 import { dashboardActions, dashboardGroups, extraCodes, orderId, rowsOf, type GroupRow, type StaffAction } from './orders';
 
@@ -49,9 +49,9 @@ type ActionProps = { color: string; icon: IconName; label: string; onPress: () =
 
 function _buildActionButton({ color, icon, label, onPress, style }: ActionProps) {
   return (
-    <Pressable onPress={onPress} accessibilityRole="button" style={[styles.action, { backgroundColor: tint(color, 10), borderColor: tint(color, 30) }, style]}>
+    <Pressable onPress={onPress} accessibilityRole="button" style={[styles.action, tinted(color).box, style]}>
       <MaterialIcons name={icon} size={16} color={color} />
-      <PlainText style={[styles.actionText, { color }]}>{label}</PlainText>
+      <PlainText style={[styles.actionText, tinted(color).text]}>{label}</PlainText>
     </Pressable>
   );
 }
