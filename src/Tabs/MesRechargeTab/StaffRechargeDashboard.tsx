@@ -270,7 +270,9 @@ export const StaffRechargeDashboard = memo(function StaffRechargeDashboard({ pag
       initialNumToRender={8}
       // A card costs a few milliseconds to draw: one per batch keeps each scrolled frame within 16.7 ms.
       maxToRenderPerBatch={1}
-      windowSize={7}
+      // Two boxes of rows either side of the one in view: unfolding a group draws every row
+      // of the window again in the press's frame, so a smaller window keeps that frame short.
+      windowSize={5}
       contentContainerStyle={styles.listPadding}
       testID="staff-dashboard"
     />
