@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type TextStyle, type ViewStyle } from 'react-native';
 import type { Json } from '../../lib/json';
 import { PlainText } from '../../lib/plainKit';
 import { colors } from '../../lib/theme';
@@ -8,12 +8,29 @@ import { _buildPointsStatus, buildStatus, orderPoints } from './badges';
 /** A #RRGGBB colour at 10 % or 30 %, as fills and borders of the pills. */
 export const tint = (color: string, alpha: 10 | 30) => `${color}${alpha === 10 ? '1A' : '4D'}`;
 
+type Tinted = { box: ViewStyle; fill: ViewStyle; text: TextStyle };
+const tintedStyles = new Map<string, Tinted>();
+
+/**
+ * A colour's pill styles: `box` its 10 % fill inside a 30 % border, `fill` the fill
+ * alone, `text` the colour itself. Made once per colour: the lists draw hundreds of
+ * pills, and a style object made at each draw is written inline, property by property.
+ */
+export function tinted(color: string): Tinted {
+  let made = tintedStyles.get(color);
+  if (!made) {
+    made = StyleSheet.create({ box: { backgroundColor: tint(color, 10), borderColor: tint(color, 30) }, fill: { backgroundColor: tint(color, 10) }, text: { color } });
+    tintedStyles.set(color, made);
+  }
+  return made;
+}
+
 export function StatusPill({ statuss }: { statuss: Json | undefined }) {
   const badge = buildStatus(statuss);
   return (
-    <View style={[styles.status, { backgroundColor: tint(badge.color, 10), borderColor: tint(badge.color, 30) }]}>
+    <View style={[styles.status, tinted(badge.color).box]}>
       <MaterialIcons name={badge.icon} size={16} color={badge.color} />
-      <PlainText style={[styles.statusLabel, { color: badge.color }]}>{badge.label}</PlainText>
+      <PlainText style={[styles.statusLabel, tinted(badge.color).text]}>{badge.label}</PlainText>
     </View>
   );
 }
@@ -21,10 +38,10 @@ export function StatusPill({ statuss }: { statuss: Json | undefined }) {
 export function PointsPill({ order }: { order: { Montant_recharge?: Json; statuss?: Json } }) {
   const label = _buildPointsStatus(order.statuss);
   return (
-    <View style={[styles.points, { backgroundColor: tint(label.color, 10), borderColor: tint(label.color, 30) }]}>
+    <View style={[styles.points, tinted(label.color).box]}>
       <MaterialIcons name="star" size={14} color={colors.star} />
       <PlainText style={styles.pointsText}>{`${orderPoints(order.Montant_recharge)} Points`}</PlainText>
-      <PlainText style={[styles.pointsLabel, { color: label.color }]}>{label.label}</PlainText>
+      <PlainText style={[styles.pointsLabel, tinted(label.color).text]}>{label.label}</PlainText>
     </View>
   );
 }

@@ -6,6 +6,7 @@ import { debugLines } from '../../lib/debugLog';
 import { fakePreferences } from '../../platform/testing/preferences';
 import { renderTab, requests, serveClient, signIn } from './testSupport';
 import { advance, fakeClock } from '../../../test/clock';
+import { drawn } from '../../../test/look';
 
 const ORDER = { id: 8, statuss: 0, Montant_recharge: '150.75', numero_recharge: '111', page: { name: 'CIH Bank' } };
 
@@ -160,6 +161,24 @@ describe('client recharge list', () => {
     expect(card.getByText('CIH Bank')).toBeTruthy();
     const bare = within(screen.getByTestId('order-3'));
     expect(bare.getAllByText('N/A')).toHaveLength(2);
+  });
+
+  // Each pill in its own colour: the label in it, on a 10 % fill inside a 30 % border.
+  it('draws the status and points badges of an order each in its own colour', async () => {
+    serveClient({ recharges: [{ ...ORDER, statuss: 1 }, { id: 3, statuss: 3 }] });
+    await renderTab();
+    const card = within(await screen.findByTestId('order-8'));
+    const pill = (label: string) => {
+      const text = card.getByText(label);
+      let box = text.parent;
+      while (box && drawn(box).borderColor === undefined) box = box.parent;
+      return [drawn(text).color, box && drawn(box).backgroundColor, box && drawn(box).borderColor];
+    };
+    expect(pill('Rejeté')).toEqual(['#F44336', '#F443361A', '#F443364D']);
+    expect(pill('Confirmé')).toEqual(['#4CAF50', '#4CAF501A', '#4CAF504D']);
+    const waiting = within(screen.getByTestId('order-3'));
+    expect(drawn(waiting.getByText('En cours')).color).toBe('#2196F3');
+    expect(drawn(waiting.getByText('En attente')).color).toBe('#9E9E9E');
   });
 
   it('"Cacher" hides an order; "Annuler" brings it back in its place', async () => {

@@ -8,7 +8,7 @@ import { elevatedCard, PlainDivider, PlainText } from '../../lib/plainKit';
 import { colors } from '../../lib/theme';
 import type { IconName } from '../../lib/ui/icons';
 import { clientWithdrawalLabel } from './badges';
-import { PointsPill, StatusPill, tint } from './BadgeViews';
+import { PointsPill, StatusPill, tint, tinted } from './BadgeViews';
 import { remainingSeconds, type Cooldowns } from './cooldowns';
 import { OrderList } from './OrderList';
 import { extraCodes, methodName, orderId, visibleOrders } from './orders';
@@ -18,7 +18,7 @@ function _buildFixedInfoRow({ icon, label, value, isAmount = false }: { icon: Ic
   const tone = isAmount ? colors.success : colors.accent;
   return (
     <View style={styles.infoRow}>
-      <View style={[styles.infoIcon, { backgroundColor: tint(tone, 10) }]}>
+      <View style={[styles.infoIcon, tinted(tone).fill]}>
         <MaterialIcons name={icon} size={18} color={tone} />
       </View>
       <View style={styles.infoText}>
@@ -65,19 +65,19 @@ const ClientOrderCard = memo(function ClientOrderCard({ order, remaining, onRemi
         <View style={styles.lower}>
           <Pressable
             onPress={waiting ? undefined : () => onRemind(id)}
-            style={[styles.pill, { backgroundColor: tint(remind, 10), borderColor: tint(remind, 30) }]}
+            style={[styles.pill, tinted(remind).box]}
             accessibilityRole="button"
           >
             <MaterialIcons name={waiting ? 'access-time' : 'phone'} size={18} color={remind} />
-            <PlainText style={[styles.pillText, { color: remind }]}>{waiting ? `Attendre ${remaining}s` : 'Rappel'}</PlainText>
+            <PlainText style={[styles.pillText, tinted(remind).text]}>{waiting ? `Attendre ${remaining}s` : 'Rappel'}</PlainText>
           </Pressable>
           <Pressable
             onPress={() => onHide(id)}
-            style={[styles.pill, { backgroundColor: tint(colors.failure, 10), borderColor: tint(colors.failure, 30) }]}
+            style={[styles.pill, tinted(colors.failure).box]}
             accessibilityRole="button"
           >
             <MaterialIcons name="visibility-off" size={18} color={colors.failure} />
-            <PlainText style={[styles.pillText, { color: colors.failure }]}>Cacher</PlainText>
+            <PlainText style={[styles.pillText, tinted(colors.failure).text]}>Cacher</PlainText>
           </Pressable>
         </View>
       </View>

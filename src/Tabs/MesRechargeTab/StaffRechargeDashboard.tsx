@@ -11,7 +11,7 @@ import { colors } from '../../lib/theme';
 import type { IconName } from '../../lib/ui/icons';
 import { clipboard } from '../../platform/clipboard';
 import { urlLauncher } from '../../platform/urlLauncher';
-import { PointsPill, StatusPill, tint } from './BadgeViews';
+import { PointsPill, StatusPill, tint, tinted } from './BadgeViews';
 import { OrderList } from './OrderList';
 import { dashboardActions, dashboardGroups, extraCodes, orderId, rowsOf, type GroupRow, type StaffAction } from './orders';
 
@@ -49,9 +49,9 @@ type ActionProps = { color: string; icon: IconName; label: string; onPress: () =
 
 function _buildActionButton({ color, icon, label, onPress, style }: ActionProps) {
   return (
-    <Pressable onPress={onPress} accessibilityRole="button" style={[styles.action, { backgroundColor: tint(color, 10), borderColor: tint(color, 30) }, style]}>
+    <Pressable onPress={onPress} accessibilityRole="button" style={[styles.action, tinted(color).box, style]}>
       <MaterialIcons name={icon} size={16} color={color} />
-      <PlainText style={[styles.actionText, { color }]}>{label}</PlainText>
+      <PlainText style={[styles.actionText, tinted(color).text]}>{label}</PlainText>
     </Pressable>
   );
 }
@@ -270,7 +270,9 @@ export const StaffRechargeDashboard = memo(function StaffRechargeDashboard({ pag
       initialNumToRender={8}
       // A card costs a few milliseconds to draw: one per batch keeps each scrolled frame within 16.7 ms.
       maxToRenderPerBatch={1}
-      windowSize={7}
+      // Two boxes of rows either side of the one in view: unfolding a group draws every row
+      // of the window again in the press's frame, so a smaller window keeps that frame short.
+      windowSize={5}
       contentContainerStyle={styles.listPadding}
       testID="staff-dashboard"
     />

@@ -1,6 +1,6 @@
 import type { Json, JsonObject } from '../../lib/json';
 import { COOLDOWN_MS, cooldownOrderId, remainingMs, remainingSeconds, tickCooldowns } from './cooldowns';
-import { dashboardActions, dashboardGroups, extraCodes, keepUnchanged, keepUnchangedPages, rowsOf, visibleOrders, withdrawalAction, withoutOrder } from './orders';
+import { dashboardActions, dashboardGroups, extraCodes, keepUnchanged, keepUnchangedPages, newestFirst, rowsOf, visibleOrders, withdrawalAction, withoutOrder } from './orders';
 import { userNumberOf } from './userNumber';
 
 const ids = (orders: JsonObject[]) => orders.map((order) => order.id);
@@ -8,6 +8,19 @@ const ids = (orders: JsonObject[]) => orders.map((order) => order.id);
 describe('client orders', () => {
   it('lists the orders by id, highest first, without the hidden ones; a missing id counts as 0', () => {
     expect(ids(visibleOrders([{ id: 5 }, { id: 12 }, { nothing: 1 }, { id: 9 }, { id: 7 }], [7]))).toEqual([12, 9, 5, undefined]);
+  });
+
+  // Lists already in order skip the sort: whatever order they come in, the result is the same.
+  it.each<[string, number[], number[]]>([
+    ['already newest first', [12, 9, 9, 5], [12, 9, 9, 5]],
+    ['oldest first', [5, 9, 12], [12, 9, 5]],
+    ['in no order', [9, 12, 5], [12, 9, 5]],
+    ['out of order at the end only', [12, 9, 5, 7], [12, 9, 7, 5]],
+  ])('orders %s: listed by id, highest first', (_name, given, expected) => {
+    const orders = given.map((id) => ({ id }));
+    const listed = newestFirst(orders);
+    expect(ids(listed)).toEqual(expected);
+    expect(listed).not.toBe(orders);
   });
 
   it('shows a further code only when present and not empty', () => {

@@ -9,6 +9,10 @@ export function orderId(order: JsonObject): number {
 }
 
 export function newestFirst(orders: readonly JsonObject[]): JsonObject[] {
+  // Lists read from the tab's state are in that order already: checked in one pass,
+  // which costs less than a sort when a list of hundreds is first drawn.
+  const ids = orders.map(orderId);
+  if (ids.every((id, index) => index === 0 || ids[index - 1]! >= id)) return [...orders];
   return [...orders].sort((a, b) => orderId(b) - orderId(a));
 }
 
