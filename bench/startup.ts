@@ -4,7 +4,8 @@
 // and a phone-like one (4x CPU slowdown, 40 ms latency, 9 Mbit/s). Prints the
 // median and interquartile range of navigation → first text, navigation → the
 // login screen's first control, and their ratios to the blank app's first text
-// in the same round; the gzip size of the JavaScript loaded before first text;
+// in the same round; the gzip size of the JavaScript requested before first text
+// (the shell, which downloads beside the first screen, among it);
 // the JavaScript that the login control waits for (found by holding back each
 // other script in turn) beside the blank app's first-load JavaScript; and the
 // Android Hermes bundles of both apps. Both apps are exported afresh each run
@@ -179,7 +180,7 @@ async function main(): Promise<void> {
       [...new Set(run.scripts.filter((script) => script.start <= run.firstText).map((script) => script.path))].reduce((sum, path) => sum + gzipOf(dist, path), 0);
     const blankJs = before(blankLoad, blank.web);
     const appJs = before(appLoad, appDist);
-    console.log(`\nfirst-load JS (loaded before first text, gzip)   blank ${kb(blankJs)}   app ${kb(appJs)}   ratio ${(appJs / blankJs).toFixed(2)}`);
+    console.log(`\nJS requested before first text (gzip, waited for or not)   blank ${kb(blankJs)}   app ${kb(appJs)}   ratio ${(appJs / blankJs).toFixed(2)}`);
     console.log(
       `JS the login control waits for (gzip)           app ${kb(waited.bytes)} (${waited.paths.map((path) => path.split('/').pop()).join(', ')})   ` +
         `ratio to blank first-load JS ${(waited.bytes / blankJs).toFixed(2)} (target ≤ ${TARGETS.loginJs})`,
