@@ -1,5 +1,5 @@
 import { errorText } from './debugLog';
-import { asArray, asObject, optInt, optNumber, optString, parseJson, reqInt } from './json';
+import { asArray, asObject, optInt, optNumber, optString, parseJson, reqInt, type JsonObject } from './json';
 
 // These texts reach notices and dialogs: whatever the wire sent must not appear in them.
 describe('reader errors', () => {
@@ -7,6 +7,7 @@ describe('reader errors', () => {
   it.each<[string, () => unknown, string]>([
     ['a string member given a number', () => optString({ validation_code: 483920 }, 'validation_code'), 'WireError: "validation_code" should be a string'],
     ['a number member given a text', () => optNumber({ points: SECRET }, 'points'), 'WireError: "points" should be a number'],
+    ['a number member too large for a double', () => optNumber(parseJson('{"amount": 1e400}') as JsonObject, 'amount'), 'WireError: "amount" should be a number'],
     ['an integer member given a fraction', () => optInt({ id: 4839.2 }, 'id'), 'WireError: "id" should be an integer'],
     ['a required integer given a list', () => reqInt({ id: [SECRET] }, 'id'), 'WireError: "id" should be a number'],
     ['an object expected, a text given', () => asObject(SECRET, 'answer'), 'WireError: answer is not a JSON object'],

@@ -49,7 +49,9 @@ export function optString(object: JsonObject, key: string): string | undefined {
 export function optNumber(object: JsonObject, key: string): number | undefined {
   const value = object[key];
   if (value === undefined || value === null) return undefined;
-  if (typeof value !== 'number') throw wrongType(key, 'a number');
+  // JSON.parse reads a number too large for a double (1e400) as Infinity, which no
+  // amount or id can be and which cannot be written back as JSON.
+  if (typeof value !== 'number' || !Number.isFinite(value)) throw wrongType(key, 'a number');
   return value;
 }
 
