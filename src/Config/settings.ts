@@ -44,6 +44,16 @@ export function serviceRoot(): string {
   return cachedRoot;
 }
 
+/**
+ * The version a web export was built with: the web build writes the app's config into
+ * APP_MANIFEST as JSON text (what expo-constants reads there), "" when it has none.
+ */
+export function builtAppVersion(): string {
+  const manifest: unknown = JSON.parse(process.env.APP_MANIFEST || '{}');
+  const version = typeof manifest === 'object' && manifest !== null ? (manifest as { version?: unknown }).version : undefined;
+  return typeof version === 'string' ? version : '';
+}
+
 /** Development builds also write the debug log to the console; tests never do. */
 export const logToConsole = __DEV__ && process.env.NODE_ENV !== 'test';
 
