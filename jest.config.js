@@ -17,7 +17,8 @@ process.env.EXPO_PUBLIC_SERVICE_ROOT = 'https://backoffice.test';
 
 /** @type {import('jest').Config} */
 module.exports = {
-  preset: 'jest-expo',
+  // The product is Android first: Platform.OS and Platform.select take their Android side.
+  preset: 'jest-expo/android',
   // The first render in a test file loads the whole app shell cold.
   testTimeout: 20_000,
   testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
