@@ -7,6 +7,7 @@ import type { Context, Route } from '../router.ts';
 import { addNotice, findAccount, publicAccount, resetState } from '../state.ts';
 import type { State } from '../state.ts';
 import type { RechargeOrder, Seed } from '../types.ts';
+import { compareVersions, versionParts } from '../versions.ts';
 
 const MANIFESTS = ['version3', 'update_velora'] as const;
 
@@ -25,9 +26,20 @@ async function publishVersion({ request, state }: Context): Promise<Response> {
   const downloadUrl = optionalText(body, 'download_url', check);
   const only = body.manifest;
   if (only !== undefined && !MANIFESTS.includes(only as never)) check.problem('manifest', 'manifest vaut version3 ou update_velora.');
+  const parts = versionParts(version);
+  if (!parts) check.problem('version', 'version est faite de nombres séparés par des points (1.2.3).');
   check.done();
-  for (const name of MANIFESTS) {
-    if (only !== undefined && only !== name) continue;
+  const changed = MANIFESTS.filter((name) => only === undefined || only === name);
+  // Android never installs an older version over a newer one: a manifest naming one would hold
+  // every phone that has the published version on the update-required screen for good.
+  for (const name of changed) {
+    const current = state.manifests[name].version;
+    const currentParts = versionParts(current);
+    if (currentParts && compareVersions(parts!, currentParts) < 0) {
+      throw fail(400, `La version ${version} est plus ancienne que la version publiée ${current} (${name}) : les téléphones à jour ne pourraient pas l'installer.`);
+    }
+  }
+  for (const name of changed) {
     const manifest = state.manifests[name];
     manifest.version = version;
     if (notes !== undefined) manifest.notes = notes;

@@ -29,13 +29,46 @@ describe('update manifests', () => {
     assert.equal((await getJson('/version3.json')).body.notes, 'Nouvelle version');
     assert.equal((await getJson('/update_velora.json')).body.version, appVersion);
 
-    await postJson('/__control/publish-version', { version: 2, download_url: null });
+    await postJson('/__control/publish-version', { version: 10, download_url: null });
     for (const path of ['/version3.json', '/update_velora.json']) {
       const { body } = await getJson(path);
-      assert.equal(body.version, '2');
+      assert.equal(body.version, '10');
       assert.equal(body.download_url, null);
     }
-    assert.equal((await postJson('/__control/publish-version', { manifest: 'other', version: '1' })).status, 422);
+    assert.equal((await postJson('/__control/publish-version', { manifest: 'other', version: '11' })).status, 422);
+  });
+
+  // Phones refuse to install an older version than theirs: publishing one would strand them.
+  const publications: [version: unknown, status: number, published: string][] = [
+    ['2.0.9', 400, '2.1.0'],
+    ['1.99.99', 400, '2.1.0'],
+    [2, 400, '2.1.0'],
+    ['2.1', 200, '2.1'],
+    ['2.1.0', 200, '2.1.0'],
+    ['2.1.1', 200, '2.1.1'],
+    ['2.10.0', 200, '2.10.0'],
+    [3, 200, '3'],
+    ['2.1.0-beta', 422, '2.1.0'],
+    ['', 422, '2.1.0'],
+  ];
+  for (const [version, status, published] of publications) {
+    test(`with 2.1.0 published, publishing ${JSON.stringify(version)} answers ${status}`, async () => {
+      const { postJson, getJson } = setup({ control: true });
+      assert.equal((await postJson('/__control/publish-version', { version: '2.1.0' })).status, 200);
+      const answer = await postJson('/__control/publish-version', { version, notes: 'Nouvelle version' });
+      assert.equal(answer.status, status);
+      if (status === 400) assert.match(answer.body.message, /plus ancienne que la version publiée 2\.1\.0/);
+      for (const path of ['/version3.json', '/update_velora.json']) assert.equal((await getJson(path)).body.version, published);
+    });
+  }
+
+  test('a version older than either manifest changes neither', async () => {
+    const { postJson, getJson } = setup({ control: true });
+    await postJson('/__control/publish-version', { version: '3.0.0', manifest: 'update_velora' });
+    assert.equal((await postJson('/__control/publish-version', { version: '2.0.0' })).status, 400);
+    assert.equal((await getJson('/version3.json')).body.version, appVersion);
+    assert.equal((await getJson('/update_velora.json')).body.version, '3.0.0');
+    assert.equal((await postJson('/__control/publish-version', { version: '2.0.0', manifest: 'version3' })).status, 200);
   });
 });
 
