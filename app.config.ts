@@ -1,5 +1,6 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { version } from './package.json';
+import { androidVersionCode } from './plugins/versionCode';
 
 // Plain http is only for development builds, and only to the development hosts:
 // the emulator's host, loopback (adb reverse), and the service root's host when
@@ -24,7 +25,11 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   userInterfaceStyle: 'light',
   android: {
     package: 'com.velora.app',
+    versionCode: androidVersionCode(version),
     allowBackup: false,
+    // The exit dialog and the pages' own back handling need the Back press itself: with predictive
+    // back (on by default for apps that target Android 16) the system would animate away first.
+    predictiveBackGestureEnabled: false,
     permissions: [
       'android.permission.POST_NOTIFICATIONS',
       'android.permission.RECEIVE_BOOT_COMPLETED',
@@ -67,5 +72,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       },
     ],
     ['./plugins/withNetworkSecurity', { developmentHosts: developmentHosts() }],
+    './plugins/withReleaseSigning',
+    './plugins/withLeftToRight',
+    './plugins/withLightTheme',
   ],
 });

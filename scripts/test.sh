@@ -1,5 +1,6 @@
 #!/usr/bin/env bash
-# The whole check: types, lint, component tests, stand-in tests, web export, browser journeys.
+# The whole check: types, lint, the generated Android project, stand-in tests, component tests,
+# web export, browser journeys.
 source "$(dirname "$0")/ensure.sh"
 step() { echo; echo "== $*"; }
 
@@ -9,6 +10,8 @@ npx tsc --noEmit -p tsconfig.node.json
 step "Lint"
 npx eslint . --max-warnings 0
 node --test --test-reporter=dot "eslint-rules/**/*.test.js"
+step "Android project (prebuild into a scratch folder)"
+node --test --test-reporter=dot "plugins/test/**/*.test.ts"
 step "Back-office stand-in tests"
 node --test --test-reporter=dot "backoffice/test/**/*.test.ts"
 step "Component tests"
