@@ -13,6 +13,21 @@ describe('start-up', () => {
     });
   });
 
+  test('a browser set to Arabic keeps the page and its controls left to right', async () => {
+    await journey(
+      harness,
+      'startup-login-arabic',
+      async (page) => {
+        await page.goto(harness.backoffice.url);
+        await expect(page.getByTestId('login-screen')).toBeVisible();
+        assert.deepEqual(await page.evaluate(() => [document.documentElement.dir, getComputedStyle(document.body).direction]), ['ltr', 'ltr']);
+        const login = await page.getByRole('button', { name: 'Login', exact: true }).evaluate((button) => getComputedStyle(button).direction);
+        assert.equal(login, 'ltr');
+      },
+      { locale: 'ar-MA' },
+    );
+  });
+
   test('the login screen draws its glyphs from the icon font of the rest of the app, fetched once for both', async () => {
     await journey(harness, 'startup-login-glyphs', async (page) => {
       await page.goto(harness.backoffice.url);

@@ -14,6 +14,7 @@ import { User } from './Models/user';
 import { savedRoles, savedUser } from './Models/savedEntries';
 import { alarm } from './platform/alarm';
 import { initCloudApp } from './platform/documentStore';
+import { layoutDirection } from './platform/layoutDirection';
 import { RootProviders } from './shell/RootProviders';
 import type { RootScreen } from './shell/rootScreen';
 
@@ -138,6 +139,7 @@ export function MyApp() {
  * of the reminder evaluates the same bundle but needs its entry point and nothing more.
  */
 export function main(): void {
+  layoutDirection.keepLeftToRight();
   alarm.registerEntryPoint(REMINDER_ALARM_ID, backgroundNotificationTask);
   // In a browser every run of the bundle draws, so the first update check need not wait for the
   // first render: on a slow phone that render is a sixth of the way to the login screen.

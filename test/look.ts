@@ -1,5 +1,5 @@
 import { type screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { I18nManager, StyleSheet } from 'react-native';
 
 type Element = ReturnType<typeof screen.getByText>;
 type Style = Record<string, unknown>;
@@ -16,4 +16,16 @@ export function backgroundBehind(element: Element): unknown {
     if (background !== undefined && background !== 'transparent') return background;
   }
   return undefined;
+}
+
+/**
+ * The direction an element's rows are laid out in: that of the nearest element, itself or an
+ * ancestor, whose style sets one, else the platform's (right to left for a right-to-left locale).
+ */
+export function layoutDirection(element: Element): 'ltr' | 'rtl' {
+  for (let at: Element | null = element; at; at = at.parent) {
+    const direction = drawn(at).direction;
+    if (direction === 'ltr' || direction === 'rtl') return direction;
+  }
+  return I18nManager.getConstants().isRTL ? 'rtl' : 'ltr';
 }
