@@ -4,7 +4,8 @@ import { http, HttpResponse } from 'msw';
 import { Text } from 'react-native-paper';
 import { API, server } from '../../test/msw';
 import { renderScreen } from '../../test/render';
-import { debugLines, redactSecrets } from '../lib/debugLog';
+import { debugLines } from '../lib/debugLog';
+import { loggedBody } from '../lib/redact';
 import { LoginRoute } from './route';
 import type { User } from '../Models/user';
 import { fakePreferences } from '../platform/testing/preferences';
@@ -119,7 +120,7 @@ describe('client login', () => {
     const start = lines.indexOf('BODY (full):');
     expect(lines.slice(start - 2, start)).toEqual(['STATUS: 200', 'CONTENT-TYPE: application/json']);
     const slices = lines.slice(start + 1);
-    const redacted = redactSecrets(JSON.stringify({ token: TOKEN, user }));
+    const redacted = loggedBody(JSON.stringify({ token: TOKEN, user }));
     expect(slices.map((slice) => slice.length)).toEqual([800, 800, redacted.length - 1600]);
     expect(slices.join('')).toBe(redacted);
     const log = lines.join('\n');
