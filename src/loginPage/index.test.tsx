@@ -335,7 +335,9 @@ describe('other buttons', () => {
     await waitFor(async () => {
       expect(fakeUrlLauncher.opened()).toContain(WHATSAPP);
     });
-    expect(debugLines()).toContain(WHATSAPP);
+    // The link as far as its host: the rest may carry anything the service put in it.
+    expect(debugLines()).toContain('https://wa.me');
+    expect(debugLines().join('\n')).not.toContain(WHATSAPP);
   });
 
   it('without settings, WhatsApp asks for an empty link and reports the failure', async () => {
@@ -343,7 +345,7 @@ describe('other buttons', () => {
     await open();
     await fireEvent.press(screen.getByText('Contact us on Whatsapp'));
     expect(await screen.findByText('Could not open WhatsApp')).toBeTruthy();
-    expect(debugLines()).toEqual(expect.arrayContaining(['Failed to load settings: 500', '']));
+    expect(debugLines()).toEqual(expect.arrayContaining(['Failed to load settings: 500', 'not a URL', 'Could not open WhatsApp: not a URL']));
   });
 
   it('Register opens the registration page on top', async () => {
