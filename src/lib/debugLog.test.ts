@@ -32,11 +32,13 @@ describe('debugLog', () => {
     expect(build).toHaveBeenCalledTimes(1);
   });
 
-  it('logs a body redacted and capped, and a body that cannot be built says why', () => {
-    debugLogBody('Raw response: ', JSON.stringify({ token: 't-1', nom_joueur: 'a'.repeat(40_000) }));
+  it('logs a body redacted and capped, only once the lines are read, and a body that cannot be built says why', () => {
+    const body = jest.fn(() => JSON.stringify({ token: 't-1', nom_joueur: 'a'.repeat(40_000) }));
+    debugLogBody('Raw response: ', body);
     debugLogBody('Parsed JSON: ', () => {
       throw new RangeError('Maximum call stack size exceeded');
     });
+    expect(body).not.toHaveBeenCalled();
     const [raw, parsed] = debugLines();
     expect(raw).toMatch(/^Raw response: \{"token":"\*\*\*","nom_joueur":"a+… \(\d+ more characters\)$/);
     expect(raw!.length).toBeLessThan(2100);

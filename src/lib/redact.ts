@@ -160,8 +160,12 @@ function separatorAfter(text: string, nameEnd: number): Separator | null {
  */
 const closesString = (run: number, opening: number) => run % (2 * (opening + 1)) === opening;
 
-/** Where the closing quote of a value opened by `opening` backslashes and `quote` starts (its backslashes included). */
-function quotedEnd(text: string, from: number, quote: string, opening: number): number {
+/**
+ * Walks the text from `from`, telling `visit` each character that is not a
+ * backslash and how many backslashes came just before it, until `visit` gives
+ * an end; the text's end when it never does.
+ */
+function scanEscaped(text: string, from: number, visit: (char: string, at: number, backslashes: number) => number | undefined): number {
   let run = 0;
   for (let at = from; at < text.length; at += 1) {
     const char = text.charAt(at);
@@ -169,32 +173,31 @@ function quotedEnd(text: string, from: number, quote: string, opening: number): 
       run += 1;
       continue;
     }
-    if (char === quote && closesString(run, opening)) return at - opening;
+    const end = visit(char, at, run);
+    if (end !== undefined) return end;
     run = 0;
   }
   return text.length;
+}
+
+/** Where the closing quote of a value opened by `opening` backslashes and `quote` starts (its backslashes included). */
+function quotedEnd(text: string, from: number, quote: string, opening: number): number {
+  return scanEscaped(text, from, (char, at, run) => (char === quote && closesString(run, opening) ? at - opening : undefined));
 }
 
 /** The end of a bracketed structure opening at `from`, past its strings; the text's end when it never closes. */
 function structureEnd(text: string, from: number, level: number): number {
   let depth = 0;
   let inString = '';
-  let run = 0;
-  for (let at = from; at < text.length; at += 1) {
-    const char = text.charAt(at);
-    if (char === '\\') {
-      run += 1;
-      continue;
-    }
+  return scanEscaped(text, from, (char, at, run) => {
     if (QUOTES.includes(char) && closesString(run, level) && (inString === '' || inString === char)) inString = inString === '' ? char : '';
     else if (inString === '' && (char === '{' || char === '[')) depth += 1;
     else if (inString === '' && (char === '}' || char === ']')) {
       depth -= 1;
       if (depth === 0) return at + 1;
     }
-    run = 0;
-  }
-  return text.length;
+    return undefined;
+  });
 }
 
 function unquotedEnd(text: string, from: number): number {
