@@ -62,8 +62,8 @@ function isSecretWord(word: string): boolean {
 function isSecretNoun(word: string): boolean {
   let end = word.length;
   while (end > 0 && isDigit(word.charCodeAt(end - 1))) end -= 1;
-  const singular = word.slice(0, end);
-  return isSecretWord(singular) || (singular.endsWith('s') && isSecretWord(singular.slice(0, -1)));
+  const stem = word.slice(0, end);
+  return isSecretWord(stem) || (stem.endsWith('s') && isSecretWord(stem.slice(0, -1)));
 }
 
 /**
