@@ -8,5 +8,6 @@ const all = readdirSync(here).filter((name) => name.endsWith('.ts') && name !== 
 const wanted = process.argv.length > 2 ? process.argv.slice(2) : all;
 for (const name of wanted) {
   console.log(`\n== bench/${name}`);
-  execFileSync(process.execPath, [`${here}${name}.ts`], { stdio: 'inherit' });
+  // The app's modules that a bench runs as they are sit in a package without "type": "module".
+  execFileSync(process.execPath, ['--disable-warning=MODULE_TYPELESS_PACKAGE_JSON', `${here}${name}.ts`], { stdio: 'inherit' });
 }

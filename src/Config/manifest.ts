@@ -12,7 +12,7 @@ export function readManifest(body: string): Manifest {
   const version = manifest.version;
   if (version === undefined || version === null) return { manifest, version: '' };
   if (typeof version === 'string') return { manifest, version };
-  if (typeof version !== 'number') throw new WireError(`"version" should be a string or a number, got ${JSON.stringify(version)}`);
+  if (typeof version !== 'number') throw new WireError('"version" should be a string or a number');
   return { manifest, version: topLevelSource(body, 'version') };
 }
 

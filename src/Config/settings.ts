@@ -54,8 +54,11 @@ export function builtAppVersion(): string {
   return typeof version === 'string' ? version : '';
 }
 
-/** Development builds also write the debug log to the console; tests never do. */
+/** Development builds write the debug log to the console; tests never do. */
 export const logToConsole = __DEV__ && process.env.NODE_ENV !== 'test';
+
+/** Tests read the debug log's lines instead; other builds keep none. */
+export const keepDebugLines = process.env.NODE_ENV === 'test';
 
 /** The agency's click-to-chat link; an agent's number is appended to it unchanged. */
 export const whatsappChatLink = process.env.EXPO_PUBLIC_WHATSAPP_CHAT_LINK || 'https://wa.me/';

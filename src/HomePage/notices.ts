@@ -22,7 +22,7 @@ const INT32_MAX = 2 ** 31 - 1;
 /** The record's id as a decimal integer; anything else throws, unlike the numeric user id. */
 export function parseUserId(id: string): number {
   const parsed = decimalInteger(id.trim());
-  if (parsed === undefined) throw new Error(`Invalid user id: "${id}"`);
+  if (parsed === undefined) throw new Error('"id" should be a decimal integer');
   return parsed;
 }
 

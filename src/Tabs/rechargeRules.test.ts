@@ -44,11 +44,11 @@ describe('parseHour', () => {
     [' 21 ', 21],
     [0, 0],
   ])('%j gives %i', (value, hour) => {
-    expect(parseHour(value)).toBe(hour);
+    expect(parseHour({ open_at: value }, 'open_at')).toBe(hour);
   });
 
   it.each([null, undefined, '', 'neuf', 9.5, '9h', true])('%j fails', (value) => {
-    expect(() => parseHour(value)).toThrow();
+    expect(() => parseHour(value === undefined ? {} : { open_at: value }, 'open_at')).toThrow();
   });
 });
 

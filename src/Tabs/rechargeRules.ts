@@ -1,15 +1,16 @@
-import { decimalInteger, type Json, type JsonObject } from '../lib/json';
+import { decimalInteger, WireError, type JsonObject } from '../lib/json';
 import type { Currency } from '../Models/currency';
 
 // Rules of the recharge tab, form and submission, as plain functions.
 
 export const COOLDOWN_SECONDS = 240;
 
-/** An hour of the settings: a number or digit text, read through its text form; anything else throws. */
-export function parseHour(value: Json | undefined): number {
+/** The hour under `key` of the settings: a number or digit text, read through its text form; anything else throws. */
+export function parseHour(settings: JsonObject, key: string): number {
+  const value = settings[key];
   const text = typeof value === 'string' ? value : JSON.stringify(value ?? null);
   const hour = decimalInteger(text.trim());
-  if (hour === undefined) throw new Error(`Invalid hour: ${text}`);
+  if (hour === undefined) throw new WireError(`"${key}" should be a whole hour`);
   return hour;
 }
 

@@ -1,30 +1,40 @@
-import { logToConsole } from '../Config/settings';
+import { keepDebugLines, logToConsole } from '../Config/settings';
+import { isSecretName, loggedBody } from './redact';
 
-// One line per failure. Lines are kept in memory (bounded) so tests can read
-// them; they reach the console only in development builds. A line may be given
-// as a function, for a line that is costly to build (a whole answer, redacted):
-// it is then built only when it is printed or read.
-const MAX_LINES = 500;
-const lines: (string | (() => string))[] = [];
+// One line per failure, printed in development builds only. Tests read the
+// lines instead, kept in memory (bounded). A line may be given as a function
+// (a body to redact, a long text in slices): it is then built only when it is
+// printed or read, so a build that prints nothing never pays for it, and tests
+// read what would have printed.
+const MAX_ENTRIES = 500;
+type Entry = string | readonly string[] | (() => string | readonly string[]);
+const entries: Entry[] = [];
 
-export function debugLog(line: string | (() => string)): void {
-  const kept = logToConsole && typeof line !== 'string' ? line() : line;
-  // The one place the app writes to the console.
-  // eslint-disable-next-line no-console
-  if (logToConsole) console.log(kept);
-  lines.push(kept);
-  if (lines.length > MAX_LINES) lines.shift();
+function built(entry: Entry): string | readonly string[] {
+  return typeof entry === 'function' ? entry() : entry;
+}
+
+export function debugLog(line: Entry): void {
+  if (logToConsole) {
+    // The one place the app writes to the console.
+    // eslint-disable-next-line no-console
+    for (const text of [built(line)].flat()) console.log(text);
+  } else if (keepDebugLines) {
+    entries.push(line);
+    if (entries.length > MAX_ENTRIES) entries.shift();
+  }
 }
 
 export function debugLines(): readonly string[] {
-  lines.forEach((line, index) => {
-    if (typeof line !== 'string') lines[index] = line();
+  return entries.flatMap((entry, index) => {
+    const lines = built(entry);
+    entries[index] = lines;
+    return lines;
   });
-  return lines as string[];
 }
 
 export function clearDebugLines(): void {
-  lines.length = 0;
+  entries.length = 0;
 }
 
 export function errorText(error: unknown): string {
@@ -32,76 +42,15 @@ export function errorText(error: unknown): string {
   return String(error);
 }
 
-// A name is secret when one of its words, split on case changes and on
-// separators (accessToken, api_key, session-id, user[mdp]), is in this list, or
-// when it is the account validation code.
-const SECRET_WORDS = new Set(['token', 'password', 'passwd', 'pwd', 'mdp', 'pin', 'secret', 'otp', 'session', 'auth', 'authorization', 'key', 'jwt', 'cookie']);
-
-function wordsOf(name: string): string[] {
-  return name
-    .replace(/([a-z0-9])([A-Z])/g, '$1 $2')
-    .replace(/([A-Z]+)([A-Z][a-z])/g, '$1 $2')
-    .toLowerCase()
-    .split(/[^a-z0-9]+/)
-    .filter((word) => word !== '');
-}
-
-export function isSecretName(name: string): boolean {
-  const words = wordsOf(name);
-  return words.some((word, index) => SECRET_WORDS.has(word) || word.includes('password') || (word === 'validation' && words[index + 1] === 'code'));
-}
-
-const HIDDEN = '***';
-
-function redactJson(value: unknown): unknown {
-  if (typeof value === 'string') return redactText(value);
-  if (Array.isArray(value)) return value.map(redactJson);
-  if (typeof value === 'object' && value !== null) {
-    return Object.fromEntries(Object.entries(value).map(([name, member]) => [name, isSecretName(name) ? HIDDEN : redactJson(member)]));
-  }
-  return value;
-}
-
-// A name in any quoting (or none, or form-encoded), then ":", "=" or "=>", then
-// its value: a quoted text, or everything up to the next separator (a value
-// never starts with "/", so that "https://…" is a scheme, not a name).
-const NAMED_VALUE = /(["']?)([A-Za-z_][\w.\-[\]%]*)\1(\s*(?::|=>?)\s*)("(?:[^"\\]|\\.)*"|'(?:[^'\\]|\\.)*'|(?!\/)[^&,;\s{}[\]"']*)/g;
-
-function decodedName(name: string): string {
-  try {
-    return decodeURIComponent(name);
-  } catch {
-    return name;
-  }
-}
-
-// A body that is not JSON keeps its shape with the secret values hidden. A
-// secret whose value is a structure cannot be bounded without a parser, so such
-// a body is not logged at all.
-function redactText(text: string): string {
-  let unbounded = false;
-  const hidden = text.replace(NAMED_VALUE, (whole: string, quote: string, name: string, separator: string, value: string, offset: number) => {
-    if (!isSecretName(decodedName(name))) return whole;
-    if (value === '' && /[{[]/.test(text.charAt(offset + whole.length))) unbounded = true;
-    const valueQuote = value.startsWith('"') || value.startsWith("'") ? value.charAt(0) : '';
-    return `${quote}${name}${quote}${separator}${valueQuote}${HIDDEN}${valueQuote}`;
+/** Logs a body after its prefix, as `loggedBody` shows it, built only when the line is printed or read. */
+export function debugLogBody(prefix: string, body: string | (() => string)): void {
+  debugLog(() => {
+    try {
+      return `${prefix}${loggedBody(typeof body === 'string' ? body : body())}`;
+    } catch (error) {
+      return `${prefix}(not logged: ${errorText(error)})`;
+    }
   });
-  return unbounded ? `(${text.length} characters not logged: they hold a secret)` : hidden;
-}
-
-/**
- * The one place where bodies are made fit for the log. A JSON body keeps its
- * members, the secret ones with their value hidden at any depth; any other body
- * keeps its text with the secret values hidden.
- */
-export function redactSecrets(body: string): string {
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(body);
-  } catch {
-    return redactText(body);
-  }
-  return JSON.stringify(redactJson(parsed));
 }
 
 /** Response or request headers for the log, without cookies, credentials and other secret-named headers. */

@@ -1,5 +1,8 @@
 import { errorText } from './debugLog';
 import { asArray, asObject, optInt, optNumber, optString, parseJson, reqInt, type JsonObject } from './json';
+import { readManifest } from '../Config/manifest';
+import { parseUserId } from '../HomePage/notices';
+import { parseHour } from '../Tabs/rechargeRules';
 
 // These texts reach notices and dialogs: whatever the wire sent must not appear in them.
 describe('reader errors', () => {
@@ -14,6 +17,10 @@ describe('reader errors', () => {
     ['a list expected, an object given', () => asArray({ token: SECRET }, '"data"'), 'WireError: "data" is not a JSON array'],
     ['a body that is not JSON', () => parseJson(`{'token': '${SECRET}', 'mdp': 'x'}`), 'WireError: the answer is not JSON'],
     ['a body cut short', () => parseJson(`{"token":"${SECRET}`), 'WireError: the answer is not JSON'],
+    ['a manifest version holding a structure', () => readManifest(`{"version": {"token": "${SECRET}"}}`), 'WireError: "version" should be a string or a number'],
+    ['an opening hour holding a structure', () => parseHour({ open_at: { token: SECRET } }, 'open_at'), 'WireError: "open_at" should be a whole hour'],
+    ['an opening hour that is a text', () => parseHour({ close_at: SECRET }, 'close_at'), 'WireError: "close_at" should be a whole hour'],
+    ['a user id that is not a decimal integer', () => parseUserId(JSON.stringify({ token: SECRET })), '"id" should be a decimal integer'],
   ])('%s names the member and the type only', (_case, read, text) => {
     let caught: unknown;
     try {

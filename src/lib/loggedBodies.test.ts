@@ -1,12 +1,15 @@
 import { http, HttpResponse } from 'msw';
 import { API, ROOT, server } from '../../test/msw';
-import { debugLines } from './debugLog';
+import { expectNoSecretLogged } from '../../test/secretsInLog';
+import { debugLines, debugLog } from './debugLog';
+import { request } from './http';
+import { logLongString } from '../loginPage/rules';
 import { deleteRecharge, deleteRetirage, sendContactNotification, updateStatus, validateRetirage } from '../Tabs/MesRechargeTab/calls';
 import { handleSubmit, type RechargeFormValues } from '../Tabs/RechargeFormPage/submit';
 import { fakePreferences } from '../platform/testing/preferences';
 
 // Every screen that writes a body to the debug log, answered with secrets in the
-// shapes a service sends them: nested JSON members, and a body that is not JSON.
+// shapes a service sends them: nested JSON members, a body that is not JSON, an HTML page.
 // Every secret value below holds "leak-".
 const JSON_ANSWER = {
   message: 'ok',
@@ -14,6 +17,7 @@ const JSON_ANSWER = {
   session: { id: 'sess-leak-4', key: ['leak-5'] },
 };
 const OTHER_ANSWER = "{'authToken': 'tok-leak-6', 'user': {'pwd': 'leak-7'}, 'api_key': leak-8}";
+const HTML_ANSWER = '<html><meta name="csrf-token" content="leak-11"><form><input type="hidden" name="_token" value="leak-12"></form></html>';
 
 const FORM: RechargeFormValues = {
   application: { id: '3', name: 'Melbet' },
@@ -41,6 +45,7 @@ const flows: [string, string, number, () => Promise<unknown>][] = [
 describe.each([
   ['JSON', (status: number) => HttpResponse.json(JSON_ANSWER, { status, headers: { 'Set-Cookie': 'sid=cookie-leak-9' } })],
   ['not JSON', (status: number) => new HttpResponse(OTHER_ANSWER, { status, headers: { 'Content-Type': 'text/plain' } })],
+  ['an HTML page', (status: number) => new HttpResponse(HTML_ANSWER, { status, headers: { 'Content-Type': 'text/html' } })],
 ])('logged bodies (%s)', (_kind, answer) => {
   it.each(flows)('%s logs the body without its secrets', async (_flow, url, status, run) => {
     // The saved user of an earlier version, which kept its validation code.
@@ -50,5 +55,27 @@ describe.each([
     const log = debugLines().join('\n');
     expect(log).toContain('***');
     expect(log).not.toContain('leak-');
+  });
+});
+
+describe('the suite-wide secret guard', () => {
+  it.each<[string, () => Response, string, () => void]>([
+    [
+      'a form field of an HTML page',
+      () => new HttpResponse('<form><input type="hidden" name="_token" value="csrf-guard-1"></form>', { headers: { 'Content-Type': 'text/html' } }),
+      'csrf-guard-1',
+      () => debugLog('Page: <input value="csrf-guard-1">'),
+    ],
+    [
+      'a secret cut across two slices of a long text',
+      () => HttpResponse.json({ token: 'tok-guard-2' }),
+      'tok-guard-2',
+      () => logLongString(() => `${'x'.repeat(795)}tok-guard-2`),
+    ],
+  ])('fails a test whose log shows %s', async (_shape, answer, secret, leak) => {
+    server.use(http.get(`${API}/guarded`, answer));
+    await (await request(`${API}/guarded`)).text();
+    leak();
+    await expect(expectNoSecretLogged()).rejects.toThrow(`Secrets from the wire reached the debug log: ${secret}`);
   });
 });

@@ -1,4 +1,5 @@
-import { debugLog, errorText, redactSecrets } from '../lib/debugLog';
+import { debugLog, errorText } from '../lib/debugLog';
+import { loggedBody } from '../lib/redact';
 import { apiUrl, jsonBody, JSON_HEADERS, LOAD_LIMIT_MS, request } from '../lib/http';
 import { asArray, asObject, isObject, optString, parseJson, WireError, type Json, type JsonObject } from '../lib/json';
 import { loadJson } from '../lib/load';
@@ -81,7 +82,7 @@ async function clientLogin({ userId, password }: LoginValues): Promise<LoginOutc
   debugLog(`STATUS: ${response.status}`);
   debugLog(`CONTENT-TYPE: ${response.headers.get('content-type')}`);
   debugLog('BODY (full):');
-  logLongString(redactSecrets(body));
+  logLongString(() => loggedBody(body));
   if (response.status !== 200) return refusal(response.status, body);
   const answer: JsonObject = asObject(parseJson(body), 'login answer');
   // The token's value must never appear in an error text, so it is not read through the generic readers.

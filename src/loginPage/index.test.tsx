@@ -4,7 +4,8 @@ import { http, HttpResponse } from 'msw';
 import { Text } from 'react-native-paper';
 import { API, server } from '../../test/msw';
 import { renderScreen } from '../../test/render';
-import { debugLines, redactSecrets } from '../lib/debugLog';
+import { debugLines } from '../lib/debugLog';
+import { loggedBody } from '../lib/redact';
 import { LoginRoute } from './route';
 import type { User } from '../Models/user';
 import { fakePreferences } from '../platform/testing/preferences';
@@ -119,7 +120,7 @@ describe('client login', () => {
     const start = lines.indexOf('BODY (full):');
     expect(lines.slice(start - 2, start)).toEqual(['STATUS: 200', 'CONTENT-TYPE: application/json']);
     const slices = lines.slice(start + 1);
-    const redacted = redactSecrets(JSON.stringify({ token: TOKEN, user }));
+    const redacted = loggedBody(JSON.stringify({ token: TOKEN, user }));
     expect(slices.map((slice) => slice.length)).toEqual([800, 800, redacted.length - 1600]);
     expect(slices.join('')).toBe(redacted);
     const log = lines.join('\n');
@@ -334,7 +335,9 @@ describe('other buttons', () => {
     await waitFor(async () => {
       expect(fakeUrlLauncher.opened()).toContain(WHATSAPP);
     });
-    expect(debugLines()).toContain(WHATSAPP);
+    // The link as far as its host: the rest may carry anything the service put in it.
+    expect(debugLines()).toContain('https://wa.me');
+    expect(debugLines().join('\n')).not.toContain(WHATSAPP);
   });
 
   it('without settings, WhatsApp asks for an empty link and reports the failure', async () => {
@@ -342,7 +345,7 @@ describe('other buttons', () => {
     await open();
     await fireEvent.press(screen.getByText('Contact us on Whatsapp'));
     expect(await screen.findByText('Could not open WhatsApp')).toBeTruthy();
-    expect(debugLines()).toEqual(expect.arrayContaining(['Failed to load settings: 500', '']));
+    expect(debugLines()).toEqual(expect.arrayContaining(['Failed to load settings: 500', 'not a URL', 'Could not open WhatsApp: not a URL']));
   });
 
   it('Register opens the registration page on top', async () => {

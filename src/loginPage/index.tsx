@@ -14,6 +14,7 @@ import { fetchWhatsappLink, sendLogin } from './calls';
 import { onLogoTap, rememberedForm, type LogoTaps } from './rules';
 import { rememberedLogin } from '../Models/savedEntries';
 import { useLoginRoutes, type LoginDraft } from './routes';
+import { linkForLog } from '../platform/urlAllowlist';
 import { urlLauncher } from '../platform/urlLauncher';
 
 const GRADIENT = [colors.accent, '#73AABB'] as const;
@@ -107,9 +108,9 @@ export function LoginPage({ draft }: { draft?: LoginDraft }) {
 
   async function openWhatsApp() {
     const link = whatsappLink.current ?? '';
-    debugLog(link);
+    debugLog(linkForLog(link));
     if (!(await urlLauncher.open(link))) {
-      debugLog(`Could not open WhatsApp: ${link}`);
+      debugLog(`Could not open WhatsApp: ${linkForLog(link)}`);
       notice('Could not open WhatsApp', redFloating);
     }
   }

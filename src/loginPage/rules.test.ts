@@ -50,7 +50,7 @@ describe('logLongString', () => {
     [0, []],
   ])('a text of %i characters is logged in slices of %j', (length, slices) => {
     const text = Array.from({ length }, (_, i) => String.fromCharCode(97 + (i % 26))).join('');
-    logLongString(text);
+    logLongString(() => text);
     expect(debugLines().map((line) => line.length)).toEqual(slices);
     expect(debugLines().join('')).toBe(text);
   });

@@ -38,9 +38,14 @@ export function rememberedForm(saved: RememberedLogin): LoginForm | null {
 
 export const LOG_SLICE = 800;
 
-/** Writes a long text to the debug log in slices of 800 characters, one line each. */
-export function logLongString(text: string): void {
-  for (let start = 0; start < text.length; start += LOG_SLICE) debugLog(text.slice(start, start + LOG_SLICE));
+/** Writes a long text to the debug log in slices of 800 characters, one line each, built when printed. */
+export function logLongString(text: () => string): void {
+  debugLog(() => {
+    const whole = text();
+    const slices: string[] = [];
+    for (let start = 0; start < whole.length; start += LOG_SLICE) slices.push(whole.slice(start, start + LOG_SLICE));
+    return slices;
+  });
 }
 
 // Secrets of the user object that never reach the device's clear storage: the

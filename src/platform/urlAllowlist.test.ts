@@ -1,7 +1,7 @@
 import { Linking } from 'react-native';
 import { channelLink, whatsappChatLink } from '../Config/settings';
 import { debugLines } from '../lib/debugLog';
-import { allowedUrl } from './urlAllowlist';
+import { allowedUrl, linkForLog } from './urlAllowlist';
 import type { UrlLauncher } from './urlLauncher';
 
 // The setup replaces the launcher (which resolves to the native file here) by its fake: these are the real ones.
@@ -32,6 +32,18 @@ const REFUSED = [
 describe('allowedUrl', () => {
   it.each(ALLOWED)('allows %s', (url) => expect(allowedUrl(url)).toBe(true));
   it.each(REFUSED)('refuses %s', (url) => expect(allowedUrl(url)).toBe(false));
+});
+
+describe('linkForLog', () => {
+  it.each([
+    ['https://evil.test:8443/reset?token=t-1&mdp=m-1#code', 'https://evil.test:8443'],
+    ['https://user:pw-1@evil.test/p', 'https://evil.test'],
+    ['intent://scan/?token=t-1#Intent;scheme=zxing;end', 'intent://scan'],
+    ['whatsapp://send?phone=212600000000&text=t-1', 'whatsapp://send'],
+    ['javascript:alert("t-1")', 'javascript:'],
+    ['tel:+212600000000', 'tel:'],
+    ['not a link t-1', 'not a URL'],
+  ])('%s is logged as %s', (url, logged) => expect(linkForLog(url)).toBe(logged));
 });
 
 describe.each([

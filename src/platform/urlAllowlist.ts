@@ -27,10 +27,16 @@ export function allowedUrl(url: string): boolean {
   return url.startsWith(`${serviceRoot()}/`);
 }
 
-/** The allowlist check every launcher makes; a refusal is logged with the link's scheme and host only (its query may hold anything). */
+/** A link as the debug log shows it: its scheme and host only, since its path and query may hold anything. */
+export function linkForLog(url: string): string {
+  const link = parsed(url);
+  if (link === null) return 'not a URL';
+  return link.host === '' ? link.protocol : `${link.protocol}//${link.host}`;
+}
+
+/** The allowlist check every launcher makes; a refusal is logged. */
 export function checkedUrl(url: string): boolean {
   if (allowedUrl(url)) return true;
-  const link = parsed(url);
-  debugLog(`Link refused: ${link ? `${link.protocol}//${link.host}` : 'not a URL'}`);
+  debugLog(`Link refused: ${linkForLog(url)}`);
   return false;
 }

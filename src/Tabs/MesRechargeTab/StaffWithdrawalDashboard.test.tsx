@@ -2,7 +2,9 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 import { http, HttpResponse } from 'msw';
 import { API, server } from '../../../test/msw';
 import { pressTwiceAtOnce } from '../../../test/press';
-import { debugLines } from '../../lib/debugLog';
+import { debugLines, debugLog } from '../../lib/debugLog';
+import { BODY_CAP } from '../../lib/redact';
+import { expectNoSecretLogged } from '../../../test/secretsInLog';
 import type { Json, JsonObject } from '../../lib/json';
 import { fakeClipboard } from '../../platform/testing/clipboard';
 import { renderTab, requests, serveStaff, signIn } from './testSupport';
@@ -98,6 +100,21 @@ describe('withdrawal dashboard, seen by staff member 2', () => {
     expect(sent).toBe(`id=201&traited_by=2&status=${status}`);
   });
 
+  it('a confirm whose answer echoes a 40,000-letter name logs the answer cut to its first characters', async () => {
+    const name = 'K'.repeat(40_000);
+    const answer = { message: 'Retrait confirmé', data: { ...withdrawal({ status: 1, traited_by: 2 }), nom_joueur: name }, token: 'tok-echo-1' };
+    server.use(http.post(`${API}/validate_retirage`, () => HttpResponse.json(answer)));
+    const card = await show([withdrawal({ status: 3, traited_by: 2, nom_joueur: name })]);
+    await fireEvent.press(card.getByText('Confirmer'));
+    expect(await screen.findByText('Retrait confirmé')).toBeTruthy();
+    const logged = debugLines().filter((line) => line.startsWith('Raw response: ') || line.startsWith('Parsed JSON: '));
+    const rest = JSON.stringify(answer).length - BODY_CAP;
+    expect(logged.map((line) => [line.length < BODY_CAP + 50, line.endsWith(`… (${rest} more characters)`)])).toEqual([
+      [true, true],
+      [true, true],
+    ]);
+  });
+
   it.each<[string, string, string]>([
     ['Copier le nom', 'Karim Benali', 'Nom copié!'],
     ['Copier le RIB', '2301234567890123', 'RIB copié!'],
@@ -176,5 +193,17 @@ describe('withdrawal dashboard, seen by staff member 2', () => {
     expect(await screen.findByText('Retirage supprimé')).toBeTruthy();
     expect(sent).toBe('id=201');
     await waitFor(() => expect(screen.getByText('Aucun retirage trouvé')).toBeTruthy());
+  });
+});
+
+// Runs after the tests above in the file: the watcher must not depend on being first.
+describe('the suite-wide secret watcher', () => {
+  it('still sees the wire in a later test of an orders-tab file', async () => {
+    server.use(http.post(`${API}/validate_retirage`, () => HttpResponse.json({ message: 'Retrait confirmé', token: 'tok-watched-1' })));
+    const card = await show([withdrawal({ status: 3, traited_by: 2 })]);
+    await fireEvent.press(card.getByText('Confirmer'));
+    await screen.findByText('Retrait confirmé');
+    debugLog('a careless line: tok-watched-1');
+    await expect(expectNoSecretLogged()).rejects.toThrow('Secrets from the wire reached the debug log: tok-watched-1');
   });
 });

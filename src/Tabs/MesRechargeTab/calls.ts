@@ -1,4 +1,4 @@
-import { debugLog, errorText, redactSecrets } from '../../lib/debugLog';
+import { debugLog, debugLogBody, errorText } from '../../lib/debugLog';
 import { CALL_LIMIT_MS, apiUrl, formBody, JSON_HEADERS, jsonBody, POLL_OPTIONS, publicUrl, request, requestStatusFirst, type Answer, type StatusFirst } from '../../lib/http';
 import { asArray, asObject, isObject, optInt, parseJson, WireError, type Json, type JsonObject } from '../../lib/json';
 import { newestFirst } from './orders';
@@ -54,8 +54,7 @@ export async function fetchDashboardData(userNumber: number): Promise<Json[] | n
       return null;
     }
     const body = await response.text();
-    // Redacting a whole dashboard takes longer than drawing it: done only if the line is read.
-    debugLog(() => `API Response: ${redactSecrets(body)}`);
+    debugLogBody('API Response: ', body);
     const answer = asObject(parseJson(body), 'answer');
     const groups = answer.pages === undefined || answer.pages === null ? [] : asArray(answer.pages, '"pages"');
     debugLog(`Fetched pages: ${groups.length}`);
@@ -100,7 +99,7 @@ export async function updateStatus(id: number, statuss: number, staffIdText: str
       return { kind: 'done' };
     }
     debugLog(`Failed to update status: ${response.status}`);
-    debugLog(`Response body: ${redactSecrets(await response.text())}`);
+    debugLogBody('Response body: ', await response.text());
     return { kind: 'refused', status: response.status };
   } catch (error) {
     debugLog(`Error occurred: ${errorText(error)}`);
@@ -149,7 +148,7 @@ export async function deleteRecharge(id: number): Promise<DeletionOutcome> {
     }
     const body = (await response?.text()) ?? '';
     debugLog(`Failed to delete recharge ${id}: ${status}`);
-    debugLog(`Response: ${redactSecrets(body)}`);
+    debugLogBody('Response: ', body);
     const message = messageOf(body) ?? `Erreur serveur: ${status}`;
     debugLog(`Error deleting recharge ${id}: ${message}`);
     return { kind: 'refused', status, message };
@@ -188,7 +187,7 @@ export async function sendContactNotification(id: number): Promise<ReminderOutco
     debugLog(`Contact notification body unreadable: ${errorText(error)}`);
   }
   debugLog(`Contact notification response: ${response.status}`);
-  debugLog(`Response body: ${redactSecrets(body ?? '')}`);
+  debugLogBody('Response body: ', body ?? '');
   if (response.status === 200) return { kind: 'sent', message: messageOf(body) };
   if (response.status === 409) return { kind: 'alreadySent' };
   return { kind: 'refused', status: response.status };
@@ -207,9 +206,9 @@ async function sendWithdrawalChange(operation: string, url: string, fields: Reco
   try {
     const response = await request(url, { method: 'POST', ...formBody(fields) });
     const body = await response.text();
-    debugLog(`Raw response: ${redactSecrets(body)}`);
+    debugLogBody('Raw response: ', body);
     const answer = parseJson(body);
-    debugLog(`Parsed JSON: ${redactSecrets(JSON.stringify(answer))}`);
+    debugLogBody('Parsed JSON: ', () => JSON.stringify(answer));
     const message = isObject(answer) ? answer.message : undefined;
     if (message !== undefined && message !== null && typeof message !== 'string') throw new WireError('"message" is not a string');
     if (typeof message !== 'string' && !response.ok) {

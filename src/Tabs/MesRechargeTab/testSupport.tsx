@@ -10,13 +10,14 @@ import { MesRechargeTab } from './index';
 // Shared set-up of the orders tab's component tests: a saved user, the service's
 // answers, and a log of every request the tab made.
 export const requests: string[] = [];
+function recordRequest({ request }: { request: Request }): void {
+  requests.push(`${request.method} ${request.url.replace(ROOT, '')}`);
+}
 beforeEach(() => {
   requests.length = 0;
-  server.events.on('request:start', ({ request }) => {
-    requests.push(`${request.method} ${request.url.replace(ROOT, '')}`);
-  });
+  server.events.on('request:start', recordRequest);
 });
-afterEach(() => server.events.removeAllListeners());
+afterEach(() => server.events.removeListener('request:start', recordRequest));
 
 export function signIn(user: Record<string, Json>, roles?: string[]): void {
   fakePreferences.put('user', { type: 'text', value: JSON.stringify(user) });

@@ -1,5 +1,6 @@
 import RenderHTML, { type MixedStyleDeclaration } from '@native-html/render';
 import { debugLog } from '../../lib/debugLog';
+import { linkForLog } from '../../platform/urlAllowlist';
 import { urlLauncher } from '../../platform/urlLauncher';
 import { leaveOutOfDescription } from './descriptionHtml';
 
@@ -8,7 +9,7 @@ const descriptionLinks = {
   a: {
     onPress: (_event: unknown, href: string) =>
       void urlLauncher.open(href).then((opened) => {
-        if (!opened) debugLog(`Could not open the description link: ${href}`);
+        if (!opened) debugLog(`Could not open the description link: ${linkForLog(href)}`);
       }),
   },
 };

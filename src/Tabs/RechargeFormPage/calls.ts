@@ -1,4 +1,4 @@
-import { debugLog, errorText, loggedHeaders, redactSecrets } from '../../lib/debugLog';
+import { debugLog, debugLogBody, errorText, loggedHeaders } from '../../lib/debugLog';
 import { CALL_LIMIT_MS, apiUrl, LOAD_LIMIT_MS, multipartFields, publicUrl, request, requestStatusFirst, type StatusFirst } from '../../lib/http';
 import { asObject, idText, optString, parseJson, readJson, WireError } from '../../lib/json';
 import { fileNameOf } from '../../lib/text';
@@ -46,6 +46,8 @@ export async function loadSavedPlayer(): Promise<SavedPlayer | null> {
 
 /** The submission's debug lines, marked as the order's. */
 export const logOrder = (line: string) => debugLog(`DEBUG: ${line}`);
+/** A body of the order's exchange, after its label. */
+export const logOrderBody = (label: string, body: string | (() => string)) => debugLogBody(`DEBUG: ${label}`, body);
 
 export type CodeCheck =
   | { kind: 'free' }
@@ -83,7 +85,7 @@ type OrderSent =
 /** One multipart request: the text fields in order, the receipt streamed from its file when there is one, then the client. */
 export async function sendOrder(fields: Record<string, string>, last: Record<string, string>, receipt: PickedFile | null): Promise<OrderSent> {
   const url = apiUrl`/recharges`;
-  logOrder(`Request fields: ${redactSecrets(JSON.stringify({ ...fields, ...last }))}`);
+  logOrderBody('Request fields: ', () => JSON.stringify({ ...fields, ...last }));
   logOrder(`URL: ${url}`);
   let answer: OrderAnswer;
   try {
@@ -122,7 +124,7 @@ export async function orderAnswerBody(answer: OrderAnswer): Promise<string> {
 export async function createdOrderId(answer: OrderAnswer): Promise<string | null> {
   try {
     const body = await answer.text();
-    logOrder(`Full response: ${redactSecrets(body)}`);
+    logOrderBody('Full response: ', body);
     const id = asObject(asObject(parseJson(body), 'answer').data, 'data').id;
     if (typeof id !== 'number' && typeof id !== 'string') throw new WireError('"data"."id" should be a number or a text');
     return idText(id);

@@ -109,14 +109,18 @@ describe('recharge form', () => {
     expect(await screen.findByText('guichet')).toBeTruthy();
   });
 
-  it('opens the links of the description through the URL launcher, and logs one it refuses', async () => {
-    fakeUrlLauncher.setOpenable((url) => !url.startsWith('javascript:'));
-    const html = '<p><a href="https://wa.me/212600000000">Aide</a> <a href="javascript:alert(1)">Piège</a></p>';
+  it('opens the links of the description through the URL launcher, and logs the scheme and host of those it refuses', async () => {
+    fakeUrlLauncher.setOpenable((url) => url.startsWith('https://wa.me/'));
+    const html = '<p><a href="https://wa.me/212600000000">Aide</a> <a href="javascript:alert(1)">Piège</a> <a href="https://evil.test/p?token=t-9">Lien</a></p>';
     await openForm({ id: 6, name: 'Espèces', description_mobile: html });
     await fireEvent.press(await screen.findByText('Aide'));
     await fireEvent.press(screen.getByText('Piège'));
+    await fireEvent.press(screen.getByText('Lien'));
     expect(fakeUrlLauncher.opened()).toEqual(['https://wa.me/212600000000']);
-    expect(debugLines()).toContain('Could not open the description link: javascript:alert(1)');
+    await waitFor(() => expect(debugLines().filter((line) => line.startsWith('Could not open the description link: '))).toEqual([
+      'Could not open the description link: javascript:',
+      'Could not open the description link: https://evil.test',
+    ]));
   });
 
   it('fills the player ID, phone and name from the saved user and preselects the first application containing "appjouer"', async () => {

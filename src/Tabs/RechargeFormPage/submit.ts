@@ -1,11 +1,11 @@
-import { errorText, redactSecrets } from '../../lib/debugLog';
+import { errorText } from '../../lib/debugLog';
 import { asObject, idText, optInt, parseJson, type JsonObject } from '../../lib/json';
 import { digitsOf } from '../../lib/text';
 import type { Currency } from '../../Models/currency';
 import { lastRechargeTime, savedUser } from '../../Models/savedEntries';
 import type { PickedFile } from '../../platform/upload';
 import { flagSet, localIsoTimestamp } from '../rechargeRules';
-import { checkRechargeCode, createdOrderId, logOrder as log, orderAnswerBody, sendOrder, type CodeCheck } from './calls';
+import { checkRechargeCode, createdOrderId, logOrder as log, logOrderBody as logBody, orderAnswerBody, sendOrder, type CodeCheck } from './calls';
 
 /** The recharge form's values at the moment they are read. */
 export type RechargeFormValues = {
@@ -100,7 +100,7 @@ export async function handleSubmit(
       log('No user data found in the local preference store');
       return error('Données utilisateur non trouvées. Veuillez vous reconnecter.');
     }
-    log(`User data: ${redactSecrets(userText)}`);
+    logBody('User data: ', userText);
     const userId = optInt(asObject(parseJson(userText), 'saved user'), 'id') ?? 0;
     log(`User ID: ${userId}`);
     const sent = await sendOrder(fields, { client_id: String(userId) }, form.receipt);
@@ -115,9 +115,9 @@ export async function handleSubmit(
     log(`Response status: ${answer.status}`);
     if (answer.status !== 201) {
       const body = await orderAnswerBody(answer);
-      log(`Response body: ${redactSecrets(body)}`);
+      logBody('Response body: ', body);
       log(`Failed with status ${answer.status}`);
-      log(`Error response: ${redactSecrets(body)}`);
+      logBody('Error response: ', body);
       return { kind: 'refused', status: answer.status, body };
     }
     // 201: the service has accepted the order, whatever its body holds.

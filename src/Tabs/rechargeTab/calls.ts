@@ -10,7 +10,7 @@ type OpeningHours = { openAt: number; closeAt: number };
 /** "data"."open_at" and "data"."close_at" of the settings; an hour that is not one fails them both. */
 function readOpeningHours(body: Json): OpeningHours {
   const data = asObject(asObject(body, 'settings').data, 'data');
-  return { openAt: parseHour(data.open_at), closeAt: parseHour(data.close_at) };
+  return { openAt: parseHour(data, 'open_at'), closeAt: parseHour(data, 'close_at') };
 }
 
 /** The opening hours, or null when they are unknown. */

@@ -1,4 +1,4 @@
-import { debugLog, errorText, redactSecrets } from '../../lib/debugLog';
+import { debugLog, debugLogBody, errorText } from '../../lib/debugLog';
 import { CALL_LIMIT_MS, apiUrl, JSON_HEADERS, LOAD_LIMIT_MS, multipartFields, requestStatusFirst, type StatusFirst } from '../../lib/http';
 import { asObject, optString, type Json } from '../../lib/json';
 import { readApplications, type Application } from '../../Models/application';
@@ -82,6 +82,6 @@ export async function sendWithdrawal(withdrawal: Withdrawal): Promise<Withdrawal
   } catch (error) {
     text = errorText(error);
   }
-  debugLog(`Withdrawal refused: ${response.status} ${redactSecrets(text)}`);
+  debugLogBody(`Withdrawal refused: ${response.status} `, text);
   return { kind: 'refused', status: response.status, text };
 }

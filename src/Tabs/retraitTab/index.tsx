@@ -15,6 +15,7 @@ import { outcomeDialog } from '../../lib/ui/outcomeDialogs';
 import { SelectField, type SelectOption } from '../../lib/ui/SelectField';
 import type { Application } from '../../Models/application';
 import type { Currency } from '../../Models/currency';
+import { linkForLog } from '../../platform/urlAllowlist';
 import { urlLauncher } from '../../platform/urlLauncher';
 import { fetchWithdrawalApplications, fetchWithdrawalNotes, sendWithdrawal, type WithdrawalNotes } from './calls';
 import { BANKS, withdrawalProblem, type Bank } from './rules';
@@ -60,7 +61,7 @@ export function RetraitTab({ clientCode, clientId }: { clientCode: string; clien
 
   async function openChannel() {
     if (!(await urlLauncher.canOpen(channelLink))) return;
-    if (!(await urlLauncher.open(channelLink))) debugLog(`Cannot open channel link: ${channelLink}`);
+    if (!(await urlLauncher.open(channelLink))) debugLog(`Cannot open channel link: ${linkForLog(channelLink)}`);
   }
 
   function _showSuccessDialog() {
