@@ -77,6 +77,8 @@ describe('redactSecrets', () => {
     ['a query inside a JSON text', '{"next":"https://x.test/?token=t-1&page=2"}', '{"next":"https://x.test/?token=***&page=2"}'],
     ['an Authorization header, scheme and all', 'Authorization: Bearer t-1.t-2\nAccept: */*', 'Authorization: ***\nAccept: */*'],
     ['a value starting with "/" or holding ";"', 'token=/t-1;t-2&page=2', 'token=***&page=2'],
+    ['unquoted names', '{token: tok-1, name: K}', '{token: ***, name: K}'],
+    ['a base64 value', 'token=ab/cd+ef==&x=1', 'token=***&x=1'],
     ['a value whose quote never closes', "name=K&token='t-1 t-2", "name=K&token='***"],
     ['percent-encoded brackets', 'user%5Bmdp%5D=h-1&user%5Bname%5D=K', 'user%5Bmdp%5D=***&user%5Bname%5D=K'],
     ['a percent-encoded query', 'next=https%3A%2F%2Fx.test%2F%3Fpage%3D2%26token%3Dt-1', 'next=https%3A%2F%2Fx.test%2F%3Fpage%3D2%26token%3D***'],
