@@ -36,6 +36,11 @@ export function holds(order: JsonObject, member: string, sent: string | undefine
   return String(value).trim() === sent.trim();
 }
 
+/** Whether the order is the sending client's: the list is theirs, so a row that names no client is. */
+export function ofClient(order: JsonObject, sent: SentOrder): boolean {
+  return order.client_id === undefined || holds(order, 'client_id', sent.fields.client_id);
+}
+
 /** Looks through the client's list for the sent order; a list that could not be loaded tells nothing. */
 export async function findSent(load: () => Promise<JsonObject[] | null>, matches: (order: JsonObject) => boolean): Promise<Lookup> {
   const orders = await load();

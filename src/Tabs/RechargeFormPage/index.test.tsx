@@ -558,6 +558,12 @@ describe('an order that got no answer', () => {
     return posted;
   }
 
+  /** The dialog's "look again", beside the form's own. */
+  function dialogLookAgain() {
+    const formsOwn = within(screen.getByTestId('sent-order-check')).getByText(LOOK_AGAIN);
+    return screen.getAllByText(LOOK_AGAIN).find((button) => button !== formsOwn)!;
+  }
+
   async function sendFifty() {
     await openForm(plain, { user: USER, apps: () => HttpResponse.json({ data: [{ id: 3, name: 'Melbet', logo: null }] }) });
     await screen.findByText('Melbet');
@@ -603,12 +609,15 @@ describe('an order that got no answer', () => {
     expect(fakePreferences.get('last_recharge_time')).toBeDefined();
   });
 
-  it('a lookup that failed can be made again from the form, and only its answer frees or holds the send', async () => {
+  it('a lookup that failed can be made again from its dialog and from the form, and only its answer frees or holds the send', async () => {
     dropFirstOrder();
     let reply: () => Response = () => HttpResponse.error() as Response;
     const asked = serveOwnOrders(() => reply());
     await sendFifty();
     expect((await screen.findAllByText(LOOKUP_FAILED)).length).toBeGreaterThan(0);
+    await fireEvent.press(dialogLookAgain());
+    await waitFor(() => expect(asked.count).toBe(2));
+    expect(await screen.findByText(UNANSWERED_ORDER)).toBeTruthy();
     await fireEvent.press(screen.getByText('Fermer'));
     await dialogFadedOut();
     expect(screen.queryByText(UNANSWERED_ORDER)).toBeNull();
@@ -617,7 +626,7 @@ describe('an order that got no answer', () => {
     await fireEvent.press(within(screen.getByTestId('sent-order-check')).getByText(LOOK_AGAIN));
     expect(await screen.findByText('Succès')).toBeTruthy();
     expect(within(screen.getByTestId('sent-order-check')).getByText(RECHARGE_RECEIVED)).toBeTruthy();
-    expect(asked.count).toBe(2);
+    expect(asked.count).toBe(3);
     expect(screen.getByTestId('send-recharge')).toBeDisabled();
   });
 });

@@ -1,5 +1,5 @@
 import type { Json, JsonObject } from '../../lib/json';
-import { createdNear, findSent, holds, type Lookup, type SentOrder } from '../../lib/sentOrder';
+import { createdNear, findSent, holds, ofClient, type Lookup, type SentOrder } from '../../lib/sentOrder';
 import { fetchRecharges } from '../MesRechargeTab/calls';
 
 const DECIMAL = /^\d+(?:[.,]\d+)?$/;
@@ -18,7 +18,7 @@ export function isSentRecharge(sent: SentOrder, order: JsonObject): boolean {
   const { fields } = sent;
   const amount = amountOf(fields.Montant_recharge?.trim() || fields.selectedAmount);
   return (
-    holds(order, 'client_id', fields.client_id) &&
+    ofClient(order, sent) &&
     holds(order, 'id_recharge_from', fields.id_recharge_from) &&
     holds(order, 'app_joueur', fields.app_joueur) &&
     holds(order, 'id_joueur', fields.id_joueur) &&

@@ -28,6 +28,8 @@ const stored: JsonObject = {
   created_at: '2026-12-31T23:09:58.000000Z',
 };
 
+const without = (order: JsonObject, member: string) => Object.fromEntries(Object.entries(order).filter(([name]) => name !== member));
+
 describe('isSentWithdrawal', () => {
   it.each<[string, JsonObject, boolean]>([
     ['the withdrawal as stored', stored, true],
@@ -37,8 +39,9 @@ describe('isSentWithdrawal', () => {
     ['another player id', { ...stored, id_joueur: '123456780' }, false],
     ['another currency', { ...stored, currency: '$' }, false],
     ["another client's withdrawal", { ...stored, client_id: 18 }, false],
+    ['a row that names no client, in the client\'s own list', without(stored, 'client_id'), true],
     ['the same withdrawal made 6 minutes before', { ...stored, created_at: '2026-12-31T23:04:00.000000Z' }, false],
-    ['no time', Object.fromEntries(Object.entries(stored).filter(([member]) => member !== 'created_at')), false],
+    ['no time', without(stored, 'created_at'), false],
   ])('%s', (_name, listed, expected) => {
     expect(isSentWithdrawal(sent, listed)).toBe(expected);
   });
