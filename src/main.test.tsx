@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 import { Platform } from 'react-native';
-import { API, ROOT, server } from '../test/msw';
+import { API, ROOT, server, serveCounted } from '../test/msw';
 import { debugLines } from './lib/debugLog';
 import { MyApp, main } from './main';
 import { alarm } from './platform/alarm';
@@ -142,16 +142,7 @@ describe('the start-up login screen', () => {
   beforeEach(() => fakeClock());
 
   /** Answers the settings with the WhatsApp link; returns how many times they were asked for. */
-  function countSettings() {
-    const asked = { count: 0 };
-    server.use(
-      http.get(`${API}/settings/1`, () => {
-        asked.count += 1;
-        return HttpResponse.json({ data: { whatsapp_mobile_app: 'https://wa.me/212600000000' } });
-      }),
-    );
-    return asked;
-  }
+  const countSettings = () => serveCounted(`${API}/settings/1`, () => HttpResponse.json({ data: { whatsapp_mobile_app: 'https://wa.me/212600000000' } }));
 
   it('opens registration over itself, and back there the form is as it was left, its settings loaded once', async () => {
     const settings = countSettings();

@@ -3,7 +3,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 import { http, HttpResponse } from 'msw';
 import { Button } from 'react-native-paper';
 import { advance, fakeClock } from '../../../test/clock';
-import { API, ROOT, server } from '../../../test/msw';
+import { API, ROOT, server, serveCounted } from '../../../test/msw';
 import { pressTwiceAtOnce } from '../../../test/press';
 import { backgroundBehind, drawn } from '../../../test/look';
 import { dialogFadedOut, renderScreen, tapOutsideDialog } from '../../../test/render';
@@ -19,6 +19,7 @@ import { UnreadableFileError } from '../../platform/uploadErrors';
 import { LOOK_AGAIN, LOOKING_UP, LOOKUP_FAILED } from '../../lib/ui/sentOrderCheck';
 import { RECHARGE_NOT_FOUND, RechargeFormPage, UNANSWERED_ORDER } from '.';
 import { RECHARGE_RECEIVED } from './ReceivedRecharge';
+import { storedRecharge } from './testSupport';
 
 const APPS = [
   { id: 13, name: '1xBet', logo: 'app-1xbet.png' },
@@ -67,16 +68,7 @@ function answerOrder(status: number, body: object) {
 }
 
 /** Answers the client's own recharge list; returns how many times it was asked for. */
-function serveOwnOrders(reply: () => Response | Promise<Response>) {
-  const asked = { count: 0 };
-  server.use(
-    http.get(`${API}/mes_recharge/17`, () => {
-      asked.count += 1;
-      return reply();
-    }),
-  );
-  return asked;
-}
+const serveOwnOrders = (reply: () => Response | Promise<Response>) => serveCounted(`${API}/mes_recharge/17`, reply);
 
 function answerCheck(answer: () => Response) {
   server.use(
@@ -531,19 +523,7 @@ describe('handleSubmit', () => {
 
 describe('an order that got no answer', () => {
   // The order the form below sends, as the client's list gives it back once stored.
-  const stored = (changes: JsonObject = {}): JsonObject => ({
-    id: 4812,
-    client_id: 17,
-    id_recharge_from: 6,
-    app_joueur: 'Melbet@@@@',
-    id_joueur: '612345678',
-    currency: 'DH',
-    Montant_recharge: '50',
-    selectedAmount: '50',
-    statuss: 0,
-    created_at: new Date().toISOString(),
-    ...changes,
-  });
+  const stored = (changes: JsonObject = {}) => storedRecharge(new Date().toISOString(), changes);
   const list = (...orders: JsonObject[]) => () => HttpResponse.json({ exists: orders });
 
   /** The first order is stored and its connection dropped; the next ones are answered. */
@@ -592,9 +572,10 @@ describe('an order that got no answer', () => {
   it('while the list is looked through the send is held and the "may have been received" text stays; found, "Fermer" closes the form', async () => {
     const posted = dropFirstOrder();
     let answer!: (response: Response) => void;
-    serveOwnOrders(() => new Promise<Response>((resolve) => (answer = resolve)));
+    const asked = serveOwnOrders(() => new Promise<Response>((resolve) => (answer = resolve)));
     await sendFifty();
     expect(await screen.findByText(UNANSWERED_ORDER)).toBeTruthy();
+    await waitFor(() => expect(asked.count).toBe(1));
     expect(screen.getAllByText(LOOKING_UP).length).toBeGreaterThan(0);
     expect(screen.getByTestId('send-recharge')).toBeDisabled();
     await fireEvent.press(screen.getByTestId('send-recharge'));

@@ -1,6 +1,7 @@
 import type { JsonObject } from '../../lib/json';
 import type { SentOrder } from '../../lib/sentOrder';
 import { isSentRecharge } from './lookup';
+import { storedRecharge } from './testSupport';
 
 const AT = new Date('2026-12-31T23:10:00.000Z');
 const sent = (fields: Record<string, string> = {}): SentOrder => ({
@@ -16,19 +17,7 @@ const sent = (fields: Record<string, string> = {}): SentOrder => ({
   },
   at: AT,
 });
-// As the service lists it: the amount kept, its own id and clock.
-const stored: JsonObject = {
-  id: 4812,
-  client_id: 17,
-  id_recharge_from: 6,
-  app_joueur: 'Melbet@@@@',
-  id_joueur: '612345678',
-  currency: 'DH',
-  Montant_recharge: '50',
-  selectedAmount: '50',
-  statuss: 0,
-  created_at: '2026-12-31T23:10:02.123456Z',
-};
+const stored = storedRecharge('2026-12-31T23:10:02.123456Z');
 
 describe('isSentRecharge', () => {
   it.each<[string, SentOrder, JsonObject, boolean]>([

@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 import { advance, fakeClock } from '../../../test/clock';
-import { API, server } from '../../../test/msw';
+import { API, server, serveCounted } from '../../../test/msw';
 import { pressTwiceAtOnce } from '../../../test/press';
 import { renderScreen, tapOutsideDialog } from '../../../test/render';
 import { channelLink } from '../../Config/settings';
@@ -39,16 +39,7 @@ function receiveWithdrawals(reply: () => Response | Promise<Response> = () => Ht
 }
 
 /** Answers the client's own withdrawal list; returns how many times it was asked for. */
-function serveOwnWithdrawals(reply: () => Response) {
-  const asked = { count: 0 };
-  server.use(
-    http.get(`${API}/mes_retirage/17`, () => {
-      asked.count += 1;
-      return reply();
-    }),
-  );
-  return asked;
-}
+const serveOwnWithdrawals = (reply: () => Response) => serveCounted(`${API}/mes_retirage/17`, reply);
 
 async function openTab(clientCode = '123456789') {
   await renderScreen(<RetraitTab clientCode={clientCode} clientId="17" />);
