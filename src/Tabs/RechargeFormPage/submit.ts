@@ -148,7 +148,6 @@ async function _saveRechargeTimestamp(at: Date): Promise<void> {
   }
 }
 
-
 /** Ends the cooldown started for an order that got no answer, once the client's orders show it was not stored. */
 export async function forgetRechargeTimestamp(): Promise<void> {
   try {
