@@ -97,9 +97,12 @@ describe('accounts', () => {
     const phone = '0677001122';
     const password = 'nouveau1';
     await journey(harness, 'accounts-register', async (page) => {
+      await harness.control('faults/clear');
       await page.goto(harness.backoffice.url);
       await page.getByText('Register', { exact: true }).click();
       await expect(page.getByText('Rejoignez-nous')).toBeVisible();
+      // The start-up login screen hands its settings over to the one under registration.
+      assert.equal((await harness.hits())['GET /back_end/public/api/settings/1'], 1);
       const fields: [string, string][] = [
         ['Code Pin', '2468'],
         ['Nom complet', 'Yassine Alaoui'],

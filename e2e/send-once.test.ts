@@ -10,7 +10,8 @@ import { signInAsClient } from './session.ts';
 // order is stored (a browser may re-send the POST on its own), and an accepted
 // order whose answer cannot be read.
 const ORDERS = 'POST /back_end/public/api/recharges';
-const UNANSWERED = /^Aucune réponse du serveur : votre recharge a peut-être été reçue\./;
+const WITHDRAWALS = 'POST /back_end/public/api/retirer';
+const OWN_WITHDRAWALS = /^GET \/back_end\/public\/api\/mes_retirage\/\d+$/;
 
 /** The CIH Bank form filled (it asks for a receipt), ready to send. */
 async function openFilledForm(harness: Harness, page: Page): Promise<void> {
@@ -66,7 +67,7 @@ describe('one tap, one order', () => {
     ['at once', 0],
     ['after 10 s', 10_000],
   ] as const) {
-    test(`stored, then the connection drops ${when}: one order, "may have been received" and the cooldown`, async () => {
+    test(`stored, then the connection drops ${when}: one order, found in the client's list, and the cooldown`, async () => {
       try {
         await journey(harness, `send-once-dropped-${delayMs}`, async (page, context) => {
           await signInAsClient(harness.backoffice.url, context);
@@ -74,11 +75,12 @@ describe('one tap, one order', () => {
           const before = await ordersStored(harness);
           await harness.control('faults', { method: 'POST', path: '/back_end/public/api/recharges', handle: true, outcome: 'drop', delay_ms: delayMs });
           await page.getByText('Envoyer la recharge').click();
-          await expect(page.getByText(UNANSWERED)).toBeVisible(45_000);
+          await expect(page.getByText('Votre recharge a bien été reçue.')).toBeVisible(45_000);
           // Here the order went on a fresh connection, which the browser does not re-send on. In
           // longer use a kept-alive connection of an earlier order may carry it: one re-send at most.
           const stored = (await ordersStored(harness)) - before;
           assert.ok(stored >= 1 && stored <= 2, `one tap stored ${stored} orders`);
+          await expect(page.getByText(/^Code Commande: \d+$/)).toBeVisible();
           await closeToCooldown(page);
           assert.equal(await ordersSent(harness), stored);
         });
@@ -110,4 +112,41 @@ describe('one tap, one order', () => {
       }
     });
   }
+
+  test('a withdrawal stored, then its connection dropped: found in the client\'s list, and a second tap sends nothing', async () => {
+    try {
+      await journey(harness, 'send-once-withdrawal-dropped', async (page, context) => {
+        await signInAsClient(harness.backoffice.url, context);
+        await page.goto(harness.backoffice.url);
+        await page.getByTestId('tab-Retrait').click();
+        await expect(page.getByTestId('retrait-application')).toBeVisible();
+        await page.getByTestId('retrait-code').fill('TIR-5150');
+        await page.getByTestId('retrait-name').fill('Karim Benali');
+        await page.getByTestId('retrait-phone').fill('0612345678');
+        const before = await withdrawalsStored(harness);
+        await harness.control('faults', { method: 'POST', path: '/back_end/public/api/retirer', handle: true, outcome: 'drop' });
+        await page.getByText('Envoyer la demande').click();
+        await expect(page.getByText('Votre demande de retrait a bien été reçue.')).toBeVisible(45_000);
+        const stored = await withdrawalsStored(harness);
+        assert.equal(stored.length - before.length, 1);
+        await expect(page.getByTestId('sent-order-check').getByText(`Retrait #${stored[0]!.id}`)).toBeVisible();
+        await page.getByText('Fermer').click();
+        await page.getByTestId('retrait-submit').click({ force: true });
+        // A send the tap started would have gone out by the next frame.
+        await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
+        const hits = await harness.hits();
+        assert.equal(hits[WITHDRAWALS], 1);
+        assert.deepEqual(Object.entries(hits).filter(([key]) => OWN_WITHDRAWALS.test(key)).map(([, count]) => count), [1]);
+        assert.equal((await withdrawalsStored(harness)).length, stored.length);
+      });
+    } finally {
+      await harness.control('reset');
+    }
+  });
 });
+
+/** The stand-in's withdrawals, newest first. */
+async function withdrawalsStored(harness: Harness): Promise<{ id: number }[]> {
+  const { withdrawals } = (await harness.inspect('state')) as { withdrawals: { id: number }[] };
+  return [...withdrawals].sort((a, b) => b.id - a.id);
+}

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 import { Platform } from 'react-native';
-import { API, ROOT, server } from '../test/msw';
+import { API, ROOT, server, serveCounted } from '../test/msw';
 import { debugLines } from './lib/debugLog';
 import { MyApp, main } from './main';
 import { alarm } from './platform/alarm';
@@ -12,6 +12,7 @@ import { fakeDocumentStore } from './platform/testing/documentStore';
 import { fakeNotifications } from './platform/testing/notifications';
 import { fakePreferences } from './platform/testing/preferences';
 import { secureStore } from './platform/testing/secureStore';
+import { fakeUrlLauncher } from './platform/testing/urlLauncher';
 import { advance, fakeClock } from '../test/clock';
 
 jest.mock('expo', () => ({ ...jest.requireActual('expo'), registerRootComponent: jest.fn() }));
@@ -140,7 +141,11 @@ describe('the start-up login screen', () => {
   // The shell (navigation, pages) loads beside the login screen; leaving the screen hands over to it.
   beforeEach(() => fakeClock());
 
-  it('opens registration over itself, and back there the form is as it was left', async () => {
+  /** Answers the settings with the WhatsApp link; returns how many times they were asked for. */
+  const countSettings = () => serveCounted(`${API}/settings/1`, () => HttpResponse.json({ data: { whatsapp_mobile_app: 'https://wa.me/212600000000' } }));
+
+  it('opens registration over itself, and back there the form is as it was left, its settings loaded once', async () => {
+    const settings = countSettings();
     await render(<MyApp />);
     await screen.findByTestId('login-screen');
     await fireEvent.changeText(screen.getByLabelText('User ID'), '0612345678');
@@ -152,12 +157,17 @@ describe('the start-up login screen', () => {
     await screen.findByTestId('login-screen');
     expect(screen.getByLabelText('User ID').props.value).toBe('0612345678');
     expect(screen.getByLabelText('Remember me').props.accessibilityState).toMatchObject({ checked: true });
+    // The screen in the navigation has the start-up screen's link, without a load of its own.
+    await fireEvent.press(screen.getByText('Contact us on Whatsapp'));
+    await waitFor(() => expect(fakeUrlLauncher.opened()).toEqual(['https://wa.me/212600000000']));
+    expect(settings.count).toBe(1);
   });
 
   it.each([
     ['a client', false],
     ['a staff member', true],
   ])('is replaced by home after the login of %s, so a version published later changes nothing visible', async (_who, isStaff) => {
+    const settings = countSettings();
     server.use(
       http.post(`${API}/client/login`, () => HttpResponse.json({ token: 'tok', user: { id: 17, name: 'Karim' } })),
       http.post(`${API}/admin/login`, () => HttpResponse.json({ user: { id: 2, name: 'Nadia' }, roles: ['staff'] })),
@@ -175,6 +185,8 @@ describe('the start-up login screen', () => {
     expect(await screen.findByTestId('home-screen')).toBeTruthy();
     expect(screen.queryByTestId('login-screen')).toBeNull();
     expect(screen.queryByText('Les Recharges') !== null).toBe(isStaff);
+    // The login screen's one load; a client's home opens on the recharge tab, which loads its opening hours.
+    await waitFor(() => expect(settings.count).toBe(isStaff ? 1 : 2));
 
     published = { ...published, version: '1.0.1' };
     await advance(31_000);

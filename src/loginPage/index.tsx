@@ -57,6 +57,7 @@ export function LoginPage({ draft }: { draft?: LoginDraft }) {
   const [password, setPassword] = useState(draft?.password ?? '');
   const whatsappLink = useRef<string | undefined>(undefined);
   const hasDraft = useRef(draft !== undefined);
+  const settingsLoad = useRef(draft?.whatsappLink);
 
   useEffect(() => {
     async function _loadSavedCredentials() {
@@ -77,7 +78,9 @@ export function LoginPage({ draft }: { draft?: LoginDraft }) {
       }
     }
     async function _fetchSettings() {
-      whatsappLink.current = (await fetchWhatsappLink()) ?? undefined;
+      // Once per login screen shown: one that continues the start-up screen takes its load over.
+      settingsLoad.current ??= fetchWhatsappLink();
+      whatsappLink.current = (await settingsLoad.current) ?? undefined;
     }
     // A draft already holds what the saved credentials filled, and what the user changed since.
     if (!hasDraft.current) void _loadSavedCredentials();
@@ -115,7 +118,7 @@ export function LoginPage({ draft }: { draft?: LoginDraft }) {
     }
   }
 
-  const currentDraft = (): LoginDraft => ({ userId, password, isStaff, rememberMe, switcherShown });
+  const currentDraft = (): LoginDraft => ({ userId, password, isStaff, rememberMe, switcherShown, whatsappLink: settingsLoad.current });
   const toggleRememberMe = () => setRememberMe((on) => !on);
 
   return (

@@ -8,6 +8,8 @@ export type LoginDraft = {
   isStaff: boolean;
   rememberMe: boolean;
   switcherShown: boolean;
+  /** The screen's settings load (the WhatsApp link), which the screen continuing this one takes over. */
+  whatsappLink?: Promise<string | null>;
 };
 
 /**

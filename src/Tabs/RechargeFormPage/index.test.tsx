@@ -3,7 +3,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 import { http, HttpResponse } from 'msw';
 import { Button } from 'react-native-paper';
 import { advance, fakeClock } from '../../../test/clock';
-import { API, ROOT, server } from '../../../test/msw';
+import { API, ROOT, server, serveCounted } from '../../../test/msw';
 import { pressTwiceAtOnce } from '../../../test/press';
 import { backgroundBehind, drawn } from '../../../test/look';
 import { dialogFadedOut, renderScreen, tapOutsideDialog } from '../../../test/render';
@@ -16,7 +16,10 @@ import { fakePreferences } from '../../platform/testing/preferences';
 import { fakeUpload } from '../../platform/testing/upload';
 import { fakeUrlLauncher } from '../../platform/testing/urlLauncher';
 import { UnreadableFileError } from '../../platform/uploadErrors';
-import { RechargeFormPage, UNANSWERED_ORDER } from '.';
+import { LOOK_AGAIN, LOOKING_UP, LOOKUP_FAILED } from '../../lib/ui/sentOrderCheck';
+import { RECHARGE_NOT_FOUND, RechargeFormPage, UNANSWERED_ORDER } from '.';
+import { RECHARGE_RECEIVED } from './ReceivedRecharge';
+import { storedRecharge } from './testSupport';
 
 const APPS = [
   { id: 13, name: '1xBet', logo: 'app-1xbet.png' },
@@ -63,6 +66,9 @@ function answerOrder(status: number, body: object) {
     }),
   );
 }
+
+/** Answers the client's own recharge list; returns how many times it was asked for. */
+const serveOwnOrders = (reply: () => Response | Promise<Response>) => serveCounted(`${API}/mes_recharge/17`, reply);
 
 function answerCheck(answer: () => Response) {
   server.use(
@@ -319,6 +325,7 @@ describe('handleSubmit', () => {
     ['unanswered', () => HttpResponse.error(), 'Envoi non confirmé', colors.warning],
   ])('the %s order\'s dialog draws its title in white on a band of its colour, and "Fermer" on that colour', async (_name, answer, title, colour) => {
     server.use(http.post(`${API}/recharges`, answer));
+    serveOwnOrders(() => HttpResponse.json({}, { status: 500 }));
     await openForm(plain, { user: USER, apps: () => HttpResponse.json({ data: [{ id: 3, name: 'Melbet', logo: null }] }) });
     await screen.findByText('Melbet');
     await send();
@@ -369,22 +376,10 @@ describe('handleSubmit', () => {
     expect(fakePreferences.get('last_recharge_time')).toBeDefined();
   });
 
-  it('a connection lost after sending: the order may have been received, the cooldown starts, "Fermer" closes the form', async () => {
-    server.use(http.post(`${API}/recharges`, () => HttpResponse.error()));
-    await openForm(plain, { user: USER, apps: () => HttpResponse.json({ data: [{ id: 3, name: 'Melbet', logo: null }] }) });
-    await screen.findByText('Melbet');
-    await send();
-    expect(await screen.findByText(UNANSWERED_ORDER)).toBeTruthy();
-    expect(fakePreferences.get('last_recharge_time')).toBeDefined();
-    await tapOutsideDialog();
-    expect(screen.getByText(UNANSWERED_ORDER)).toBeTruthy();
-    await fireEvent.press(screen.getByText('Fermer'));
-    expect(await screen.findByText('ouvrir')).toBeTruthy();
-  });
-
   it('an order whose upload never answers ends after 30 s as "may have been received"', async () => {
     fakeClock();
     fakeUpload.answer(() => new Promise(() => undefined));
+    serveOwnOrders(() => HttpResponse.json({}, { status: 500 }));
     await openForm({ ...plain, have_image: true }, { user: USER, apps: () => HttpResponse.json({ data: [{ id: 3, name: 'Melbet', logo: null }] }) });
     await screen.findByText('Melbet');
     fakeFilePicker.choose({ uri: 'file:///cache/recu.jpg', name: 'recu.jpg' });
@@ -407,6 +402,7 @@ describe('handleSubmit', () => {
         return HttpResponse.json({});
       }),
     );
+    serveOwnOrders(() => HttpResponse.json({}, { status: 500 }));
     await openForm(plain, { user: USER, apps: () => HttpResponse.json({ data: [{ id: 3, name: 'Melbet', logo: null }] }) });
     await screen.findByText('Melbet');
     await send();
@@ -526,5 +522,96 @@ describe('handleSubmit', () => {
     await pressTwiceAtOnce(screen.getByText('Envoyer la recharge'));
     expect(await screen.findByText('Code Commande: 8')).toBeTruthy();
     expect(sent).toHaveLength(1);
+  });
+});
+
+describe('an order that got no answer', () => {
+  // The order the form below sends, as the client's list gives it back once stored.
+  const stored = (changes: JsonObject = {}) => storedRecharge(new Date().toISOString(), changes);
+  const list = (...orders: JsonObject[]) => () => HttpResponse.json({ exists: orders });
+
+  /** The first order is stored and its connection dropped; the next ones are answered. */
+  function dropFirstOrder() {
+    const posted = { count: 0 };
+    server.use(
+      http.post(`${API}/recharges`, () => {
+        posted.count += 1;
+        return posted.count === 1 ? HttpResponse.error() : HttpResponse.json({ data: { id: 4813 } }, { status: 201 });
+      }),
+    );
+    return posted;
+  }
+
+  /** The dialog's "look again", beside the form's own. */
+  function dialogLookAgain() {
+    const formsOwn = within(screen.getByTestId('sent-order-check')).getByText(LOOK_AGAIN);
+    return screen.getAllByText(LOOK_AGAIN).find((button) => button !== formsOwn)!;
+  }
+
+  async function sendFifty() {
+    await openForm(plain, { user: USER, apps: () => HttpResponse.json({ data: [{ id: 3, name: 'Melbet', logo: null }] }) });
+    await screen.findByText('Melbet');
+    await fireEvent.press(screen.getByText('50 DH'));
+    await send();
+  }
+
+  it.each<[string, () => Response, string, boolean]>([
+    ['found: received, no second order', list(stored({ id: 4811, Montant_recharge: '20' }), stored()), RECHARGE_RECEIVED, false],
+    ['only an older order alike and another amount: not received, sent again', list(stored({ created_at: '2026-06-01T10:00:00.000000Z' }), stored({ Montant_recharge: '20' })), RECHARGE_NOT_FOUND, true],
+    ['the list does not load: still held', () => HttpResponse.json({}, { status: 500 }), LOOKUP_FAILED, false],
+  ])('%s', async (_name, answer, told, sendsAgain) => {
+    const posted = dropFirstOrder();
+    const asked = serveOwnOrders(answer);
+    await sendFifty();
+    expect((await screen.findAllByText(told)).length).toBeGreaterThan(0);
+    expect(asked.count).toBe(1);
+    // The cooldown stands for as long as the order may exist.
+    await waitFor(() => expect(fakePreferences.get('last_recharge_time') === undefined).toBe(sendsAgain));
+    await fireEvent.press(screen.getByTestId('send-recharge'));
+    if (sendsAgain) expect(await screen.findByText('Code Commande: 4813')).toBeTruthy();
+    else expect(screen.queryByText('Envoi en cours...')).toBeNull();
+    expect(posted.count).toBe(sendsAgain ? 2 : 1);
+  });
+
+  it('while the list is looked through the send is held and the "may have been received" text stays; found, "Fermer" closes the form', async () => {
+    const posted = dropFirstOrder();
+    let answer!: (response: Response) => void;
+    const asked = serveOwnOrders(() => new Promise<Response>((resolve) => (answer = resolve)));
+    await sendFifty();
+    expect(await screen.findByText(UNANSWERED_ORDER)).toBeTruthy();
+    await waitFor(() => expect(asked.count).toBe(1));
+    expect(screen.getAllByText(LOOKING_UP).length).toBeGreaterThan(0);
+    expect(screen.getByTestId('send-recharge')).toBeDisabled();
+    await fireEvent.press(screen.getByTestId('send-recharge'));
+    answer(HttpResponse.json({ exists: [stored({ statuss: 3 })] }));
+    expect(await screen.findByText('Succès')).toBeTruthy();
+    // In the dialog and beside the held button.
+    expect(screen.getAllByText('Code Commande: 4812')).toHaveLength(2);
+    expect(within(screen.getByTestId('sent-order-check')).getByText('Statut : En cours')).toBeTruthy();
+    await fireEvent.press(screen.getByText('Fermer'));
+    expect(await screen.findByText('ouvrir')).toBeTruthy();
+    expect(posted.count).toBe(1);
+    expect(fakePreferences.get('last_recharge_time')).toBeDefined();
+  });
+
+  it('a lookup that failed can be made again from its dialog and from the form, and only its answer frees or holds the send', async () => {
+    dropFirstOrder();
+    let reply: () => Response = () => HttpResponse.error() as Response;
+    const asked = serveOwnOrders(() => reply());
+    await sendFifty();
+    expect((await screen.findAllByText(LOOKUP_FAILED)).length).toBeGreaterThan(0);
+    await fireEvent.press(dialogLookAgain());
+    await waitFor(() => expect(asked.count).toBe(2));
+    expect(await screen.findByText(UNANSWERED_ORDER)).toBeTruthy();
+    await fireEvent.press(screen.getByText('Fermer'));
+    await dialogFadedOut();
+    expect(screen.queryByText(UNANSWERED_ORDER)).toBeNull();
+    expect(screen.getByTestId('send-recharge')).toBeDisabled();
+    reply = list(stored());
+    await fireEvent.press(within(screen.getByTestId('sent-order-check')).getByText(LOOK_AGAIN));
+    expect(await screen.findByText('Succès')).toBeTruthy();
+    expect(within(screen.getByTestId('sent-order-check')).getByText(RECHARGE_RECEIVED)).toBeTruthy();
+    expect(asked.count).toBe(3);
+    expect(screen.getByTestId('send-recharge')).toBeDisabled();
   });
 });

@@ -12,6 +12,7 @@ import { colors } from '../../lib/theme';
 import { BarPage } from '../../lib/ui/BarPage';
 import { FallbackImage } from '../../lib/ui/FallbackImage';
 import { outcomeDialog } from '../../lib/ui/outcomeDialogs';
+import { holdsSend, useSentOrderCheck } from '../../lib/ui/sentOrderCheck';
 import { SelectField, type SelectOption } from '../../lib/ui/SelectField';
 import type { ScreenProps } from '../../shell/navigation';
 import { filePicker } from '../../platform/filePicker';
@@ -21,12 +22,15 @@ import { fileNameOf } from '../../lib/text';
 import type { Application } from '../../Models/application';
 import type { Currency } from '../../Models/currency';
 import { fetchApplications, loadSavedPlayer } from './calls';
-import { handleSubmit, type RechargeFormValues, type SubmitOutcome } from './submit';
+import { findSentRecharge } from './lookup';
+import { OrderNumber, ReceivedRecharge } from './ReceivedRecharge';
+import { forgetRechargeTimestamp, handleSubmit, type RechargeFormValues, type SubmitOutcome } from './submit';
 
 const EXTRA_NUMBERS = 5;
 /** Shown when the order may have reached the service but its answer never came. */
 export const UNANSWERED_ORDER =
   "Aucune réponse du serveur : votre recharge a peut-être été reçue. Vérifiez vos commandes dans l'onglet Orders avant de l'envoyer à nouveau.";
+export const RECHARGE_NOT_FOUND = "Votre recharge n'a pas été reçue : vous pouvez l'envoyer à nouveau.";
 
 // The HTML renderer and its parser serve this one text: they load with the form,
 // in their own bundle, rather than with the rest of the app.
@@ -101,6 +105,14 @@ export function RechargeFormPage({ navigation, route }: ScreenProps<'RechargeFor
   };
 
   const closeForm = () => navigation.goBack();
+  const sentCheck = useSentOrderCheck({
+    look: 'band',
+    unanswered: UNANSWERED_ORDER,
+    received: (order) => <ReceivedRecharge order={order} />,
+    notFound: RECHARGE_NOT_FOUND,
+    onReceivedClose: closeForm,
+    onNotFound: () => void forgetRechargeTimestamp(),
+  });
 
   const show = (outcome: SubmitOutcome) => {
     switch (outcome.kind) {
@@ -114,7 +126,7 @@ export function RechargeFormPage({ navigation, route }: ScreenProps<'RechargeFor
         dialog.show(outcomeDialog('success', { look: 'band', content: <SuccessContent orderId={outcome.orderId} />, onClose: closeForm }));
         return;
       case 'unanswered':
-        dialog.show(outcomeDialog('unanswered', { look: 'band', message: UNANSWERED_ORDER, onClose: closeForm }));
+        sentCheck.start(() => findSentRecharge(outcome.sent));
         return;
       case 'refused':
         dialog.show(outcomeDialog('failure', { look: 'band', content: <RefusalContent status={outcome.status} body={outcome.body} />, onClose: closeForm }));
@@ -123,6 +135,7 @@ export function RechargeFormPage({ navigation, route }: ScreenProps<'RechargeFor
 
   const submit = () =>
     runOnce('order', async () => {
+      if (sentCheck.blocked()) return;
       setSubmitting(true);
       let outcome: SubmitOutcome;
       try {
@@ -165,11 +178,12 @@ export function RechargeFormPage({ navigation, route }: ScreenProps<'RechargeFor
             />
           )}
           {flagSet(method, 'have_image') && <_buildFileUploadSection receipt={receipt} onPress={() => void pickFile()} />}
+          {sentCheck.panel}
           <Button
             mode="contained"
             icon={submitting ? undefined : 'send'}
             loading={submitting}
-            disabled={submitting}
+            disabled={submitting || holdsSend(sentCheck.state)}
             onPress={() => void submit()}
             buttonColor={colors.accent}
             textColor={colors.white}
@@ -336,11 +350,7 @@ function SuccessContent({ orderId }: { orderId: string | null }) {
   return (
     <View style={styles.result}>
       <Text>Recharge soumise avec succès!</Text>
-      {orderId !== null && (
-        <View style={styles.orderLine}>
-          <Text style={styles.bold}>{`Code Commande: ${orderId}`}</Text>
-        </View>
-      )}
+      {orderId !== null && <OrderNumber orderId={orderId} />}
     </View>
   );
 }
@@ -390,7 +400,6 @@ const styles = StyleSheet.create({
   receiptText: { textAlign: 'center' },
   send: { marginTop: 8, paddingVertical: 4 },
   result: { alignItems: 'center', gap: 12 },
-  orderLine: { borderWidth: 1, borderColor: colors.accent, borderRadius: 8, paddingHorizontal: 12, paddingVertical: 8 },
   refusalBox: { backgroundColor: '#FFEBEE', borderRadius: 8, padding: 12, alignSelf: 'stretch', gap: 6 },
   rawBody: { color: colors.textSecondary, fontSize: 12 },
   bold: { fontWeight: 'bold' },

@@ -2,6 +2,7 @@ import { errorText } from '../../lib/debugLog';
 import { asObject, idText, optInt, parseJson, type JsonObject } from '../../lib/json';
 import { digitsOf } from '../../lib/text';
 import type { Currency } from '../../Models/currency';
+import type { SentOrder } from '../../lib/sentOrder';
 import { lastRechargeTime, savedUser } from '../../Models/savedEntries';
 import type { PickedFile } from '../../platform/upload';
 import { flagSet, localIsoTimestamp } from '../rechargeRules';
@@ -27,8 +28,8 @@ export type SubmitOutcome =
   | { kind: 'error'; message: string }
   /** The order number, or null when the answer's body could not be read. */
   | { kind: 'success'; orderId: string | null }
-  /** The request may have reached the service but no answer came. */
-  | { kind: 'unanswered' }
+  /** The request may have reached the service but no answer came; `sent` is what went out. */
+  | { kind: 'unanswered'; sent: SentOrder }
   | { kind: 'refused'; status: number; body: string };
 
 const error = (message: string): SubmitOutcome => ({ kind: 'error', message });
@@ -103,13 +104,15 @@ export async function handleSubmit(
     logBody('User data: ', userText);
     const userId = optInt(asObject(parseJson(userText), 'saved user'), 'id') ?? 0;
     log(`User ID: ${userId}`);
-    const sent = await sendOrder(fields, { client_id: String(userId) }, form.receipt);
+    const client = { client_id: String(userId) };
+    const sent = await sendOrder(fields, client, form.receipt);
     if (sent.kind === 'receiptUnreadable') return failed(sent.failure);
     if (sent.kind === 'unanswered') {
       // The order may have been stored before the connection went: the cooldown starts as
-      // after an accepted order, and the client is told to look before sending it again.
-      await _saveRechargeTimestamp(now());
-      return { kind: 'unanswered' };
+      // after an accepted order, until the client's orders tell whether it was.
+      const at = now();
+      await _saveRechargeTimestamp(at);
+      return { kind: 'unanswered', sent: { fields: { ...fields, ...client }, at } };
     }
     const { answer } = sent;
     log(`Response status: ${answer.status}`);
@@ -145,3 +148,11 @@ async function _saveRechargeTimestamp(at: Date): Promise<void> {
   }
 }
 
+/** Ends the cooldown started for an order that got no answer, once the client's orders show it was not stored. */
+export async function forgetRechargeTimestamp(): Promise<void> {
+  try {
+    await lastRechargeTime.remove();
+  } catch (failure) {
+    log(`Recharge timestamp not removed: ${errorText(failure)}`);
+  }
+}

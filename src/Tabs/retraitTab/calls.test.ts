@@ -20,7 +20,12 @@ describe('sendWithdrawal', () => {
     ['a 201', () => HttpResponse.json({ data: { id: 9 } }, { status: 201 }), { kind: 'done' }],
     ['a 200 without body', () => new HttpResponse(null, { status: 200 }), { kind: 'done' }],
     ['a 202', () => new HttpResponse('en attente', { status: 202 }), { kind: 'refused', status: 202, text: 'en attente' }],
-    ['a lost connection', () => HttpResponse.error(), { kind: 'unanswered' }],
+    // What went out, as the client's list will be searched for it: the RIB trimmed as sent.
+    [
+      'a lost connection',
+      () => HttpResponse.error(),
+      { kind: 'unanswered', sent: { fields: expect.objectContaining({ app_joueur: '2', code_tirage: 'TIR-1', rib_joueur: '1234567890123456', client_id: '17' }), at: expect.any(Date) } },
+    ],
   ])('%s: %o', async (_name, reply, outcome) => {
     server.use(http.post(`${API}/retirer`, reply));
     expect(await sendWithdrawal(WITHDRAWAL)).toEqual(outcome);

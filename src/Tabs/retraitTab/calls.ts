@@ -4,6 +4,7 @@ import { asObject, optString, type Json } from '../../lib/json';
 import { readApplications, type Application } from '../../Models/application';
 import type { Currency } from '../../Models/currency';
 import { loadJson } from '../../lib/load';
+import type { SentOrder } from '../../lib/sentOrder';
 
 /** The notes shown under the currency, one per currency. */
 export type WithdrawalNotes = { dh?: string; dollar?: string };
@@ -47,14 +48,14 @@ export type WithdrawalOutcome =
   | { kind: 'done' }
   /** The service answered with another status; `text` is its body, or why it could not be read. */
   | { kind: 'refused'; status: number; text: string }
-  /** The request may have reached the service but no answer came. */
-  | { kind: 'unanswered' };
+  /** The request may have reached the service but no answer came; `sent` is what went out. */
+  | { kind: 'unanswered'; sent: SentOrder };
 
 /** Sends one withdrawal request. Never throws; only 200 and 201 mean it was stored. */
 export async function sendWithdrawal(withdrawal: Withdrawal): Promise<WithdrawalOutcome> {
   const url = apiUrl`/retirer`;
   debugLog(url);
-  const body = multipartFields({
+  const fields = {
     app_joueur: withdrawal.applicationId,
     id_joueur: withdrawal.playerId,
     code_tirage: withdrawal.withdrawalCode,
@@ -65,14 +66,14 @@ export async function sendWithdrawal(withdrawal: Withdrawal): Promise<Withdrawal
     currency: withdrawal.currency,
     client_id: withdrawal.clientId,
     is_mobile: '1',
-  });
+  };
   let response: StatusFirst;
   try {
-    response = await requestStatusFirst(url, { method: 'POST', body, timeoutMs: CALL_LIMIT_MS });
+    response = await requestStatusFirst(url, { method: 'POST', body: multipartFields(fields), timeoutMs: CALL_LIMIT_MS });
   } catch (error) {
     // The request may have been stored before the connection went.
     debugLog(`Withdrawal request unanswered: ${errorText(error)}`);
-    return { kind: 'unanswered' };
+    return { kind: 'unanswered', sent: { fields, at: new Date() } };
   }
   // The status decides; an accepted request's body is not read.
   if (response.status === 200 || response.status === 201) return { kind: 'done' };

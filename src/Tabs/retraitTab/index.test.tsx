@@ -1,13 +1,15 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 import { advance, fakeClock } from '../../../test/clock';
-import { API, server } from '../../../test/msw';
+import { API, server, serveCounted } from '../../../test/msw';
 import { pressTwiceAtOnce } from '../../../test/press';
 import { renderScreen, tapOutsideDialog } from '../../../test/render';
 import { channelLink } from '../../Config/settings';
 import { debugLines } from '../../lib/debugLog';
 import { fakeUrlLauncher } from '../../platform/testing/urlLauncher';
-import { RetraitTab, UNANSWERED_WITHDRAWAL } from '.';
+import { LOOKUP_FAILED } from '../../lib/ui/sentOrderCheck';
+import { RetraitTab, UNANSWERED_WITHDRAWAL, WITHDRAWAL_NOT_FOUND } from '.';
+import { WITHDRAWAL_RECEIVED } from './ReceivedWithdrawal';
 
 const APPS = [
   { id: 2, name: 'Melbet', logo: 'app-melbet.png' },
@@ -35,6 +37,9 @@ function receiveWithdrawals(reply: () => Response | Promise<Response> = () => Ht
   );
   return received;
 }
+
+/** Answers the client's own withdrawal list; returns how many times it was asked for. */
+const serveOwnWithdrawals = (reply: () => Response) => serveCounted(`${API}/mes_retirage/17`, reply);
 
 async function openTab(clientCode = '123456789') {
   await renderScreen(<RetraitTab clientCode={clientCode} clientId="17" />);
@@ -143,7 +148,6 @@ describe('RetraitTab', () => {
   it.each<[string, () => Response, string | RegExp]>([
     ['a 202, where only 200 and 201 count, shows the body', () => new HttpResponse('en attente', { status: 202 }), 'Une erreur est survenue: en attente'],
     ['a refusal shows the body', () => HttpResponse.json({ message: 'Code de tirage invalide' }, { status: 422 }), 'Une erreur est survenue: {"message":"Code de tirage invalide"}'],
-    ['a connection lost after sending says the request may have been received', () => HttpResponse.error(), UNANSWERED_WITHDRAWAL],
   ])('%s, logs it, and the client can send again', async (_name, reply, message) => {
     serveLoads();
     const received = receiveWithdrawals(reply);
@@ -195,9 +199,10 @@ describe('RetraitTab', () => {
     expect(await screen.findByText('Demande de retrait soumise avec succès!')).toBeTruthy();
   });
 
-  it('a request that never answers ends after 30 s: it may have been received, and the button is ready again', async () => {
+  it('a request that never answers ends after 30 s: it may have been received, and the button is held', async () => {
     fakeClock();
     serveLoads();
+    serveOwnWithdrawals(() => HttpResponse.json({}, { status: 500 }));
     const received = receiveWithdrawals(() => new Promise<Response>(() => undefined));
     await openTab();
     await type('retrait-code', 'TIR-1');
@@ -206,7 +211,7 @@ describe('RetraitTab', () => {
     expect(screen.getByText('Envoi en cours...')).toBeTruthy();
     await advance(1_000);
     expect(await screen.findByText(UNANSWERED_WITHDRAWAL)).toBeTruthy();
-    expect(screen.getByText('Envoyer la demande')).toBeTruthy();
+    expect(screen.getByTestId('retrait-submit')).toBeDisabled();
     expect(received).toHaveLength(1);
   });
 
@@ -218,5 +223,45 @@ describe('RetraitTab', () => {
     expect(screen.getByTestId('retrait-player-id').props.value).toBe('');
     await submit();
     expect(await screen.findByText('Veuillez sélectionner une application')).toBeTruthy();
+  });
+
+  describe('a request that got no answer', () => {
+    // The request the tab below sends, as the client's list gives it back once stored.
+    const stored = { id: 31, client_id: 17, app_joueur: '2', id_joueur: '123456789', code_tirage: 'TIR-1', currency: 'DH', status: 0 };
+    const listing = (...withdrawals: object[]) => () => HttpResponse.json({ exists: withdrawals.map((one) => ({ created_at: new Date().toISOString(), ...one })) });
+
+    it.each<[string, () => Response, string, boolean]>([
+      ['found: received, shown with its number and status, and not sent again', listing({ ...stored, code_tirage: 'TIR-0', id: 30 }, stored), WITHDRAWAL_RECEIVED, false],
+      ["only another client's and an older one alike: not received, sent again", listing({ ...stored, client_id: 18 }, { ...stored, created_at: '2026-06-01T10:00:00Z' }), WITHDRAWAL_NOT_FOUND, true],
+      ['the list does not load: still held', () => HttpResponse.json({ exists: 'none' }), LOOKUP_FAILED, false],
+    ])('%s', async (_name, answer, told, sendsAgain) => {
+      serveLoads();
+      let answered = 0;
+      const received = receiveWithdrawals(() => (answered++ === 0 ? HttpResponse.error() : HttpResponse.json({ data: { id: 32 } }, { status: 201 })));
+      const asked = serveOwnWithdrawals(answer);
+      await openTab();
+      await type('retrait-code', 'TIR-1');
+      await submit();
+      expect((await screen.findAllByText(told)).length).toBeGreaterThan(0);
+      expect(asked.count).toBe(1);
+      await fireEvent.press(screen.getByText('Fermer'));
+      await fireEvent.press(screen.getByTestId('retrait-submit'));
+      if (sendsAgain) expect(await screen.findByText('Demande de retrait soumise avec succès!')).toBeTruthy();
+      else expect(screen.queryByText('Envoi en cours...')).toBeNull();
+      expect(received).toHaveLength(sendsAgain ? 2 : 1);
+    });
+
+    it('found, the tab shows its number and status beside the held button', async () => {
+      serveLoads();
+      receiveWithdrawals(() => HttpResponse.error());
+      serveOwnWithdrawals(listing({ ...stored, status: 1 }));
+      await openTab();
+      await type('retrait-code', 'TIR-1');
+      await submit();
+      const panel = await screen.findByTestId('sent-order-check');
+      expect(await within(panel).findByText('Retrait #31')).toBeTruthy();
+      expect(within(panel).getByText('Statut: Traité')).toBeTruthy();
+      expect(screen.getByTestId('retrait-submit')).toBeDisabled();
+    });
   });
 });

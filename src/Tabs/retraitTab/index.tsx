@@ -13,16 +13,20 @@ import { FallbackImage } from '../../lib/ui/FallbackImage';
 import { kitIcon } from '../../lib/ui/icons';
 import { outcomeDialog } from '../../lib/ui/outcomeDialogs';
 import { SelectField, type SelectOption } from '../../lib/ui/SelectField';
+import { holdsSend, useSentOrderCheck } from '../../lib/ui/sentOrderCheck';
 import type { Application } from '../../Models/application';
 import type { Currency } from '../../Models/currency';
 import { linkForLog } from '../../platform/urlAllowlist';
 import { urlLauncher } from '../../platform/urlLauncher';
 import { fetchWithdrawalApplications, fetchWithdrawalNotes, sendWithdrawal, type WithdrawalNotes } from './calls';
+import { findSentWithdrawal } from './lookup';
+import { ReceivedWithdrawal } from './ReceivedWithdrawal';
 import { BANKS, withdrawalProblem, type Bank } from './rules';
 
 /** Shown when the request may have reached the service but its answer never came. */
 export const UNANSWERED_WITHDRAWAL =
   "Aucune réponse du serveur : votre demande de retrait a peut-être été reçue. Vérifiez vos retraits dans l'onglet Orders avant de l'envoyer à nouveau.";
+export const WITHDRAWAL_NOT_FOUND = "Votre demande de retrait n'a pas été reçue : vous pouvez l'envoyer à nouveau.";
 const sendIcon = kitIcon('send');
 
 export function RetraitTab({ clientCode, clientId }: { clientCode: string; clientId: string }) {
@@ -42,6 +46,12 @@ export function RetraitTab({ clientCode, clientId }: { clientCode: string; clien
   const runOnce = useInFlight();
   const mounted = useMounted();
   const dialog = useDialog();
+  const sentCheck = useSentOrderCheck({
+    look: 'inline',
+    unanswered: UNANSWERED_WITHDRAWAL,
+    received: (order) => <ReceivedWithdrawal order={order} />,
+    notFound: WITHDRAWAL_NOT_FOUND,
+  });
 
   useEffect(() => {
     void fetchWithdrawalNotes().then((loaded) => {
@@ -84,6 +94,7 @@ export function RetraitTab({ clientCode, clientId }: { clientCode: string; clien
 
   const handleSubmit = () =>
     runOnce('withdrawal', async () => {
+      if (sentCheck.blocked()) return;
       setSending(true);
       try {
         await submitWithdrawal();
@@ -115,7 +126,7 @@ export function RetraitTab({ clientCode, clientId }: { clientCode: string; clien
         _showSuccessDialog();
         return;
       case 'unanswered':
-        _showErrorDialog(UNANSWERED_WITHDRAWAL);
+        sentCheck.start(() => findSentWithdrawal(outcome.sent));
         return;
       case 'refused':
         _showErrorDialog(`Une erreur est survenue: ${outcome.text}`);
@@ -189,13 +200,14 @@ export function RetraitTab({ clientCode, clientId }: { clientCode: string; clien
             </View>
           </View>
         )}
+        {sentCheck.panel}
         <Button
           mode="contained"
           buttonColor={colors.accent}
           textColor={colors.white}
           icon={sending ? undefined : sendIcon}
           loading={sending}
-          disabled={sending}
+          disabled={sending || holdsSend(sentCheck.state)}
           onPress={() => void handleSubmit()}
           style={styles.submit}
           contentStyle={styles.submitContent}

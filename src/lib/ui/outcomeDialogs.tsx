@@ -19,13 +19,15 @@ type Options = {
   message?: string;
   content?: ReactNode;
   onClose?: () => void;
+  /** An action beside "Fermer", such as looking again. */
+  also?: { label: string; onPress: () => void };
 };
 
 /**
  * The dialog that ends a send. Only its "Fermer" button closes it: a tap beside
  * it must not hide what became of the user's money.
  */
-export function outcomeDialog(outcome: Outcome, { look, message, content, onClose }: Options): DialogOptions {
+export function outcomeDialog(outcome: Outcome, { look, message, content, onClose, also }: Options): DialogOptions {
   const { title, color, icon } = LOOKS[outcome];
   const band = look === 'band';
   return {
@@ -35,6 +37,9 @@ export function outcomeDialog(outcome: Outcome, { look, message, content, onClos
     dismissable: false,
     message,
     content,
-    actions: [{ label: 'Fermer', color, filled: true, fullWidth: !band, onPress: onClose }],
+    actions: [
+      ...(also ? [{ label: also.label, color, onPress: also.onPress }] : []),
+      { label: 'Fermer', color, filled: true, fullWidth: !band, onPress: onClose },
+    ],
   };
 }
