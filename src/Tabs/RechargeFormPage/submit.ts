@@ -3,7 +3,7 @@ import { asObject, idText, optInt, parseJson, type JsonObject } from '../../lib/
 import { digitsOf } from '../../lib/text';
 import type { Currency } from '../../Models/currency';
 import { lastRechargeTime, savedUser } from '../../Models/savedEntries';
-import type { PickedFile } from '../../platform/upload';
+import type { PickedFile, UploadProgress } from '../../platform/upload';
 import { flagSet, localIsoTimestamp } from '../rechargeRules';
 import { checkRechargeCode, createdOrderId, logOrder as log, orderAnswerBody, sendOrder, type CodeCheck } from './calls';
 
@@ -59,6 +59,7 @@ function failed(failure: unknown): SubmitOutcome {
 export async function handleSubmit(
   method: JsonObject,
   read: () => RechargeFormValues,
+  onProgress?: (progress: UploadProgress) => void,
   now: () => Date = () => new Date(),
 ): Promise<SubmitOutcome> {
   log('Starting recharge submission...');
@@ -103,7 +104,7 @@ export async function handleSubmit(
     log(`User data: ${redactSecrets(userText)}`);
     const userId = optInt(asObject(parseJson(userText), 'saved user'), 'id') ?? 0;
     log(`User ID: ${userId}`);
-    const sent = await sendOrder(fields, { client_id: String(userId) }, form.receipt);
+    const sent = await sendOrder(fields, { client_id: String(userId) }, form.receipt, onProgress);
     if (sent.kind === 'receiptUnreadable') return failed(sent.failure);
     if (sent.kind === 'unanswered') {
       // The order may have been stored before the connection went: the cooldown starts as
