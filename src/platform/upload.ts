@@ -26,7 +26,7 @@ export type UploadRequest = {
   headers?: Record<string, string>;
   /** A limit on the whole call, body included; a passed limit rejects with the HTTP module's TimeoutError. */
   timeoutMs?: number;
-  /** Called as the body goes out; the time limits do not change with it. */
+  /** Called as the body goes out (on Android; a browser's fetch does not tell); the time limits do not change with it. */
   onProgress?: (progress: UploadProgress) => void;
 };
 
