@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import { expect, poll } from './expect.ts';
 import { journey, useHarness } from './harness.ts';
+import { openFilledForm } from './rechargeForm.ts';
 import { signInAsClient } from './session.ts';
 
 // A receipt of several megabytes in a real browser: its size is told under it, and
@@ -29,13 +30,7 @@ describe('a large receipt', () => {
         });
         const wakeLock = () => page.evaluate(() => (window as unknown as { wakeLockLog: WakeLockLog }).wakeLockLog);
         await signInAsClient(harness.backoffice.url, context);
-        await page.goto(harness.backoffice.url);
-        await page.getByRole('button', { name: 'CIH Bank' }).click();
-        await expect(page.getByTestId('application-dropdown').getByText('1xBet')).toBeVisible();
-        await page.getByText('50 DH').click();
-        const chooser = page.waitForEvent('filechooser');
-        await page.getByTestId('receipt-box').click();
-        await (await chooser).setFiles({ name: 'recu.jpg', mimeType: 'image/jpeg', buffer: Buffer.alloc(6_200_000, 7) });
+        await openFilledForm(harness, page, { name: 'recu.jpg', mimeType: 'image/jpeg', buffer: Buffer.alloc(6_200_000, 7) });
         await expect(page.getByText("Fichier de 6,2 Mo : l'envoi peut prendre du temps sur les données mobiles.")).toBeVisible();
 
         // The order is stored at once and answered two seconds later.
