@@ -13,6 +13,7 @@ const PLATFORM_MODULES = [
   'expo-image-picker',
   'expo-clipboard',
   'expo-file-system',
+  'expo-keep-awake',
   'expo-application',
   'expo-crypto',
   'react-native-background-fetch',

@@ -4,7 +4,9 @@
 // memory before picking, after picking, while sending and after the answer. The
 // order endpoint is answered here by a sink that counts the bytes, because the
 // stand-in refuses bodies over 10 MB; every other request goes to the stand-in.
-// Prints figures; asserts nothing.
+// Then a 12.4 MB receipt is sent on emulated mobile data (the upload throttled
+// through CDP), to tell how long it takes and whether it ends within the send's
+// 30 s limit. Prints figures; asserts nothing.
 import { randomBytes } from 'node:crypto';
 import { readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:http';
@@ -19,6 +21,12 @@ import { DEMO_ACCOUNTS } from '../backoffice/seed.ts';
 import { CHROMIUM_FLAGS, chromiumPath } from '../e2e/harness.ts';
 
 const FILE_BYTES = 50 * 1024 * 1024;
+const MOBILE_FILE_BYTES = 12_400_000;
+/** Upload rates of mobile data, in megabits per second. */
+const MOBILE_UPLINKS = [
+  ['4G, good signal', 8],
+  ['4G, weak signal', 2],
+] as const;
 const MB = 1024 * 1024;
 const WEB_ROOT = fileURLToPath(new URL('../dist', import.meta.url));
 
@@ -27,7 +35,12 @@ let received = 0;
 const front = createServer(async (incoming, outgoing) => {
   const path = incoming.url ?? '/';
   if (incoming.method === 'POST' && path === '/back_end/public/api/recharges') {
-    for await (const chunk of incoming) received += (chunk as Buffer).byteLength;
+    try {
+      for await (const chunk of incoming) received += (chunk as Buffer).byteLength;
+    } catch {
+      // The page gave up on the send (its time limit) before the whole body came.
+      return;
+    }
     outgoing.writeHead(201, { 'Content-Type': 'application/json' }).end(JSON.stringify({ data: { id: 99001 } }));
     return;
   }
@@ -44,6 +57,8 @@ const origin = `http://127.0.0.1:${(front.address() as AddressInfo).port}`;
 
 const receiptPath = join(tmpdir(), `velora-bench-receipt-${process.pid}.bin`);
 writeFileSync(receiptPath, randomBytes(FILE_BYTES));
+const mobileReceiptPath = join(tmpdir(), `velora-bench-mobile-receipt-${process.pid}.bin`);
+writeFileSync(mobileReceiptPath, randomBytes(MOBILE_FILE_BYTES));
 
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: [...CHROMIUM_FLAGS, '--enable-precise-memory-info'] });
 
@@ -95,15 +110,49 @@ async function signedInPage(): Promise<Page> {
   return context.newPage();
 }
 
+/** The CIH Bank form (it takes a receipt and no code), 50 DH chosen. */
+async function openForm(page: Page): Promise<void> {
+  await page.goto(origin);
+  await page.getByRole('button', { name: 'CIH Bank' }).click();
+  await page.getByTestId('receipt-box').waitFor();
+  await page.getByText('50 DH').click();
+}
+
+async function pickReceipt(page: Page, path: string): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('receipt-box').click();
+  await (await chooser).setFiles(path);
+  await page.getByText('Fichier sélectionné: ', { exact: false }).waitFor();
+}
+
+/** Sends the mobile receipt at an upload rate; how it ended, after how long, and the bytes the sink had by then. */
+async function sendOnMobileData(megabitsPerSecond: number): Promise<[string, number, number]> {
+  const page = await signedInPage();
+  try {
+    await openForm(page);
+    await pickReceipt(page, mobileReceiptPath);
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Network.enable');
+    const bytesPerSecond = (megabitsPerSecond * 1_000_000) / 8;
+    await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 60, downloadThroughput: 4 * bytesPerSecond, uploadThroughput: bytesPerSecond });
+    received = 0;
+    const started = Date.now();
+    await page.getByText('Envoyer la recharge').click();
+    const outcome = await Promise.race([
+      page.getByText('Code Commande: 99001').waitFor({ timeout: 90_000 }).then(() => 'accepted'),
+      page.getByText(/^Aucune réponse du serveur/).waitFor({ timeout: 90_000 }).then(() => '"Aucune réponse du serveur" (the 30 s limit)'),
+    ]);
+    return [outcome, Date.now() - started, received];
+  } finally {
+    await page.context().close();
+  }
+}
+
 try {
   const page = await signedInPage();
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Performance.enable');
-  await page.goto(origin);
-  // CIH Bank takes a receipt and no code.
-  await page.getByRole('button', { name: 'CIH Bank' }).click();
-  await page.getByTestId('receipt-box').waitFor();
-  await page.getByText('50 DH').click();
+  await openForm(page);
 
   const rows: [string, number, number][] = [];
   const record = async (label: string, collect = true) => {
@@ -112,10 +161,7 @@ try {
   };
   await record('form open, before picking');
 
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByTestId('receipt-box').click();
-  await (await chooser).setFiles(receiptPath);
-  await page.getByText('Fichier sélectionné: ', { exact: false }).waitFor();
+  await pickReceipt(page, receiptPath);
   await record('50 MB receipt picked');
 
   let peakHeap = 0;
@@ -168,9 +214,18 @@ try {
   for (const [label, heap, rss] of rows) {
     console.log(`| ${label} | ${heap.toFixed(1)} | ${(heap - base![1]).toFixed(1)} | ${rss.toFixed(0)} | ${(rss - base![2]).toFixed(0)} |`);
   }
+
+  console.log(`\nA ${(MOBILE_FILE_BYTES / 1_000_000).toFixed(1)} MB receipt on mobile data (upload throttled by the browser):`);
+  console.log('| uplink | outcome | after (s) | received by the sink (MB) |');
+  console.log('|---|---|---|---|');
+  for (const [label, rate] of MOBILE_UPLINKS) {
+    const [outcome, ms, bytes] = await sendOnMobileData(rate);
+    console.log(`| ${label}, ${rate} Mbit/s | ${outcome} | ${(ms / 1000).toFixed(1)} | ${(bytes / 1_000_000).toFixed(1)} |`);
+  }
 } finally {
   await browser.close();
   front.close();
   await backoffice.close();
   rmSync(receiptPath, { force: true });
+  rmSync(mobileReceiptPath, { force: true });
 }

@@ -7,6 +7,7 @@ import { fakeAppVersion } from '../src/platform/testing/appVersion';
 import { fakeClipboard } from '../src/platform/testing/clipboard';
 import { fakeDocumentStore } from '../src/platform/testing/documentStore';
 import { fakeImagePicker } from '../src/platform/testing/imagePicker';
+import { fakeKeepAwake } from '../src/platform/testing/keepAwake';
 import { fakeCookies } from '../src/platform/testing/cookies';
 import { fakeFilePicker } from '../src/platform/testing/filePicker';
 import { fakeNotifications } from '../src/platform/testing/notifications';
@@ -24,6 +25,7 @@ jest.mock('../src/platform/appVersion', () => jest.requireActual('../src/platfor
 jest.mock('../src/platform/clipboard', () => jest.requireActual('../src/platform/testing/clipboard'));
 jest.mock('../src/platform/documentStore', () => jest.requireActual('../src/platform/testing/documentStore'));
 jest.mock('../src/platform/imagePicker', () => jest.requireActual('../src/platform/testing/imagePicker'));
+jest.mock('../src/platform/keepAwake', () => jest.requireActual('../src/platform/testing/keepAwake'));
 jest.mock('../src/platform/cookies', () => jest.requireActual('../src/platform/testing/cookies'));
 jest.mock('../src/platform/filePicker', () => jest.requireActual('../src/platform/testing/filePicker'));
 jest.mock('../src/platform/notifications', () => jest.requireActual('../src/platform/testing/notifications'));
@@ -47,7 +49,7 @@ afterEach(async () => {
   } finally {
     server.resetHandlers();
     clearDebugLines();
-    for (const fake of [fakeAlarm, fakeAppVersion, fakeClipboard, fakeCookies, fakeDocumentStore, fakeFilePicker, fakeImagePicker, fakeNotifications, fakePasswordHash, fakePreferences, fakeSecureStore, fakeUpload, fakeUrlLauncher]) {
+    for (const fake of [fakeAlarm, fakeAppVersion, fakeClipboard, fakeCookies, fakeDocumentStore, fakeFilePicker, fakeImagePicker, fakeKeepAwake, fakeNotifications, fakePasswordHash, fakePreferences, fakeSecureStore, fakeUpload, fakeUrlLauncher]) {
       fake.reset();
     }
   }

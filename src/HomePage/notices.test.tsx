@@ -142,21 +142,6 @@ describe('notice polling', () => {
   });
 });
 
-describe('notification setup', () => {
-  it.each([
-    ['denied and askable', { granted: false, canAskAgain: true }, 1],
-    ['granted', { granted: true, canAskAgain: true }, 0],
-    ['permanently denied', { granted: false, canAskAgain: false }, 0],
-  ])('asks for the permission only when %s', async (_name, permission, requests) => {
-    serve([]);
-    fakeNotifications.setPermission(permission);
-    await render(<Poller userId="2" isStaff />);
-    await advance(0);
-    expect(fakeNotifications.inits()).toEqual(['@mipmap/ic_launcher']);
-    expect(fakeNotifications.permissionRequests()).toBe(requests);
-  });
-});
-
 describe('AppNotification.fromJson', () => {
   it.each([
     ['the defaults', {}, { id: 0, title: 'No title', message: 'No message' }],

@@ -3,9 +3,11 @@ import { fetchClientNotifications, fetchUserNotifications, markNotificationRead 
 import { LAUNCHER_ICON } from '../Config/NotificationService';
 import { debugLog, errorText } from '../lib/debugLog';
 import { useMounted, usePoll } from '../lib/hooks';
+import { useNotice, type ShowNotice } from '../lib/notices';
 import { decimalInteger } from '../lib/json';
 import type { AppNotification } from '../Models/AppNotification';
 import { notifications, type Channel } from '../platform/notifications';
+import { PERMISSION_NOTICE_MS, settlePermission } from './permission';
 
 export const NOTICE_POLL_MS = 3_000;
 
@@ -36,12 +38,12 @@ async function _showNotification(notice: AppNotification): Promise<void> {
   }
 }
 
-/** Initialises local notifications and asks for the permission only when it is denied and can still be asked. */
-export async function _initNotifications(): Promise<void> {
+/** Initialises local notifications and settles the permission, telling the user what is to be done about it. */
+export async function _initNotifications(notice: ShowNotice): Promise<void> {
   try {
     await notifications.init(LAUNCHER_ICON);
-    const permission = await notifications.permission();
-    if (!permission.granted && permission.canAskAgain) await notifications.requestPermission();
+    const told = await settlePermission();
+    if (told) notice(told.text, { action: told.action, durationMs: PERMISSION_NOTICE_MS });
   } catch (error) {
     debugLog(`Notification init failed: ${errorText(error)}`);
   }
@@ -54,10 +56,15 @@ export async function _initNotifications(): Promise<void> {
 export function useNotificationPolling(userIdText: string, isStaff: boolean): void {
   const shownIds = useRef(new Set<number>());
   const mounted = useMounted();
+  const notice = useNotice();
 
+  // Once per opening of the home screen (each start or sign-in), however often it redraws.
+  const initialised = useRef(false);
   useEffect(() => {
-    void _initNotifications();
-  }, []);
+    if (initialised.current) return;
+    initialised.current = true;
+    void _initNotifications(notice);
+  }, [notice]);
 
   usePoll(async () => {
     let list: AppNotification[] = [];

@@ -4,7 +4,7 @@ import { asObject, optString, parseJson } from '../lib/json';
 import { savedUser } from '../Models/savedEntries';
 import { documentStore } from '../platform/documentStore';
 import { passwordHash } from '../platform/passwordHash';
-import { upload, type PickedFile } from '../platform/upload';
+import { upload, type PickedFile, type UploadProgress } from '../platform/upload';
 import { readUploadAnswer, userFields, userRow, type UserForm, type UserRow } from './rules';
 
 /** The users not deleted, or null when the store could not be read. */
@@ -18,7 +18,7 @@ export async function loadUsers(): Promise<UserRow[] | null> {
 }
 
 /** Sends the picked photo to the upload script; its address, or null when the upload failed. */
-async function uploadAvatar(file: PickedFile): Promise<string | null> {
+async function uploadAvatar(file: PickedFile, onProgress?: (progress: UploadProgress) => void): Promise<string | null> {
   try {
     const response = await upload.send({
       url: rootUrl`/mobile_uploads/upload_file.php`,
@@ -27,6 +27,7 @@ async function uploadAvatar(file: PickedFile): Promise<string | null> {
       fileName: file.name,
       contentType: 'application/octet-stream',
       timeoutMs: CALL_LIMIT_MS,
+      onProgress,
     });
     const answer = readUploadAnswer(response.status, await response.text());
     if ('avatar' in answer) return answer.avatar;
@@ -43,11 +44,17 @@ type WriteOutcome = { kind: 'saved' } | { kind: 'photo-failed' } | { kind: 'fail
  * Adds the user (`editingId` null) or merges the form into the stored one. A new
  * photo is uploaded first; an update with an empty password keeps the stored hash.
  */
-export async function writeUser(form: UserForm, editingId: string | null, avatarAddress: string | null, photo: PickedFile | null): Promise<WriteOutcome> {
+export async function writeUser(
+  form: UserForm,
+  editingId: string | null,
+  avatarAddress: string | null,
+  photo: PickedFile | null,
+  onProgress?: (progress: UploadProgress) => void,
+): Promise<WriteOutcome> {
   try {
     let avatar = avatarAddress;
     if (photo) {
-      avatar = await uploadAvatar(photo);
+      avatar = await uploadAvatar(photo, onProgress);
       // Writing without the photo would erase the stored one: nothing is written.
       if (avatar === null) return { kind: 'photo-failed' };
     }

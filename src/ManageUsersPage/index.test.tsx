@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import bcrypt from 'bcryptjs';
 import { advance, fakeClock } from '../../test/clock';
 import { ROOT } from '../../test/msw';
@@ -8,8 +8,9 @@ import { debugLines } from '../lib/debugLog';
 import { ManageUsersPage } from '.';
 import { documentStore, fakeDocumentStore } from '../platform/testing/documentStore';
 import { fakeImagePicker } from '../platform/testing/imagePicker';
+import { fakeKeepAwake } from '../platform/testing/keepAwake';
 import { fakePasswordHash } from '../platform/testing/passwordHash';
-import { fakeUpload } from '../platform/testing/upload';
+import { fakeUpload, type FakeReply } from '../platform/testing/upload';
 
 const STORED_MDP = '$2b$10$OQuIn1KKFjCSJsiCgRGCkOXEZBb5tm0WNJ81ylrrnSjFj/u/KZ7.i';
 const SALMA = { name: 'Salma', phone: '0611', role: 'client', code_user: 'CL-1', mdp: STORED_MDP, avatar: 'https://cdn.test/salma.png', deleted_at: null };
@@ -86,7 +87,15 @@ describe('adding', () => {
     await fireEvent.press(screen.getByText('Add User'));
     await screen.findByText('Youssef');
     expect(fakeUpload.sent()).toEqual([
-      { url: `${ROOT}/mobile_uploads/upload_file.php`, file: PHOTO, fieldName: 'avatar', fileName: '3F2A.jpeg', contentType: 'application/octet-stream', timeoutMs: 30_000 },
+      {
+        url: `${ROOT}/mobile_uploads/upload_file.php`,
+        file: PHOTO,
+        fieldName: 'avatar',
+        fileName: '3F2A.jpeg',
+        contentType: 'application/octet-stream',
+        timeoutMs: 30_000,
+        onProgress: expect.any(Function),
+      },
     ]);
     expect(fakeDocumentStore.all()[0]?.fields.avatar).toBe(UPLOADED);
     expect(avatarSource('form-avatar')).not.toEqual({ uri: PHOTO.uri });
@@ -152,6 +161,47 @@ describe('one request per press', () => {
     expect(fakeDocumentStore.all()).toEqual([]);
     expect(screen.getByTestId('name-field').props.value).toBe('Youssef');
     expect(debugLines().some((line) => line.startsWith('Upload error: TimeoutError'))).toBe(true);
+  });
+});
+
+describe('a large photo', () => {
+  const LARGE = { ...PHOTO, size: 8_200_000 };
+  const bar = () => screen.queryByRole('progressbar', { name: 'Envoi du fichier' });
+
+  /** A new user with the large photo, its upload held until the returned answer is given. */
+  async function addWithLargePhoto() {
+    const answer = fakeUpload.hold();
+    fakeImagePicker.willPick(LARGE);
+    await open();
+    await fireEvent.press(screen.getByText('Select Avatar'));
+    expect(await screen.findByText("Fichier de 8,2 Mo : l'envoi peut prendre du temps sur les données mobiles.")).toBeOnTheScreen();
+    await fill(FULL);
+    await fireEvent.press(screen.getByText('Add User'));
+    return (reply: FakeReply | Error) => act(async () => answer(reply));
+  }
+
+  it('shows how far its upload has gone, and the screen is kept on meanwhile', async () => {
+    const answer = await addWithLargePhoto();
+    await act(async () => fakeUpload.progress(4_100_000, 8_200_900));
+    expect(screen.getByText('49 % · 4,1 Mo sur 8,2 Mo')).toBeOnTheScreen();
+    expect(bar()?.props.accessibilityValue).toMatchObject({ now: 49 });
+    expect(fakeKeepAwake.held()).toEqual(['user-photo']);
+    await answer({ status: 200, body: JSON.stringify({ success: true, avatar: UPLOADED }) });
+    await screen.findByText('Youssef');
+    expect(bar()).toBeNull();
+    expect(fakeDocumentStore.all()[0]?.fields.avatar).toBe(UPLOADED);
+  });
+
+  it.each<[string, FakeReply | Error, string]>([
+    ['stored', { status: 200, body: JSON.stringify({ success: true, avatar: UPLOADED }) }, 'Youssef'],
+    ['refused', { status: 200, body: '{"success":false}' }, 'Photo upload failed'],
+    ['unanswered', new TypeError('Network request failed'), 'Photo upload failed'],
+  ])('a photo %s: the screen is let go once the save has ended', async (_name, reply, shown) => {
+    const answer = await addWithLargePhoto();
+    expect(fakeKeepAwake.held()).toEqual(['user-photo']);
+    await answer(reply);
+    expect(await screen.findByText(shown)).toBeOnTheScreen();
+    expect(fakeKeepAwake.held()).toEqual([]);
   });
 });
 

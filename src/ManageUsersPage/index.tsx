@@ -2,12 +2,14 @@ import { useCallback, useEffect, useId, useState, type ComponentProps } from 're
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Avatar, Button, Card, Divider, HelperText, IconButton, List, Menu, Text, TextInput } from 'react-native-paper';
 import { comboboxProps, menuProps } from '../lib/a11y';
+import { whileAwake } from '../lib/awake';
 import { debugLog, errorText } from '../lib/debugLog';
 import { useMounted } from '../lib/hooks';
 import { useInFlight } from '../lib/inFlight';
 import { failureNotice, useNotice } from '../lib/notices';
 import { colors } from '../lib/theme';
 import { kitIcon } from '../lib/ui/icons';
+import { LargeFileNote, UploadProgressBar, useUploadProgress } from '../lib/ui/FileSend';
 import { deleteUser, loadUsers, writeUser } from './calls';
 import { Frame, frameStyles } from './frame';
 import { AdminSignIn, NotConfigured } from './gate';
@@ -38,6 +40,7 @@ export function ManageUsersPage() {
   const [roleMenuOpen, setRoleMenuOpen] = useState(false);
   const roleListId = useId();
   const [saving, setSaving] = useState(false);
+  const sending = useUploadProgress();
   const runOnce = useInFlight();
   const [signedIn, setSignedIn] = useState(() => documentStore.isSignedIn());
 
@@ -91,7 +94,8 @@ export function ManageUsersPage() {
     setErrors(found);
     if (Object.keys(found).length > 0) return;
     setSaving(true);
-    const outcome = await writeUser(form, editingId, avatarAddress, pickedImage);
+    sending.clear();
+    const outcome = await whileAwake('user-photo', () => writeUser(form, editingId, avatarAddress, pickedImage, sending.report));
     if (!mounted()) return;
     setSaving(false);
     // A failed photo leaves the form as it is, to be sent again.
@@ -174,6 +178,7 @@ export function ManageUsersPage() {
             <Button icon={kitIcon('photo')} onPress={() => void _pickImage()} textColor={colors.accent} style={styles.pick}>
               Select Avatar
             </Button>
+            <LargeFileNote size={pickedImage?.size} center />
             {_buildTextField('Name', name, setName, errors.name, 'name-field')}
             {_buildTextField('Phone', phone, setPhone, errors.phone, 'phone-field', { keyboardType: 'phone-pad' })}
             {_buildRoleDropdown()}
@@ -182,6 +187,7 @@ export function ManageUsersPage() {
             <Button mode="contained" buttonColor={colors.accent} onPress={() => void _addOrUpdateUser()} loading={saving} disabled={saving} style={styles.save} testID="save-user">
               {editingId === null ? 'Add User' : 'Update User'}
             </Button>
+            {saving && <UploadProgressBar progress={sending.progress} />}
           </Card.Content>
         </Card>
         <Divider style={styles.divider} />

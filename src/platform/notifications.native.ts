@@ -1,4 +1,5 @@
 import * as Notifications from 'expo-notifications';
+import { Linking } from 'react-native';
 import type { Channel, Notifications as Api, PermissionState } from './notifications';
 
 const IMPORTANCE = {
@@ -57,4 +58,6 @@ export const notifications: Api = {
   },
   permission: async () => state(await Notifications.getPermissionsAsync()),
   requestPermission: async () => state(await Notifications.requestPermissionsAsync()),
+  asksOnTap: false,
+  openSettings: () => Linking.openSettings(),
 };

@@ -20,6 +20,13 @@ export type Notifications = {
   show(notification: LocalNotification): Promise<void>;
   permission(): Promise<PermissionState>;
   requestPermission(): Promise<PermissionState>;
+  /** A browser shows its permission prompt only from a user's tap; a phone may ask at any time. */
+  asksOnTap: boolean;
+  /**
+   * Opens the app's page in the system settings, where a permission refused for good
+   * can be given back; absent where there is none (in a browser it is the site's settings).
+   */
+  openSettings?: () => Promise<void>;
 };
 
 export { notifications } from './notifications.native';

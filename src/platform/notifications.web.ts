@@ -19,4 +19,5 @@ export const notifications: Notifications = {
     if (available()) await Notification.requestPermission();
     return state();
   },
+  asksOnTap: true,
 };

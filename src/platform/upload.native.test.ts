@@ -8,7 +8,12 @@ jest.unmock('./upload.native');
 
 // The native upload task, as far as the module uses it: it ends with its answer,
 // or rejects once its abort signal fires.
-const mockTasks: { signal: AbortSignal; answer: (result: { status: number; body: string }) => void }[] = [];
+type MockTask = {
+  signal: AbortSignal;
+  onProgress?: (progress: { bytesSent: number; totalBytes: number }) => void;
+  answer: (result: { status: number; body: string }) => void;
+};
+const mockTasks: MockTask[] = [];
 let mockExists = true;
 jest.mock('expo-file-system', () => ({
   UploadType: { MULTIPART: 1 },
@@ -16,9 +21,9 @@ jest.mock('expo-file-system', () => ({
     get exists() {
       return mockExists;
     }
-    upload(_url: string, options: { signal: AbortSignal }) {
+    upload(_url: string, options: Omit<MockTask, 'answer'>) {
       return new Promise((resolve, reject) => {
-        mockTasks.push({ signal: options.signal, answer: resolve });
+        mockTasks.push({ ...options, answer: resolve });
         options.signal.addEventListener('abort', () => reject(new Error('The operation was aborted.')));
       });
     }
@@ -54,6 +59,16 @@ describe('native upload', () => {
     const response = await sending;
     expect([response.status, await response.text()]).toEqual([201, '{"data":{"id":3}}']);
     expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it('passes the task\'s progress on as bytes sent of the total', async () => {
+    const seen: unknown[] = [];
+    const sending = upload.send({ ...REQUEST, onProgress: (progress) => seen.push(progress) });
+    await jest.advanceTimersByTimeAsync(0);
+    mockTasks[0]?.onProgress?.({ bytesSent: 4_000_000, totalBytes: 12_400_000 });
+    mockTasks[0]?.answer({ status: 201, body: '{}' });
+    await sending;
+    expect(seen).toEqual([{ sent: 4_000_000, total: 12_400_000 }]);
   });
 
   it('a file that no longer exists sends nothing', async () => {

@@ -4,7 +4,7 @@ import type { Upload } from './upload';
 import { UnreadableFileError } from './uploadErrors';
 
 export const upload: Upload = {
-  async send({ url, file, fieldName, contentType, fields, fieldsAfterFile, headers, timeoutMs }) {
+  async send({ url, file, fieldName, contentType, fields, fieldsAfterFile, headers, timeoutMs, onProgress }) {
     const source = new File(file.uri);
     if (!source.exists) throw new UnreadableFileError(`The file can no longer be read: ${file.name}`);
     // The native upload task is cancelled through its abort signal when the limit passes;
@@ -27,6 +27,7 @@ export const upload: Upload = {
         parameters: { ...fields, ...fieldsAfterFile },
         headers,
         signal: controller.signal,
+        onProgress: onProgress && (({ bytesSent, totalBytes }) => onProgress({ sent: bytesSent, total: totalBytes })),
       });
       return { status: result.status, headers: new Headers(result.headers), text: async () => result.body };
     } catch (error) {

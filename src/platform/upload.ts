@@ -10,6 +10,9 @@ export type PickedFile = {
   file?: Blob;
 };
 
+/** Bytes of the request body sent so far, of its total (the multipart framing included). */
+export type UploadProgress = { sent: number; total: number };
+
 export type UploadRequest = {
   url: string;
   file: PickedFile;
@@ -23,6 +26,8 @@ export type UploadRequest = {
   headers?: Record<string, string>;
   /** A limit on the whole call, body included; a passed limit rejects with the HTTP module's TimeoutError. */
   timeoutMs?: number;
+  /** Called as the body goes out (on Android; a browser's fetch does not tell); the time limits do not change with it. */
+  onProgress?: (progress: UploadProgress) => void;
 };
 
 /** The status comes first; the body is read apart, so that an answer whose body is cut still tells its status. */

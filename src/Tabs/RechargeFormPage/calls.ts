@@ -4,7 +4,7 @@ import { asObject, idText, optString, parseJson, readJson, WireError } from '../
 import { fileNameOf } from '../../lib/text';
 import { readApplications, type Application } from '../../Models/application';
 import { savedUser } from '../../Models/savedEntries';
-import { upload, type PickedFile } from '../../platform/upload';
+import { upload, type PickedFile, type UploadProgress } from '../../platform/upload';
 import { UnreadableFileError } from '../../platform/uploadErrors';
 
 /**
@@ -83,7 +83,12 @@ type OrderSent =
   | { kind: 'receiptUnreadable'; failure: UnreadableFileError };
 
 /** One multipart request: the text fields in order, the receipt streamed from its file when there is one, then the client. */
-export async function sendOrder(fields: Record<string, string>, last: Record<string, string>, receipt: PickedFile | null): Promise<OrderSent> {
+export async function sendOrder(
+  fields: Record<string, string>,
+  last: Record<string, string>,
+  receipt: PickedFile | null,
+  onProgress?: (progress: UploadProgress) => void,
+): Promise<OrderSent> {
   const url = apiUrl`/recharges`;
   logOrderBody('Request fields: ', () => JSON.stringify({ ...fields, ...last }));
   logOrder(`URL: ${url}`);
@@ -99,6 +104,7 @@ export async function sendOrder(fields: Record<string, string>, last: Record<str
           fields,
           fieldsAfterFile: last,
           timeoutMs: CALL_LIMIT_MS,
+          onProgress,
         })
       : await requestStatusFirst(url, { method: 'POST', body: multipartFields({ ...fields, ...last }), timeoutMs: CALL_LIMIT_MS });
   } catch (failure) {

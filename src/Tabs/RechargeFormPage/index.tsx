@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ComponentProps, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Button, Chip, Switch, Text, TextInput } from 'react-native-paper';
+import { whileAwake } from '../../lib/awake';
 import { debugLog, errorText } from '../../lib/debugLog';
 import { useDialog } from '../../lib/dialogs';
 import { useMounted } from '../../lib/hooks';
@@ -14,6 +15,7 @@ import { FallbackImage } from '../../lib/ui/FallbackImage';
 import { outcomeDialog } from '../../lib/ui/outcomeDialogs';
 import { holdsSend, useSentOrderCheck } from '../../lib/ui/sentOrderCheck';
 import { SelectField, type SelectOption } from '../../lib/ui/SelectField';
+import { LargeFileNote, UploadProgressBar, useUploadProgress } from '../../lib/ui/FileSend';
 import type { ScreenProps } from '../../shell/navigation';
 import { filePicker } from '../../platform/filePicker';
 import type { PickedFile } from '../../platform/upload';
@@ -54,6 +56,7 @@ export function RechargeFormPage({ navigation, route }: ScreenProps<'RechargeFor
   const [multiRecharge, setMultiRecharge] = useState(false);
   const [receipt, setReceipt] = useState<PickedFile | null>(null);
   const [submitting, setSubmitting] = useState(false);
+  const sending = useUploadProgress();
   const runOnce = useInFlight();
 
   const values: RechargeFormValues = { application, playerId, currency, amount, quickAmount, code, phone, name, multiRecharge, extraNumbers, receipt };
@@ -137,9 +140,10 @@ export function RechargeFormPage({ navigation, route }: ScreenProps<'RechargeFor
     runOnce('order', async () => {
       if (sentCheck.blocked()) return;
       setSubmitting(true);
+      sending.clear();
       let outcome: SubmitOutcome;
       try {
-        outcome = await handleSubmit(method, () => latest.current);
+        outcome = await whileAwake('recharge-order', () => handleSubmit(method, () => latest.current, sending.report));
       } finally {
         if (mounted()) setSubmitting(false);
       }
@@ -192,6 +196,7 @@ export function RechargeFormPage({ navigation, route }: ScreenProps<'RechargeFor
           >
             {submitting ? 'Envoi en cours...' : 'Envoyer la recharge'}
           </Button>
+          {submitting && <UploadProgressBar progress={sending.progress} />}
         </View>
       </ScrollView>
     </BarPage>
@@ -342,6 +347,7 @@ function _buildFileUploadSection({ receipt, onPress }: { receipt: PickedFile | n
           {receipt ? `Fichier sélectionné: ${fileNameOf(receipt.name)}` : 'Appuyez pour choisir une image'}
         </Text>
       </Pressable>
+      <LargeFileNote size={receipt?.size} />
     </Labelled>
   );
 }

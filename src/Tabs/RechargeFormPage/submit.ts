@@ -4,7 +4,7 @@ import { digitsOf } from '../../lib/text';
 import type { Currency } from '../../Models/currency';
 import type { SentOrder } from '../../lib/sentOrder';
 import { lastRechargeTime, savedUser } from '../../Models/savedEntries';
-import type { PickedFile } from '../../platform/upload';
+import type { PickedFile, UploadProgress } from '../../platform/upload';
 import { flagSet, localIsoTimestamp } from '../rechargeRules';
 import { checkRechargeCode, createdOrderId, logOrder as log, logOrderBody as logBody, orderAnswerBody, sendOrder, type CodeCheck } from './calls';
 
@@ -60,6 +60,7 @@ function failed(failure: unknown): SubmitOutcome {
 export async function handleSubmit(
   method: JsonObject,
   read: () => RechargeFormValues,
+  onProgress?: (progress: UploadProgress) => void,
   now: () => Date = () => new Date(),
 ): Promise<SubmitOutcome> {
   log('Starting recharge submission...');
@@ -105,7 +106,7 @@ export async function handleSubmit(
     const userId = optInt(asObject(parseJson(userText), 'saved user'), 'id') ?? 0;
     log(`User ID: ${userId}`);
     const client = { client_id: String(userId) };
-    const sent = await sendOrder(fields, client, form.receipt);
+    const sent = await sendOrder(fields, client, form.receipt, onProgress);
     if (sent.kind === 'receiptUnreadable') return failed(sent.failure);
     if (sent.kind === 'unanswered') {
       // The order may have been stored before the connection went: the cooldown starts as

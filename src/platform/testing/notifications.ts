@@ -4,7 +4,12 @@ import type { LocalNotification, Notifications, PermissionState } from '../notif
 const shade = new Map<number, LocalNotification>();
 let permission: PermissionState = { granted: true, canAskAgain: true };
 let requests = 0;
+let settingsOpened = 0;
 let inits: string[] = [];
+
+async function openSettings(): Promise<void> {
+  settingsOpened += 1;
+}
 
 export const notifications: Notifications = {
   async init(icon) {
@@ -19,12 +24,20 @@ export const notifications: Notifications = {
     requests += 1;
     return permission;
   },
+  asksOnTap: false,
+  openSettings,
 };
 
 export const fakeNotifications = {
   shade: () => [...shade.values()],
   inits: () => inits,
   permissionRequests: () => requests,
+  settingsOpenings: () => settingsOpened,
+  /** From here the fake behaves as a browser does: it asks only from a tap, and has no settings page to open. */
+  actAsBrowser(): void {
+    notifications.asksOnTap = true;
+    delete notifications.openSettings;
+  },
   setPermission(next: PermissionState): void {
     permission = next;
   },
@@ -32,6 +45,9 @@ export const fakeNotifications = {
     shade.clear();
     permission = { granted: true, canAskAgain: true };
     requests = 0;
+    settingsOpened = 0;
     inits = [];
+    notifications.asksOnTap = false;
+    notifications.openSettings = openSettings;
   },
 };

@@ -28,8 +28,21 @@ export const upload: Upload = {
 
 export const fakeUpload = {
   sent: () => sent,
+  /** The body of the last request sent has gone out this far, as the platform reports it. */
+  progress(bytesSent: number, total: number): void {
+    sent.at(-1)?.onProgress?.({ sent: bytesSent, total });
+  },
   answer(next: (request: UploadRequest) => Promise<FakeReply> | FakeReply): void {
     reply = async (request) => next(request);
+  },
+  /** Holds the answer until the returned function gives one: a reply, or the failure the send meets. */
+  hold(): (reply: FakeReply | Error) => void {
+    let give!: (reply: FakeReply | Error) => void;
+    const held = new Promise<FakeReply>((resolve, reject) => {
+      give = (next) => (next instanceof Error ? reject(next) : resolve(next));
+    });
+    reply = () => held;
+    return (next) => give(next);
   },
   reset(): void {
     sent = [];
