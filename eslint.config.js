@@ -78,5 +78,5 @@ module.exports = defineConfig([
       'a11y/image-has-label': 'error',
     },
   },
-  { files: ['backoffice/**', 'e2e/**', 'bench/**', 'scripts/**', 'eslint-rules/**'], rules: { 'no-console': 'off' } },
+  { files: ['backoffice/**', 'e2e/**', 'bench/**', 'scripts/**', 'eslint-rules/**', 'rules-test/**'], rules: { 'no-console': 'off' } },
 ]);

@@ -31,6 +31,8 @@ export interface Backoffice {
   handle(request: Request): Promise<Response>;
   /** The answer with the CORS headers the request's origin is allowed. */
   cors(request: Request, response: Response): Response;
+  /** The page origins allowed to call across origins. */
+  corsOrigins: readonly string[];
   state: State;
 }
 
@@ -81,5 +83,5 @@ export function createBackoffice(options: BackofficeOptions = {}): Backoffice {
     }
   }
 
-  return { handle, cors, state };
+  return { handle, cors, corsOrigins, state };
 }

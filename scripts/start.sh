@@ -16,8 +16,11 @@ export EXPO_PUBLIC_SERVICE_ROOT="${EXPO_PUBLIC_SERVICE_ROOT:-http://$host:$port}
 
 # On the local network the stand-in listens on that address only (not on every
 # interface), and answers cross-origin calls from the development server's pages only.
+# It answers only for the names it is reached by: the service root's host is one of
+# them, also when EXPO_PUBLIC_SERVICE_ROOT was set to a name of this machine.
 origins="http://localhost:8081,http://127.0.0.1:8081${lan:+,http://$lan:8081}"
-HOST="$host" PORT="$port" CORS_ORIGINS="$origins" node backoffice/server.ts &
+root_host="$(node -e "process.stdout.write(new URL(process.argv[1]).host)" "$EXPO_PUBLIC_SERVICE_ROOT")"
+HOST="$host" PORT="$port" CORS_ORIGINS="$origins" ALLOWED_HOSTS="$root_host" node backoffice/server.ts &
 backoffice=$!
 trap 'kill $backoffice 2>/dev/null' EXIT
 

@@ -55,6 +55,23 @@ export function rechargeFields(overrides: Record<string, string> = {}): Record<s
   };
 }
 
+// Fields as the withdrawal tab sends them.
+export function withdrawalFields(overrides: Record<string, string> = {}): Record<string, string> {
+  return {
+    app_joueur: '1',
+    id_joueur: '612345678',
+    code_tirage: 'XB-7731',
+    choix_bank: 'CIH',
+    nom_joueur: 'Karim Benali',
+    rib_joueur: '  1234567890123456 ',
+    phone_joueur: '0612345678',
+    currency: 'DH',
+    client_id: String(CLIENT_ID),
+    is_mobile: '1',
+    ...overrides,
+  };
+}
+
 export function receipt(bytes = new Uint8Array([0xff, 0xd8, 0xff, 1, 2, 3, 4, 5]), name = 'recu.jpg'): File {
   return new File([bytes], name, { type: 'application/octet-stream' });
 }

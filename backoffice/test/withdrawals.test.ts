@@ -1,24 +1,8 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import { API } from '../paths.ts';
-import { ADMIN_ID, CLIENT_ID, STAFF_ID, multipart, setup } from './helpers.ts';
+import { ADMIN_ID, CLIENT_ID, STAFF_ID, multipart, setup, withdrawalFields } from './helpers.ts';
 import type { Harness, Loose } from './helpers.ts';
-
-function withdrawalFields(overrides: Record<string, string> = {}): Record<string, string> {
-  return {
-    app_joueur: '1',
-    id_joueur: '612345678',
-    code_tirage: 'XB-7731',
-    choix_bank: 'CIH',
-    nom_joueur: 'Karim Benali',
-    rib_joueur: '  1234567890123456 ',
-    phone_joueur: '0612345678',
-    currency: 'DH',
-    client_id: String(CLIENT_ID),
-    is_mobile: '1',
-    ...overrides,
-  };
-}
 
 async function requestWithdrawal(harness: Harness, overrides: Record<string, string> = {}): Promise<Loose> {
   const { status, body } = await harness.postMultipart(`${API}/retirer`, multipart(withdrawalFields(overrides)));

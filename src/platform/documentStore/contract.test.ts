@@ -1,7 +1,7 @@
 import { deleteApp, initializeApp } from 'firebase/app';
 import { disableNetwork, doc, getDocFromCache, initializeFirestore, memoryLocalCache, terminate, Timestamp } from 'firebase/firestore';
 import type { UserDocuments } from '../documentStore';
-import { firestoreUsers } from './firestore';
+import { firestoreUsers } from './firestoreUsers';
 import { memoryUsers } from './memory';
 
 // One contract for both stores. The cloud store runs on the SDK's own offline

@@ -1,39 +1,8 @@
 import { getApp, getApps, initializeApp, type FirebaseOptions } from 'firebase/app';
-import {
-  addDoc,
-  collection,
-  doc,
-  getDocs,
-  initializeFirestore,
-  memoryLocalCache,
-  query,
-  serverTimestamp,
-  setDoc,
-  where,
-  type Firestore,
-} from 'firebase/firestore';
+import { initializeFirestore, memoryLocalCache } from 'firebase/firestore';
 import type { AdminSession, UserDocuments } from '../documentStore';
 import { cloudSession } from './cloudAuth';
-
-/** The "users" collection of a Firestore database. */
-export function firestoreUsers(database: Firestore): UserDocuments {
-  const users = collection(database, 'users');
-  return {
-    async listActiveUsers() {
-      const snapshot = await getDocs(query(users, where('deleted_at', '==', null)));
-      return snapshot.docs.map((document) => ({ id: document.id, fields: document.data() }));
-    },
-    async addUser(fields) {
-      await addDoc(users, fields);
-    },
-    async mergeUser(id, fields) {
-      await setDoc(doc(users, id), fields, { merge: true });
-    },
-    async softDeleteUser(id) {
-      await setDoc(doc(users, id), { deleted_at: serverTimestamp() }, { merge: true });
-    },
-  };
-}
+import { firestoreUsers } from './firestoreUsers';
 
 let users: UserDocuments | undefined;
 
