@@ -1,6 +1,6 @@
 import { http, HttpResponse } from 'msw';
 import { API, ROOT, server } from '../../test/msw';
-import { apiUrl, formBody, publicUrl, request, requestStatusFirst, rootUrl, storageUrl, TimeoutError, UnreadableBodyError } from './http';
+import { apiUrl, formBody, NoConnectionError, publicUrl, request, requestStatusFirst, rootUrl, storageUrl, TimeoutError, UnreadableBodyError } from './http';
 import { advance, fakeClock } from '../../test/clock';
 
 describe('URL builders', () => {
@@ -127,9 +127,9 @@ describe('request', () => {
     expect([response.status, await response.text()]).toEqual([204, '']);
   });
 
-  it('passes other failures through unchanged', async () => {
+  it('rejects with NoConnectionError when the call gets no answer at all', async () => {
     server.use(http.get(`${ROOT}/down`, () => HttpResponse.error()));
-    await expect(request(`${ROOT}/down`, { timeoutMs: 30_000 })).rejects.not.toBeInstanceOf(TimeoutError);
+    await expect(request(`${ROOT}/down`, { timeoutMs: 30_000 })).rejects.toBeInstanceOf(NoConnectionError);
   });
 });
 

@@ -51,6 +51,14 @@ export const CALL_LIMIT_MS = 30_000;
 /** A periodic GET: fresh from the service at every tick (an identical cached GET waits for the one before it). */
 export const POLL_OPTIONS = { cache: 'no-store', timeoutMs: LOAD_LIMIT_MS } as const satisfies RequestOptions;
 
+/** The request got no answer at all: no network, the service unreachable, the connection refused or dropped. */
+export class NoConnectionError extends Error {
+  override name = 'NoConnectionError';
+  constructor(cause: unknown) {
+    super(cause instanceof Error ? cause.message : String(cause), { cause });
+  }
+}
+
 /** The status line came, the body could not be read whole: the status still tells what the service did. */
 export class UnreadableBodyError extends Error {
   override name = 'UnreadableBodyError';
@@ -85,7 +93,10 @@ async function bodyText(response: Response, heard: () => void): Promise<string> 
 // longer waits on the network; that text is handed back as it is, not copied into a new
 // Response, since a dashboard is megabytes.
 async function readWhole(answer: Promise<Response>, heard: () => void): Promise<Answer> {
-  const response = await answer;
+  // Each platform's fetch fails in its own words (TypeError on the web, FetchError from expo's).
+  const response = await answer.catch((error: unknown) => {
+    throw new NoConnectionError(error);
+  });
   heard();
   let body: string;
   try {
@@ -117,7 +128,7 @@ export async function request(url: string, options: RequestOptions = {}): Promis
     if (controller.signal.aborted) return;
     clearTimeout(timer);
     timer = setTimeout(() => {
-      passed(new TimeoutError(measuresSilence ? `Nothing received for ${timeoutMs / 1000} s` : `No whole answer within ${timeoutMs / 1000} s`));
+      passed(new TimeoutError(measuresSilence ? `Nothing received for ${timeoutMs / 1000} s` : `No answer within ${timeoutMs / 1000} s`));
       controller.abort();
     }, timeoutMs);
   };
