@@ -18,6 +18,7 @@ import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Browser } from 'playwright-core';
 import { CHROMIUM_FLAGS, chromiumPath } from '../e2e/harness.ts';
+import { DESKTOP, emulate, PHONE_LIKE, type Profile } from './support/profiles.ts';
 import { startStandIn } from './support/standIn.ts';
 import { referenceFirst, spread } from './support/stats.ts';
 
@@ -26,12 +27,7 @@ const WORK = join(ROOT, '.bench');
 const ROUNDS = Number(process.env.RUNS ?? 9);
 const ANDROID = process.env.ANDROID !== '0';
 
-type Profile = { name: string; cpuRate: number; network?: { latency: number; downloadThroughput: number; uploadThroughput: number } };
-const MBIT = 1_000_000 / 8;
-const PROFILES: Profile[] = [
-  { name: 'desktop', cpuRate: 1 },
-  { name: 'phone-like', cpuRate: 4, network: { latency: 40, downloadThroughput: 9 * MBIT, uploadThroughput: 9 * MBIT } },
-];
+const PROFILES: Profile[] = [DESKTOP, PHONE_LIKE];
 const TARGETS = { loginControl: { desktop: 2.0, 'phone-like': 1.6 } as Record<string, number>, loginJs: 2.0, android: 2.5 };
 
 // No cloud project in the measured builds: the document store's SDK must then stay out.
@@ -104,11 +100,7 @@ async function load(browser: Browser, url: string, profile: Profile, waitLogin: 
   try {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
-    if (profile.cpuRate > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: profile.cpuRate });
-    if (profile.network) {
-      await cdp.send('Network.enable');
-      await cdp.send('Network.emulateNetworkConditions', { offline: false, ...profile.network });
-    }
+    await emulate(cdp, profile);
     // A held-back script never arrives: what waits for it never shows.
     if (holdBack) await page.route(`**${holdBack}`, () => undefined);
     await page.addInitScript(OBSERVER);

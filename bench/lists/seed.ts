@@ -18,7 +18,10 @@ const groupName = (index: number) => `Méthode ${String(index + 1).padStart(2, '
 /** The id of a group's newest order: the first card shown when it unfolds. */
 export const newestOrderOf = (index: number) => FIRST_ORDER + GROUPS * (PER_GROUP - 1) + index;
 
-export function benchSeed(): Seed {
+export const benchSeed = (): Seed => ordersSeed(PER_GROUP);
+
+/** GROUPS payment-method groups of perGroup orders each, a quarter of them the benchmark client's. */
+export function ordersSeed(perGroup: number): Seed {
   const seed = structuredClone(SEED);
   const methods: PaymentMethod[] = Array.from({ length: GROUPS }, (_, index) => ({
     id: FIRST_METHOD + index,
@@ -34,7 +37,7 @@ export function benchSeed(): Seed {
     multi_recharge: true,
   }));
   const orders: RechargeOrder[] = [];
-  for (let n = 0; n < GROUPS * PER_GROUP; n += 1) {
+  for (let n = 0; n < GROUPS * perGroup; n += 1) {
     orders.push({
       id: FIRST_ORDER + n,
       // Every fourth order is the benchmark client's.

@@ -39,7 +39,9 @@ export function usePoll(poll: () => Promise<unknown>, periodMs: number | null): 
 // Answers that arrive after the screen is gone are dropped through this guard.
 export function useMounted(): () => boolean {
   const mounted = useRef(false);
-  useEffect(() => {
+  // From the commit on, not from the passive effects after it: work started in a layout
+  // effect (the root's first decision) can end before those have run.
+  useLayoutEffect(() => {
     mounted.current = true;
     return () => {
       mounted.current = false;

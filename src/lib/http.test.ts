@@ -1,6 +1,6 @@
 import { http, HttpResponse } from 'msw';
 import { API, ROOT, server } from '../../test/msw';
-import { apiUrl, formBody, publicUrl, request, requestStatusFirst, rootUrl, storageUrl, TimeoutError, UnreadableBodyError } from './http';
+import { apiUrl, formBody, NoConnectionError, publicUrl, request, requestStatusFirst, rootUrl, storageUrl, TimeoutError, UnreadableBodyError } from './http';
 import { advance, fakeClock } from '../../test/clock';
 
 describe('URL builders', () => {
@@ -52,10 +52,62 @@ describe('request', () => {
     await rejected;
   });
 
-  it('counts the body in the limit and closes the request when it passes', async () => {
+  // A body sent as `pieces`, each after its gap in ms (on the clock the test fakes), then closed.
+  function trickle(gaps: number[], piece: string): ReadableStream<Uint8Array> {
+    const bytes = new TextEncoder().encode(piece);
+    let sent = 0;
+    return new ReadableStream({
+      pull: (controller) =>
+        new Promise<void>((resolve) => {
+          if (sent === gaps.length) {
+            controller.close();
+            resolve();
+            return;
+          }
+          setTimeout(() => {
+            controller.enqueue(bytes);
+            sent += 1;
+            resolve();
+          }, gaps[sent]);
+        }),
+    });
+  }
+
+  // A 200 whose body arrives in pieces: ten of them, 19 s apart, 190 s in all.
+  const tenSlowPieces = Array<number>(10).fill(19_000);
+
+  it.each([
+    ['a load is read whole', () => request(`${ROOT}/dashboard`, { timeoutMs: 20_000 }), 'é…'.repeat(10)],
+    ['a creating call ends at its limit', () => requestStatusFirst(`${ROOT}/recharges`, { method: 'POST', timeoutMs: 20_000 }), expect.any(TimeoutError)],
+  ])('a body that keeps coming for 190 s: %s', async (_case, call, expected) => {
+    fakeClock();
+    jest.spyOn(globalThis, 'fetch').mockResolvedValue(new Response(trickle(tenSlowPieces, 'é…'), { status: 200 }));
+    let outcome: unknown;
+    call().then(
+      async (answer) => (outcome = await answer.text()),
+      (error: unknown) => (outcome = error),
+    );
+    await advance(10 * 19_000);
+    expect(outcome).toEqual(expected);
+  });
+
+  it('ends a load whose body goes silent for its limit, and closes the request', async () => {
+    fakeClock();
+    const platformFetch = jest.spyOn(globalThis, 'fetch').mockResolvedValue(new Response(trickle([1_000, 1_000, 60_000], 'x'), { status: 200 }));
+    let settled = false;
+    const answer = request(`${ROOT}/dashboard`, { timeoutMs: 20_000 }).finally(() => (settled = true));
+    const rejected = expect(answer).rejects.toBeInstanceOf(TimeoutError);
+    await advance(2_000 + 19_999);
+    expect(settled).toBe(false);
+    await advance(1);
+    await rejected;
+    expect(platformFetch.mock.calls[0]?.[1]?.signal?.aborted).toBe(true);
+  });
+
+  it('counts the body in the limit of a call that sends, and closes the request when it passes', async () => {
     fakeClock();
     const platformFetch = jest.spyOn(globalThis, 'fetch').mockResolvedValue(headersThenStall());
-    const answer = request(`${ROOT}/slow`, { timeoutMs: 300 });
+    const answer = request(`${ROOT}/slow`, { method: 'POST', timeoutMs: 300 });
     const settled = expect(answer).rejects.toBeInstanceOf(TimeoutError);
     await advance(300);
     await settled;
@@ -75,9 +127,9 @@ describe('request', () => {
     expect([response.status, await response.text()]).toEqual([204, '']);
   });
 
-  it('passes other failures through unchanged', async () => {
+  it('rejects with NoConnectionError when the call gets no answer at all', async () => {
     server.use(http.get(`${ROOT}/down`, () => HttpResponse.error()));
-    await expect(request(`${ROOT}/down`, { timeoutMs: 30_000 })).rejects.not.toBeInstanceOf(TimeoutError);
+    await expect(request(`${ROOT}/down`, { timeoutMs: 30_000 })).rejects.toBeInstanceOf(NoConnectionError);
   });
 });
 

@@ -35,7 +35,10 @@ export class TimeoutError extends Error {
   override name = 'TimeoutError';
 }
 
-/** The limit of a load whose screen gives none, so that no endpoint holds a connection for ever. */
+/**
+ * The limit of a load whose screen gives none, so that no endpoint holds a connection for ever.
+ * A load's limit measures silence: a big answer that keeps arriving over a slow link is read whole.
+ */
 export const LOAD_LIMIT_MS = 20_000;
 
 /**
@@ -47,6 +50,14 @@ export const CALL_LIMIT_MS = 30_000;
 
 /** A periodic GET: fresh from the service at every tick (an identical cached GET waits for the one before it). */
 export const POLL_OPTIONS = { cache: 'no-store', timeoutMs: LOAD_LIMIT_MS } as const satisfies RequestOptions;
+
+/** The request got no answer at all: no network, the service unreachable, the connection refused or dropped. */
+export class NoConnectionError extends Error {
+  override name = 'NoConnectionError';
+  constructor(cause: unknown) {
+    super(cause instanceof Error ? cause.message : String(cause), { cause });
+  }
+}
 
 /** The status line came, the body could not be read whole: the status still tells what the service did. */
 export class UnreadableBodyError extends Error {
@@ -63,14 +74,33 @@ export class UnreadableBodyError extends Error {
 /** An answer as `request` hands it back: with a time limit, already read whole. */
 export type Answer = Pick<Response, 'status' | 'statusText' | 'ok' | 'headers' | 'text' | 'json'>;
 
+// Chunk by chunk where the platform streams the body (browsers; expo's fetch on Android),
+// telling `heard` of each one; whole where it does not, when the limit covers the body as one.
+async function bodyText(response: Response, heard: () => void): Promise<string> {
+  const reader = response.body?.getReader();
+  if (!reader) return response.text();
+  const decoder = new TextDecoder();
+  let text = '';
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) return text + decoder.decode();
+    heard();
+    text += decoder.decode(value, { stream: true });
+  }
+}
+
 // The whole answer, read once as text (every answer the app reads is text), so that it no
 // longer waits on the network; that text is handed back as it is, not copied into a new
-// Response, since a dashboard is a megabyte and more.
-async function readWhole(answer: Promise<Response>): Promise<Answer> {
-  const response = await answer;
+// Response, since a dashboard is megabytes.
+async function readWhole(answer: Promise<Response>, heard: () => void): Promise<Answer> {
+  // Each platform's fetch fails in its own words (TypeError on the web, FetchError from expo's).
+  const response = await answer.catch((error: unknown) => {
+    throw new NoConnectionError(error);
+  });
+  heard();
   let body: string;
   try {
-    body = await response.text();
+    body = await bodyText(response, heard);
   } catch (error) {
     throw new UnreadableBodyError(response.status, response.headers, error);
   }
@@ -79,24 +109,32 @@ async function readWhole(answer: Promise<Response>): Promise<Answer> {
 }
 
 /**
- * fetch with a time limit (CALL_LIMIT_MS unless given). The limit covers the whole call, body included:
- * the answer comes back already read, and a passed limit rejects with TimeoutError
- * and closes the request, so a body that stalls cannot hold its connection.
+ * fetch with a time limit (CALL_LIMIT_MS unless given); the answer comes back already read,
+ * and a passed limit rejects with TimeoutError and closes the request, so a body that stalls
+ * cannot hold its connection. A GET's limit measures silence: it starts again with the headers
+ * and with every piece of the body. Any other call's limit covers the whole call, since it is
+ * what ends a send the browser could otherwise re-send on its own.
  */
 export async function request(url: string, options: RequestOptions = {}): Promise<Answer> {
   const { timeoutMs = CALL_LIMIT_MS, ...init } = options;
+  const measuresSilence = (init.method ?? 'GET').toUpperCase() === 'GET';
   // A plain timer rather than AbortSignal.timeout: the answer is the same on every
   // platform, and tests can drive it with fake timers.
   const controller = new AbortController();
   let timer: ReturnType<typeof setTimeout> | undefined;
-  const limit = new Promise<never>((_resolve, reject) => {
+  let passed: (error: TimeoutError) => void = () => undefined;
+  const limit = new Promise<never>((_resolve, reject) => (passed = reject));
+  const start = () => {
+    if (controller.signal.aborted) return;
+    clearTimeout(timer);
     timer = setTimeout(() => {
-      reject(new TimeoutError(`No answer within ${timeoutMs / 1000} s`));
+      passed(new TimeoutError(measuresSilence ? `Nothing received for ${timeoutMs / 1000} s` : `No answer within ${timeoutMs / 1000} s`));
       controller.abort();
     }, timeoutMs);
-  });
+  };
+  start();
   try {
-    return await Promise.race([readWhole(fetch(url, { ...init, signal: controller.signal })), limit]);
+    return await Promise.race([readWhole(fetch(url, { ...init, signal: controller.signal }), measuresSilence ? start : () => undefined), limit]);
   } finally {
     clearTimeout(timer);
   }

@@ -1,6 +1,6 @@
 // Strict readers for the service's JSON. A member of the wrong type throws a
 // WireError, which makes the whole load fail so the screen keeps what it had.
-// Their texts reach notices and dialogs, so they name the member and the type
+// Their texts reach the debug log, so they name the member and the type
 // expected, never a value from the wire (which may be a code, a hash or a token).
 export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 export type JsonObject = { [key: string]: Json };

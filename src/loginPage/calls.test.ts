@@ -27,7 +27,7 @@ describe('sendLogin', () => {
 
   it.each<[string, unknown, object]>([
     // The refusal's "error" must be a text: another type is a failure, not a message.
-    ['an "error" that is no text', { error: 42 }, { kind: 'failed', message: expect.stringContaining('"error"') }],
+    ['an "error" that is no text', { error: 42 }, { kind: 'failed', message: 'La réponse du serveur est illisible.' }],
     ['an "error" text', { error: 'Accès refusé' }, { kind: 'refused', status: 403, message: 'Accès refusé' }],
   ])('a 403 with %s', async (_name, body, outcome) => {
     server.use(http.post(`${API}/admin/login`, () => HttpResponse.json(body as object, { status: 403 })));
@@ -38,7 +38,8 @@ describe('sendLogin', () => {
 
   it('a staff answer whose roles are not all texts fails and leaves the user stored', async () => {
     server.use(http.post(`${API}/admin/login`, () => HttpResponse.json({ user: { id: 3, name: 'Staff' }, roles: ['staff', 7] })));
-    expect(await sendLogin(values)).toEqual({ kind: 'failed', message: expect.stringContaining('"roles" should hold only texts') });
+    expect(await sendLogin(values)).toEqual({ kind: 'failed', message: 'La réponse du serveur est illisible.' });
+    expect(debugLines()).toContainEqual(expect.stringMatching(/^LOGIN ERROR: WireError: "roles" should hold only texts/));
     expect(JSON.parse(String(fakePreferences.get('user')?.value))).toEqual({ id: 3, name: 'Staff' });
     expect(fakePreferences.get('roles')).toBeUndefined();
   });

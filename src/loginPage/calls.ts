@@ -1,5 +1,6 @@
 import { debugLog, errorText } from '../lib/debugLog';
 import { loggedBody } from '../lib/redact';
+import { failureText } from '../lib/failureText';
 import { apiUrl, jsonBody, JSON_HEADERS, LOAD_LIMIT_MS, request } from '../lib/http';
 import { asArray, asObject, isObject, optString, parseJson, WireError, type Json, type JsonObject } from '../lib/json';
 import { loadJson } from '../lib/load';
@@ -28,7 +29,7 @@ export type LoginOutcome =
   | { kind: 'signedIn'; user: User; isStaff: boolean }
   /** Any status but 200: the answer's "error", or "Login failed". */
   | { kind: 'refused'; status: number; message: string }
-  /** No answer, or one that could not be read or stored: the error's text. */
+  /** No answer, or one that could not be read or stored: what the client is told of it. */
   | { kind: 'failed'; message: string };
 
 /**
@@ -42,7 +43,7 @@ export async function sendLogin(values: LoginValues): Promise<LoginOutcome> {
   } catch (error) {
     debugLog(`LOGIN ERROR: ${errorText(error)}`);
     debugLog(`STACK TRACE:\n${error instanceof Error ? (error.stack ?? '') : ''}`);
-    return { kind: 'failed', message: errorText(error) };
+    return { kind: 'failed', message: failureText(error) };
   }
 }
 

@@ -85,7 +85,7 @@ describe('contact reminder', () => {
     ['500', () => HttpResponse.json({ message: 'boom' }, { status: 500 }), /^Erreur lors de l'envoi de la notification$/],
     // Only 409 means "already sent": another refusal must not pass for it.
     ['422', () => HttpResponse.json({ message: 'recharge_id invalide' }, { status: 422 }), /^Erreur lors de l'envoi de la notification$/],
-    ['a network failure', () => HttpResponse.error(), /^Erreur: /],
+    ['a network failure', () => HttpResponse.error(), /^Erreur: Pas de connexion au serveur\.$/],
   ])('%s: a red notice, no cooldown and no reload', async (_name, answer, text) => {
     serveClient({ recharges: [ORDER] });
     reminder(answer);
@@ -112,7 +112,8 @@ describe('contact reminder', () => {
     await renderTab();
     await fireEvent.press(await screen.findByText('Rappel'));
     await advance(30_000);
-    expect(await screen.findByText(/^Erreur: TimeoutError/)).toBeTruthy();
+    expect(await screen.findByText("Erreur: Le serveur n'a pas répondu à temps.")).toBeTruthy();
+    expect(debugLines()).toContain('Error sending contact notification: TimeoutError: No answer within 30 s');
     expect(screen.getByText('Rappel')).toBeTruthy();
   });
 

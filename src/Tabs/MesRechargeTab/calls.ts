@@ -1,4 +1,5 @@
 import { debugLog, debugLogBody, errorText } from '../../lib/debugLog';
+import { failureText } from '../../lib/failureText';
 import { CALL_LIMIT_MS, apiUrl, formBody, JSON_HEADERS, jsonBody, POLL_OPTIONS, publicUrl, request, requestStatusFirst, type Answer, type StatusFirst } from '../../lib/http';
 import { asArray, asObject, isObject, optInt, parseJson, WireError, type Json, type JsonObject } from '../../lib/json';
 import { newestFirst } from './orders';
@@ -177,7 +178,7 @@ export async function sendContactNotification(id: number): Promise<ReminderOutco
     });
   } catch (error) {
     debugLog(`Error sending contact notification: ${errorText(error)}`);
-    return { kind: 'unanswered', reason: errorText(error) };
+    return { kind: 'unanswered', reason: failureText(error) };
   }
   // The status decides: an accepted reminder whose body cannot be read still starts its cooldown.
   let body: string | undefined;

@@ -1,4 +1,5 @@
 import { debugLog, debugLogBody, errorText, loggedHeaders } from '../../lib/debugLog';
+import { failureText } from '../../lib/failureText';
 import { CALL_LIMIT_MS, apiUrl, LOAD_LIMIT_MS, multipartFields, publicUrl, request, requestStatusFirst, type StatusFirst } from '../../lib/http';
 import { asObject, idText, optString, parseJson, readJson, WireError } from '../../lib/json';
 import { fileNameOf } from '../../lib/text';
@@ -68,7 +69,7 @@ export async function checkRechargeCode(digits: string): Promise<CodeCheck> {
     return body.exists === true ? { kind: 'used' } : { kind: 'free' };
   } catch (failure) {
     logOrder(`Code check failed: ${errorText(failure)}`);
-    return { kind: 'failed', reason: errorText(failure) };
+    return { kind: 'failed', reason: failureText(failure) };
   }
 }
 

@@ -286,8 +286,8 @@ describe('handleSubmit', () => {
   it.each<[string, () => Response, string]>([
     ['a used code', () => HttpResponse.json({ exists: true }), 'Ce numéro de recharge est déjà utilisé.'],
     ['a check answered 500', () => HttpResponse.json({}, { status: 500 }), 'Erreur lors de la vérification du code : 500'],
-    ['an unreadable check', () => HttpResponse.text('oops'), "Une erreur s'est produite pendant la vérification : "],
-    ['an unreachable check', () => HttpResponse.error(), "Une erreur s'est produite pendant la vérification : "],
+    ['an unreadable check', () => HttpResponse.text('oops'), "Une erreur s'est produite pendant la vérification : La réponse du serveur est illisible."],
+    ['an unreachable check', () => HttpResponse.error(), "Une erreur s'est produite pendant la vérification : Pas de connexion au serveur."],
   ])('%s: "Erreur" and no order', async (_name, answer, message) => {
     answerCheck(answer);
     answerOrder(201, { data: { id: 1 } });
@@ -295,7 +295,7 @@ describe('handleSubmit', () => {
     await screen.findByText('1xBet');
     await type('input-code', '12345678901234');
     await send();
-    expect(await screen.findByText(new RegExp(`^${message.replace(/[.()]/g, '\\$&')}`))).toBeTruthy();
+    expect(await screen.findByText(message)).toBeTruthy();
     expect(screen.getByText('Erreur')).toBeTruthy();
     expect(sent).toEqual([]);
     expect(screen.getByText('Envoyer la recharge')).toBeTruthy();
@@ -340,7 +340,8 @@ describe('handleSubmit', () => {
     await openForm(plain, { user: { ...USER, id: '17' }, apps: () => HttpResponse.json({ data: [{ id: 3, name: 'Melbet', logo: null }] }) });
     await screen.findByText('Melbet');
     await send();
-    expect(await screen.findByText(/^Une erreur est survenue : WireError: "id" should be a number/)).toBeTruthy();
+    expect(await screen.findByText('Une erreur est survenue : Données utilisateur illisibles. Veuillez vous reconnecter.')).toBeTruthy();
+    expect(debugLines()).toContainEqual(expect.stringMatching(/Saved user unreadable: WireError: "id" should be a number/));
     expect(sent).toEqual([]);
     expect(fakePreferences.get('last_recharge_time')).toBeUndefined();
     expect(screen.getByText('Envoyer la recharge')).toBeTruthy();
@@ -490,7 +491,7 @@ describe('handleSubmit', () => {
     fakeFilePicker.choose({ uri: 'file:///gone/recu.jpg', name: 'recu.jpg' });
     await fireEvent.press(screen.getByTestId('receipt-box'));
     await send();
-    expect(await screen.findByText('Une erreur est survenue : UnreadableFileError: The file can no longer be read: recu.jpg')).toBeTruthy();
+    expect(await screen.findByText('Une erreur est survenue : Le fichier choisi ne peut plus être lu.')).toBeTruthy();
     expect(screen.getByText('Envoyer la recharge')).toBeTruthy();
     expect(fakePreferences.get('last_recharge_time')).toBeUndefined();
   });

@@ -81,7 +81,7 @@ describe('sending a receipt', () => {
     ['accepted', { status: 201, body: '{"data":{"id":4}}' }, 'Code Commande: 4'],
     ['refused', { status: 422, body: '{"message":"Non."}' }, 'Code: 422'],
     ['unanswered', new TypeError('Network request failed'), UNANSWERED_ORDER],
-    ['a receipt gone from its file', new UnreadableFileError('The file can no longer be read: recu.jpg'), 'Une erreur est survenue : UnreadableFileError: The file can no longer be read: recu.jpg'],
+    ['a receipt gone from its file', new UnreadableFileError('The file can no longer be read: recu.jpg'), 'Une erreur est survenue : Le fichier choisi ne peut plus être lu.'],
   ])('an order %s: the screen is kept on from the press to the outcome, then let go', async (_name, reply, shown) => {
     const answer = await openForm();
     await pickReceipt(RECEIPT.size);

@@ -1,4 +1,5 @@
 import { errorText } from '../../lib/debugLog';
+import { failureText } from '../../lib/failureText';
 import { asObject, idText, optInt, parseJson, type JsonObject } from '../../lib/json';
 import { digitsOf } from '../../lib/text';
 import type { Currency } from '../../Models/currency';
@@ -46,10 +47,20 @@ function codeProblem(check: Exclude<CodeCheck, { kind: 'free' }>): string {
   }
 }
 
-/** An exit by a fault of the app's own (a saved user it cannot read, a receipt gone from its file). */
+/** The saved user's "id" (0 when it has none), or null when the saved user cannot be read. */
+function savedUserId(userText: string): number | null {
+  try {
+    return optInt(asObject(parseJson(userText), 'saved user'), 'id') ?? 0;
+  } catch (failure) {
+    log(`Saved user unreadable: ${errorText(failure)}`);
+    return null;
+  }
+}
+
+/** An exit by a fault of the app's own (a store it cannot read, a receipt gone from its file). */
 function failed(failure: unknown): SubmitOutcome {
   log(`Exception (${failure instanceof Error ? failure.name : typeof failure}): ${errorText(failure)}`);
-  return error(`Une erreur est survenue : ${errorText(failure)}`);
+  return error(`Une erreur est survenue : ${failureText(failure)}`);
 }
 
 /**
@@ -103,7 +114,8 @@ export async function handleSubmit(
       return error('Données utilisateur non trouvées. Veuillez vous reconnecter.');
     }
     logBody('User data: ', userText);
-    const userId = optInt(asObject(parseJson(userText), 'saved user'), 'id') ?? 0;
+    const userId = savedUserId(userText);
+    if (userId === null) return error('Une erreur est survenue : Données utilisateur illisibles. Veuillez vous reconnecter.');
     log(`User ID: ${userId}`);
     const client = { client_id: String(userId) };
     const sent = await sendOrder(fields, client, form.receipt, onProgress);

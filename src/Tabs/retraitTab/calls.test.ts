@@ -36,11 +36,11 @@ describe('sendWithdrawal', () => {
     const cut = { status: 500, statusText: '', headers: new Headers(), text: () => Promise.reject(new TypeError('terminated')) };
     const fetchSpy = jest.spyOn(globalThis, 'fetch').mockResolvedValue(cut as unknown as Response);
     try {
-      expect(await sendWithdrawal(WITHDRAWAL)).toEqual({ kind: 'refused', status: 500, text: expect.stringContaining('terminated') });
+      expect(await sendWithdrawal(WITHDRAWAL)).toEqual({ kind: 'refused', status: 500, text: 'La réponse du serveur est illisible.' });
     } finally {
       fetchSpy.mockRestore();
     }
-    expect(debugLines()).toEqual([`${API}/retirer`, expect.stringMatching(/^Withdrawal refused: 500 UnreadableBodyError: .*terminated/)]);
+    expect(debugLines()).toEqual([`${API}/retirer`, expect.stringMatching(/^Withdrawal refused: 500, its answer unreadable: UnreadableBodyError: .*terminated$/)]);
   });
 });
 

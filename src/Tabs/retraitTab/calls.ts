@@ -1,4 +1,5 @@
 import { debugLog, debugLogBody, errorText } from '../../lib/debugLog';
+import { failureText } from '../../lib/failureText';
 import { CALL_LIMIT_MS, apiUrl, JSON_HEADERS, LOAD_LIMIT_MS, multipartFields, requestStatusFirst, type StatusFirst } from '../../lib/http';
 import { asObject, optString, type Json } from '../../lib/json';
 import { readApplications, type Application } from '../../Models/application';
@@ -81,7 +82,8 @@ export async function sendWithdrawal(withdrawal: Withdrawal): Promise<Withdrawal
   try {
     text = await response.text();
   } catch (error) {
-    text = errorText(error);
+    debugLog(`Withdrawal refused: ${response.status}, its answer unreadable: ${errorText(error)}`);
+    return { kind: 'refused', status: response.status, text: failureText(error) };
   }
   debugLogBody(`Withdrawal refused: ${response.status} `, text);
   return { kind: 'refused', status: response.status, text };

@@ -1,4 +1,5 @@
 import { debugLog, errorText } from '../../lib/debugLog';
+import { failureText } from '../../lib/failureText';
 import { CALL_LIMIT_MS, apiUrl, jsonBody, LOAD_LIMIT_MS, requestStatusFirst, type StatusFirst } from '../../lib/http';
 import { asObject, memberList, type Json } from '../../lib/json';
 import { readApplications, type Application } from '../../Models/application';
@@ -57,7 +58,8 @@ export async function registerClient(inputs: RegisterInputs & { currency: Regist
   try {
     body = await response.text();
   } catch (error) {
-    body = errorText(error);
+    debugLog(`Registration refused: ${response.status}, its answer unreadable: ${errorText(error)}`);
+    return { kind: 'refused', status: response.status, message: refusalMessage(failureText(error)) };
   }
   debugLog(`Registration refused: ${response.status}`);
   return { kind: 'refused', status: response.status, message: refusalMessage(body) };

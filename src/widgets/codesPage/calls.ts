@@ -1,4 +1,5 @@
 import { debugLog, errorText } from '../../lib/debugLog';
+import { failureText } from '../../lib/failureText';
 import { CALL_LIMIT_MS, apiUrl, formBody, LOAD_LIMIT_MS, request } from '../../lib/http';
 import { asObject, optString, readJson } from '../../lib/json';
 import { readCodeMethods, type CodeMethod } from './rules';
@@ -34,6 +35,6 @@ export async function requestCode(clientId: string, methodId: string, amount: st
     return { kind: 'refused', message };
   } catch (error) {
     debugLog(`Error getting code: ${errorText(error)}`);
-    return { kind: 'failed', reason: errorText(error) };
+    return { kind: 'failed', reason: failureText(error) };
   }
 }

@@ -123,14 +123,14 @@ describe('CodesPage', () => {
   it.each<[string, JsonBodyType, string]>([
     ['a refusal with its message', { success: false, message: 'Stock épuisé' }, 'Stock épuisé'],
     ['"success" as the number 1', { success: 1, code: '1' }, 'Failed to get code'],
-    ['a body that is not JSON', 'Server Error', 'Error: WireError: the answer is not JSON'],
+    ['a body that is not JSON', 'Server Error', 'Error: La réponse du serveur est illisible.'],
   ])('%s shows a red notice and no dialog', async (_name, body, text) => {
     serveMethods();
     answerCode(body, 200);
     await openPage();
     await fireEvent.press(screen.getByText('Orange'));
     await fireEvent.press(screen.getByText('20'));
-    expect(await screen.findByText(new RegExp(`^${text}`))).toBeTruthy();
+    expect(await screen.findByText(text)).toBeTruthy();
     expect(screen.queryByText('Your Code')).toBeNull();
     expect(debugLines()).toHaveLength(1);
   });
@@ -152,7 +152,7 @@ describe('CodesPage', () => {
     await fireEvent.press(screen.getByText('Orange'));
     await fireEvent.press(screen.getByText('20'));
     await advance(30_000);
-    expect(await screen.findByText(/^Error: TimeoutError/)).toBeTruthy();
+    expect(await screen.findByText("Error: Le serveur n'a pas répondu à temps.")).toBeTruthy();
   });
 
   it('two codes asked at once are both shown, one after the other, and Close copies nothing', async () => {

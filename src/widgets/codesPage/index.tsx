@@ -4,6 +4,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Animated, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { debugLog, errorText } from '../../lib/debugLog';
+import { failureText } from '../../lib/failureText';
 import { useDialog } from '../../lib/dialogs';
 import { useMounted } from '../../lib/hooks';
 import { failureNotice, useNotice } from '../../lib/notices';
@@ -36,7 +37,7 @@ export function CodesPage({ userId }: { userId: string }) {
       notice('Code copied to clipboard', { color: colors.accent, floating: true });
     } catch (error) {
       debugLog(`Copy failed: ${errorText(error)}`);
-      notice(`Error: ${errorText(error)}`, failureNotice);
+      notice(`Error: ${failureText(error)}`, failureNotice);
     }
   }
 
