@@ -1,13 +1,14 @@
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text } from 'react-native';
 import { colors } from '../lib/theme';
+import { SafeScreen } from '../lib/ui/SafeScreen';
 
 // Plain React Native only: this screen is drawn before the rest of the app has loaded.
 export function CheckingScreen() {
   return (
-    <View style={styles.centre}>
+    <SafeScreen statusBar style={styles.centre}>
       <ActivityIndicator color={colors.failure} size="large" />
       <Text style={styles.text}>Checking for updates...</Text>
-    </View>
+    </SafeScreen>
   );
 }
 

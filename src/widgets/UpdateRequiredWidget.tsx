@@ -5,6 +5,7 @@ import { debugLog } from '../lib/debugLog';
 import { useNotice } from '../lib/notices';
 import { colors } from '../lib/theme';
 import { kitIcon } from '../lib/ui/icons';
+import { SafeScreen } from '../lib/ui/SafeScreen';
 import { urlLauncher } from '../platform/urlLauncher';
 
 function httpsUrl(link: string): string | null {
@@ -32,7 +33,7 @@ export function UpdateRequiredWidget({ notes, downloadUrl }: { notes: string; do
   }
 
   return (
-    <View style={styles.screen}>
+    <SafeScreen statusBar style={styles.screen}>
       <View role="main" style={styles.card}>
         <MaterialIcons name="system-update" size={72} color={colors.brightRed} />
         <Text style={styles.title}>Update Required</Text>
@@ -48,7 +49,7 @@ export function UpdateRequiredWidget({ notes, downloadUrl }: { notes: string; do
           Download & Install
         </Button>
       </View>
-    </View>
+    </SafeScreen>
   );
 }
 

@@ -7,6 +7,8 @@ import { API, ROOT, server } from '../../../test/msw';
 import { pressTwiceAtOnce } from '../../../test/press';
 import { backgroundBehind, drawn } from '../../../test/look';
 import { dialogFadedOut, renderScreen, tapOutsideDialog } from '../../../test/render';
+import { textsCutAt } from '../../../test/fontScale';
+import { BARS, givenInsets, KEYBOARD_TOP, resetWindow, scrollEndWithKeyboard } from '../../../test/window';
 import { debugLines } from '../../lib/debugLog';
 import type { JsonObject } from '../../lib/json';
 import { colors } from '../../lib/theme';
@@ -522,5 +524,23 @@ describe('handleSubmit', () => {
     await pressTwiceAtOnce(screen.getByText('Envoyer la recharge'));
     expect(await screen.findByText('Code Commande: 8')).toBeTruthy();
     expect(sent).toHaveLength(1);
+  });
+});
+
+describe('on a phone drawn edge to edge', () => {
+  afterEach(resetWindow);
+
+  it('keeps the bar under the status bar, and the fields and the send button above the keyboard', async () => {
+    givenInsets(BARS);
+    await openForm(full);
+    expect(screen.getByTestId('appbar-header-root-layer')).toHaveStyle({ paddingTop: BARS.top });
+    const form = screen.getByTestId('recharge-form');
+    expect(await scrollEndWithKeyboard(screen.getByTestId('bar-page'), form)).toBe(KEYBOARD_TOP);
+    for (const part of ['input-amount', 'input-name', 'send-recharge']) expect(within(form).getByTestId(part)).toBeOnTheScreen();
+  });
+
+  it.each([1.3, 2])('at a font scale of %s no text is cut', async (scale) => {
+    await openForm(full);
+    expect(textsCutAt(scale)).toEqual([]);
   });
 });
