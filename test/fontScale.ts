@@ -8,6 +8,8 @@ const DEFAULT_FONT_SIZE = 14;
 // Android's line for a font without a line height of its own is about this much of its size.
 const LINE_PER_SIZE = 1.2;
 
+const ICON_GLYPHS = /^[\uE000-\uF8FF]*$/u;
+
 const styleOf = (node: Node): Style => (StyleSheet.flatten(node.props.style as never) ?? {}) as Style;
 const textOf = (node: Node): string => (node.children ?? []).map((child) => (typeof child === 'string' ? child : textOf(child))).join('');
 
@@ -31,8 +33,9 @@ export function textsCutAt(scale: number): string[] {
     if (typeof node === 'string' || node.props['aria-hidden'] === true) return;
     const style = styleOf(node);
     const around = node.type === 'RCTScrollView' ? [] : typeof style.height === 'number' ? [...heights, style.height] : heights;
-    // A transparent text reads nothing: the kit draws one to cut the gap of a field's outline.
-    if (node.type === 'Text' && around.length > 0 && style.color !== 'transparent') {
+    // A transparent text reads nothing (the kit draws one to cut the gap of a field's outline), nor
+    // an icon (a glyph of the font's private area, drawn as text of the icon's size).
+    if (node.type === 'Text' && around.length > 0 && style.color !== 'transparent' && !ICON_GLYPHS.test(textOf(node))) {
       const size = typeof style.fontSize === 'number' ? style.fontSize : DEFAULT_FONT_SIZE;
       const line = (typeof style.lineHeight === 'number' ? style.lineHeight : size * LINE_PER_SIZE) * growth(node, scale);
       const capped = typeof node.props.maxFontSizeMultiplier === 'number' || node.props.allowFontScaling === false;
