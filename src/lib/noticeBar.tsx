@@ -26,7 +26,7 @@ export function NoticeBar({ notice, onDismiss }: { notice: Notice; onDismiss: ()
   return (
     // Over the whole window, touches passing through, so that the bar sits above the navigation bar
     // and above the keyboard while one is up.
-    <SafeScreen pointerEvents="box-none" style={StyleSheet.absoluteFill}>
+    <SafeScreen pointerEvents="box-none" style={StyleSheet.absoluteFill} testID="notice-frame">
       <View pointerEvents="box-none" style={[styles.wrapper, { paddingHorizontal: Math.max(left, right) }]}>
         <Appear
           ms={SHOW_MS}

@@ -7,6 +7,7 @@ import { drawn } from '../../../test/look';
 import { API, server } from '../../../test/msw';
 import { pressTwiceAtOnce } from '../../../test/press';
 import { dialogFadedOut, renderScreen, tapOutsideDialog } from '../../../test/render';
+import { BARS, givenInsets, KEYBOARD_TOP, resetWindow, scrollEndWithKeyboard } from '../../../test/window';
 import { debugLines } from '../../lib/debugLog';
 import { fakePreferences } from '../../platform/testing/preferences';
 import { RegisterPage, UNANSWERED_REGISTRATION } from '.';
@@ -263,5 +264,19 @@ describe('RegisterPage sending', () => {
     await pressTwiceAtOnce(screen.getByText('Créer mon compte'));
     expect(await screen.findByText('Félicitations !')).toBeTruthy();
     expect(registered).toHaveLength(1);
+  });
+});
+
+describe('on a phone drawn edge to edge', () => {
+  afterEach(resetWindow);
+
+  it('keeps the bar under the status bar, and the last field and the button above the keyboard', async () => {
+    givenInsets(BARS);
+    await open();
+    expect(screen.getByTestId('appbar-header-root-layer')).toHaveStyle({ paddingTop: BARS.top });
+    const form = screen.getByTestId('register-form');
+    expect(await scrollEndWithKeyboard(screen.getByTestId('register-frame'), form)).toBe(KEYBOARD_TOP);
+    expect(within(form).getByLabelText('Mot de passe')).toBeOnTheScreen();
+    expect(within(form).getByText('Créer mon compte')).toBeOnTheScreen();
   });
 });

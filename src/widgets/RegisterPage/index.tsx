@@ -149,7 +149,7 @@ export function RegisterPage() {
             <Text style={styles.busyText}>Chargement...</Text>
           </View>
         ) : (
-          <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+          <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled" testID="register-form">
             <View style={styles.header}>
               <View style={styles.circle}>
                 <MaterialIcons name="person-add" size={40} color={colors.white} />
