@@ -25,7 +25,7 @@ function RootPage() {
       return <CheckingScreen />;
     case 'error':
       return (
-        <SafeScreen statusBar style={styles.centre}>
+        <SafeScreen statusBar contentStyle={styles.centre}>
           <MaterialIcons name="error" size={48} color={colors.failure} />
           <Text style={styles.below}>Error: {screen.error}</Text>
           <Button mode="contained" onPress={retry} style={styles.below}>
@@ -67,6 +67,6 @@ export default function AppShell({ screen, retry }: { screen: RootScreen; retry:
 }
 
 const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  centre: { alignItems: 'center', justifyContent: 'center', padding: 24 },
   below: { marginTop: 16, textAlign: 'center' },
 });

@@ -5,7 +5,7 @@ import { SafeScreen } from '../lib/ui/SafeScreen';
 // Plain React Native only: this screen is drawn before the rest of the app has loaded.
 export function CheckingScreen() {
   return (
-    <SafeScreen statusBar style={styles.centre}>
+    <SafeScreen statusBar style={styles.screen} contentStyle={styles.centre}>
       <ActivityIndicator color={colors.failure} size="large" />
       <Text style={styles.text}>Checking for updates...</Text>
     </SafeScreen>
@@ -13,6 +13,7 @@ export function CheckingScreen() {
 }
 
 const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: colors.background },
+  screen: { backgroundColor: colors.background },
+  centre: { alignItems: 'center', justifyContent: 'center', padding: 24 },
   text: { marginTop: 16, fontSize: 14, textAlign: 'center', color: '#1C1B1F' },
 });

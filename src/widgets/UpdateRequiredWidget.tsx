@@ -33,7 +33,7 @@ export function UpdateRequiredWidget({ notes, downloadUrl }: { notes: string; do
   }
 
   return (
-    <SafeScreen statusBar style={styles.screen}>
+    <SafeScreen statusBar style={styles.screen} contentStyle={styles.centre}>
       <View role="main" style={styles.card}>
         <MaterialIcons name="system-update" size={72} color={colors.brightRed} />
         <Text style={styles.title}>Update Required</Text>
@@ -54,7 +54,8 @@ export function UpdateRequiredWidget({ notes, downloadUrl }: { notes: string; do
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#EDE7F6', justifyContent: 'center', paddingHorizontal: 24 },
+  screen: { backgroundColor: '#EDE7F6' },
+  centre: { justifyContent: 'center', paddingHorizontal: 24 },
   card: {
     backgroundColor: colors.white,
     borderRadius: 24,

@@ -1,6 +1,7 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 import { advance, fakeClock } from '../../../test/clock';
+import { textsCutAt } from '../../../test/fontScale';
 import { API, server } from '../../../test/msw';
 import { pressTwiceAtOnce } from '../../../test/press';
 import { renderScreen, tapOutsideDialog } from '../../../test/render';
@@ -218,5 +219,13 @@ describe('RetraitTab', () => {
     expect(screen.getByTestId('retrait-player-id').props.value).toBe('');
     await submit();
     expect(await screen.findByText('Veuillez sélectionner une application')).toBeTruthy();
+  });
+});
+
+describe('at a large font scale', () => {
+  it.each([1.3, 2])('at %s every text of the form and its send button can be read', async (scale) => {
+    serveLoads();
+    await openTab();
+    expect(textsCutAt(scale)).toEqual([]);
   });
 });

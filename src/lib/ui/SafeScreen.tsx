@@ -7,7 +7,10 @@ type Props = {
   statusBar?: boolean;
   /** Pads the navigation bar: off where a tab bar below the content pads it itself. */
   navigationBar?: boolean;
+  /** The frame's own: its background, its place. */
   style?: StyleProp<ViewStyle>;
+  /** How the content is laid out inside the bars' padding (its own padding added to theirs). */
+  contentStyle?: StyleProp<ViewStyle>;
   pointerEvents?: 'box-none';
   testID?: string;
   children: ReactNode;
@@ -19,13 +22,13 @@ type Props = {
  * top (a screen's root, or full height under one), since the keyboard's position is reported in
  * window coordinates and the view measures itself from its parent.
  *
- * Android no longer resizes such a window for the keyboard, whatever the soft input mode: the
- * avoiding view adds the keyboard's height below the content instead, so a scroll view inside
+ * Android no longer resizes such a window for the keyboard (its "resize" mode then acts as
+ * "nothing"): the avoiding view adds the keyboard's height below the content instead, so a scroll view inside
  * shrinks to the space left and scrolls the focused field into it. React Native reports the
  * keyboard's top edge in the window, so the covered part includes the navigation bar, already
  * padded here: the offset takes it back out rather than padding it twice.
  */
-export function SafeScreen({ statusBar = false, navigationBar = true, style, pointerEvents, testID, children }: Props) {
+export function SafeScreen({ statusBar = false, navigationBar = true, style, contentStyle, pointerEvents, testID, children }: Props) {
   // Sideways insets are left to the bars, which pad them already; the app is held upright.
   const insets = useSafeAreaInsets();
   const bottom = navigationBar ? insets.bottom : 0;
@@ -41,7 +44,7 @@ export function SafeScreen({ statusBar = false, navigationBar = true, style, poi
         pointerEvents={pointerEvents}
         style={[styles.content, { paddingTop: statusBar ? insets.top : 0, paddingBottom: bottom }]}
       >
-        {children}
+        {contentStyle ? <View style={[styles.content, contentStyle]}>{children}</View> : children}
       </View>
     </KeyboardAvoidingView>
   );

@@ -7,6 +7,7 @@ import { drawn } from '../../../test/look';
 import { API, server } from '../../../test/msw';
 import { pressTwiceAtOnce } from '../../../test/press';
 import { dialogFadedOut, renderScreen, tapOutsideDialog } from '../../../test/render';
+import { textsCutAt } from '../../../test/fontScale';
 import { BARS, givenInsets, KEYBOARD_TOP, resetWindow, scrollEndWithKeyboard } from '../../../test/window';
 import { debugLines } from '../../lib/debugLog';
 import { fakePreferences } from '../../platform/testing/preferences';
@@ -278,5 +279,10 @@ describe('on a phone drawn edge to edge', () => {
     expect(await scrollEndWithKeyboard(screen.getByTestId('register-frame'), form)).toBe(KEYBOARD_TOP);
     expect(within(form).getByLabelText('Mot de passe')).toBeOnTheScreen();
     expect(within(form).getByText('Créer mon compte')).toBeOnTheScreen();
+  });
+
+  it.each([1.3, 2])('at a font scale of %s no text is cut', async (scale) => {
+    await open();
+    expect(textsCutAt(scale)).toEqual([]);
   });
 });

@@ -10,6 +10,7 @@ import { useMounted } from '../../lib/hooks';
 import { ReadableColumn } from '../../lib/readableColumn';
 import { useInFlight } from '../../lib/inFlight';
 import { colors } from '../../lib/theme';
+import { BAR_TEXT_MAX_SCALE } from '../../lib/typography';
 import { kitIcon } from '../../lib/ui/icons';
 import { SafeScreen } from '../../lib/ui/SafeScreen';
 import { SelectField, type SelectOption } from '../../lib/ui/SelectField';
@@ -140,7 +141,7 @@ export function RegisterPage() {
       <SafeScreen testID="register-frame">
         <Appbar.Header style={styles.transparent} role="banner">
           <Appbar.BackAction onPress={() => navigation.goBack()} color={colors.accent} />
-          <Appbar.Content title="Créer un compte" titleStyle={styles.title} />
+          <Appbar.Content title="Créer un compte" titleStyle={styles.title} titleMaxFontSizeMultiplier={BAR_TEXT_MAX_SCALE} />
         </Appbar.Header>
         <ReadableColumn>
         {busy ? (
