@@ -1,4 +1,4 @@
-import { act, fireEvent, type screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
 import type { EdgeInsets } from 'react-native-safe-area-context';
 import { drawn } from './look';
@@ -57,14 +57,23 @@ export async function resetWindow() {
   jest.restoreAllMocks();
 }
 
+/** The screen's app bar pads the status bar of BARS. */
+export function expectAppBarUnderStatusBar() {
+  expect(screen.getByTestId('appbar-header-root-layer')).toHaveStyle({ paddingTop: BARS.top });
+}
+
 /**
  * Lays out a screen's frame over the window and brings the keyboard up over the navigation bar of
- * BARS; gives where the scroll view inside then ends, from the top of the window.
+ * BARS; the scroll view inside must then end at the keyboard's top. Gives the scroll view, to find
+ * the field and the send button in it.
  */
-export async function scrollEndWithKeyboard(frame: Element, scroll: Element): Promise<number> {
+export async function expectScrollEndsAtKeyboard(frameId: string, scrollId: string): Promise<Element> {
+  const frame = screen.getByTestId(frameId);
+  const scroll = screen.getByTestId(scrollId);
   await layOutOverWindow(frame);
   await showKeyboard(KEYBOARD, BARS.bottom);
-  return contentBottom(frame, scroll);
+  expect(contentBottom(frame, scroll)).toBe(KEYBOARD_TOP);
+  return scroll;
 }
 
 const numeric = (value: unknown) => (typeof value === 'number' ? value : 0);

@@ -19,12 +19,12 @@ import { fakeUrlLauncher } from '../platform/testing/urlLauncher';
 import { advance, fakeClock } from '../../test/clock';
 import { textsCutAt } from '../../test/fontScale';
 import { drawn } from '../../test/look';
-import { BARS, contentBottom, givenInsets, KEYBOARD_TOP, resetWindow, scrollEndWithKeyboard, WINDOW } from '../../test/window';
+import { BARS, contentBottom, expectAppBarUnderStatusBar, expectScrollEndsAtKeyboard, givenInsets, resetWindow, WINDOW } from '../../test/window';
 
 // The other developers' tabs stand in as labels showing what the home screen hands them.
 jest.mock('../Tabs/rechargeTab', () => {
   const { Text: Label } = jest.requireActual('react-native');
-  return { rechargeTab: (props: object) => <Label>{`recharge ${JSON.stringify(props)}`}</Label> };
+  return { rechargeTab: (props: object) => <Label testID="recharge-stub">{`recharge ${JSON.stringify(props)}`}</Label> };
 });
 jest.mock('../Tabs/retraitTab', () => {
   const { Text: Label } = jest.requireActual('react-native');
@@ -356,13 +356,11 @@ describe('HomePage on a phone drawn edge to edge', () => {
     givenInsets(BARS);
     await renderHome(user(), false);
     await screen.findByText('120 Pts');
-    expect(screen.getByTestId('appbar-header-root-layer')).toHaveStyle({ paddingTop: BARS.top });
+    expectAppBarUnderStatusBar();
     expect(tabBar()).toHaveStyle({ paddingBottom: BARS.bottom });
-    const frame = screen.getByTestId('home-screen');
-    const tab = screen.getByText(/^recharge /);
-    expect(contentBottom(frame, tab)).toBe(WINDOW.height);
+    expect(contentBottom(screen.getByTestId('home-screen'), screen.getByTestId('recharge-stub'))).toBe(WINDOW.height);
 
-    expect(await scrollEndWithKeyboard(frame, tab)).toBe(KEYBOARD_TOP);
+    await expectScrollEndsAtKeyboard('home-screen', 'recharge-stub');
     await advance(1_000);
     expect(tabBar()).toHaveStyle({ position: 'absolute' });
   });

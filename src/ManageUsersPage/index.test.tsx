@@ -4,7 +4,7 @@ import { advance, fakeClock } from '../../test/clock';
 import { ROOT } from '../../test/msw';
 import { pressTwiceAtOnce } from '../../test/press';
 import { renderScreen } from '../../test/render';
-import { BARS, givenInsets, KEYBOARD_TOP, resetWindow, scrollEndWithKeyboard } from '../../test/window';
+import { BARS, expectAppBarUnderStatusBar, expectScrollEndsAtKeyboard, givenInsets, resetWindow } from '../../test/window';
 import { debugLines } from '../lib/debugLog';
 import { ManageUsersPage } from '.';
 import { documentStore, fakeDocumentStore } from '../platform/testing/documentStore';
@@ -267,9 +267,8 @@ describe('on a phone drawn edge to edge', () => {
   it('keeps the bar under the status bar, and the password field and the save button above the keyboard', async () => {
     givenInsets(BARS);
     await open();
-    expect(screen.getByTestId('appbar-header-root-layer')).toHaveStyle({ paddingTop: BARS.top });
-    const form = screen.getByTestId('manage-users');
-    expect(await scrollEndWithKeyboard(screen.getByTestId('bar-page'), form)).toBe(KEYBOARD_TOP);
+    expectAppBarUnderStatusBar();
+    const form = await expectScrollEndsAtKeyboard('bar-page', 'manage-users');
     for (const part of ['password-field', 'save-user']) expect(within(form).getByTestId(part)).toBeOnTheScreen();
   });
 });

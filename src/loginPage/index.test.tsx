@@ -13,7 +13,7 @@ import { fakeUrlLauncher } from '../platform/testing/urlLauncher';
 import { advance, fakeClock } from '../../test/clock';
 import { pressTwiceAtOnce } from '../../test/press';
 import { textsCutAt } from '../../test/fontScale';
-import { BARS, contentTop, givenInsets, KEYBOARD_TOP, resetWindow, scrollEndWithKeyboard } from '../../test/window';
+import { BARS, contentTop, expectScrollEndsAtKeyboard, givenInsets, resetWindow } from '../../test/window';
 
 function HomeStub({ route }: { route: { params: { user: User; isStaff: boolean } } }) {
   // Home replaces the login screen: nothing lies under it for a back press to return to.
@@ -360,9 +360,8 @@ describe('on a phone drawn edge to edge', () => {
   it('keeps the card under the status bar, and the fields and the Login button above the keyboard', async () => {
     givenInsets(BARS);
     await open();
-    const scroll = screen.getByTestId('login-scroll');
-    expect(contentTop(scroll)).toBe(BARS.top);
-    expect(await scrollEndWithKeyboard(screen.getByTestId('login-frame'), scroll)).toBe(KEYBOARD_TOP);
+    expect(contentTop(screen.getByTestId('login-scroll'))).toBe(BARS.top);
+    const scroll = await expectScrollEndsAtKeyboard('login-frame', 'login-scroll');
     for (const field of ['User ID', 'Password']) expect(within(scroll).getByLabelText(field)).toBeOnTheScreen();
     expect(within(scroll).getByText('Login')).toBeOnTheScreen();
   });

@@ -8,7 +8,7 @@ import { pressTwiceAtOnce } from '../../../test/press';
 import { backgroundBehind, drawn } from '../../../test/look';
 import { dialogFadedOut, renderScreen, tapOutsideDialog } from '../../../test/render';
 import { textsCutAt } from '../../../test/fontScale';
-import { BARS, givenInsets, KEYBOARD_TOP, resetWindow, scrollEndWithKeyboard } from '../../../test/window';
+import { BARS, expectAppBarUnderStatusBar, expectScrollEndsAtKeyboard, givenInsets, resetWindow } from '../../../test/window';
 import { debugLines } from '../../lib/debugLog';
 import type { JsonObject } from '../../lib/json';
 import { colors } from '../../lib/theme';
@@ -533,9 +533,8 @@ describe('on a phone drawn edge to edge', () => {
   it('keeps the bar under the status bar, and the fields and the send button above the keyboard', async () => {
     givenInsets(BARS);
     await openForm(full);
-    expect(screen.getByTestId('appbar-header-root-layer')).toHaveStyle({ paddingTop: BARS.top });
-    const form = screen.getByTestId('recharge-form');
-    expect(await scrollEndWithKeyboard(screen.getByTestId('bar-page'), form)).toBe(KEYBOARD_TOP);
+    expectAppBarUnderStatusBar();
+    const form = await expectScrollEndsAtKeyboard('bar-page', 'recharge-form');
     for (const part of ['input-amount', 'input-name', 'send-recharge']) expect(within(form).getByTestId(part)).toBeOnTheScreen();
   });
 

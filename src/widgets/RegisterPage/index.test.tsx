@@ -8,7 +8,7 @@ import { API, server } from '../../../test/msw';
 import { pressTwiceAtOnce } from '../../../test/press';
 import { dialogFadedOut, renderScreen, tapOutsideDialog } from '../../../test/render';
 import { textsCutAt } from '../../../test/fontScale';
-import { BARS, givenInsets, KEYBOARD_TOP, resetWindow, scrollEndWithKeyboard } from '../../../test/window';
+import { BARS, expectAppBarUnderStatusBar, expectScrollEndsAtKeyboard, givenInsets, resetWindow } from '../../../test/window';
 import { debugLines } from '../../lib/debugLog';
 import { fakePreferences } from '../../platform/testing/preferences';
 import { RegisterPage, UNANSWERED_REGISTRATION } from '.';
@@ -274,9 +274,8 @@ describe('on a phone drawn edge to edge', () => {
   it('keeps the bar under the status bar, and the last field and the button above the keyboard', async () => {
     givenInsets(BARS);
     await open();
-    expect(screen.getByTestId('appbar-header-root-layer')).toHaveStyle({ paddingTop: BARS.top });
-    const form = screen.getByTestId('register-form');
-    expect(await scrollEndWithKeyboard(screen.getByTestId('register-frame'), form)).toBe(KEYBOARD_TOP);
+    expectAppBarUnderStatusBar();
+    const form = await expectScrollEndsAtKeyboard('register-frame', 'register-form');
     expect(within(form).getByLabelText('Mot de passe')).toBeOnTheScreen();
     expect(within(form).getByText('Créer mon compte')).toBeOnTheScreen();
   });
