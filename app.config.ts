@@ -30,6 +30,10 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     // The exit dialog and the pages' own back handling need the Back press itself: with predictive
     // back (on by default for apps that target Android 16) the system would animate away first.
     predictiveBackGestureEnabled: false,
+    // Android 15 and later draw the app edge to edge and no longer resize it for the keyboard; the
+    // screens make way themselves (src/lib/ui/SafeScreen.tsx), from where React Native reports the
+    // keyboard's top, which it reads from the window's visible part in this mode (not in "pan").
+    softwareKeyboardLayoutMode: 'resize',
     permissions: [
       'android.permission.POST_NOTIFICATIONS',
       'android.permission.RECEIVE_BOOT_COMPLETED',

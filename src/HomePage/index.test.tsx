@@ -17,11 +17,14 @@ import { secureStore } from '../platform/secureStore';
 import { fakeSecureStore } from '../platform/testing/secureStore';
 import { fakeUrlLauncher } from '../platform/testing/urlLauncher';
 import { advance, fakeClock } from '../../test/clock';
+import { textsCutAt } from '../../test/fontScale';
+import { drawn } from '../../test/look';
+import { BARS, contentBottom, expectAppBarUnderStatusBar, expectScrollEndsAtKeyboard, givenInsets, resetWindow, WINDOW } from '../../test/window';
 
 // The other developers' tabs stand in as labels showing what the home screen hands them.
 jest.mock('../Tabs/rechargeTab', () => {
   const { Text: Label } = jest.requireActual('react-native');
-  return { rechargeTab: (props: object) => <Label>{`recharge ${JSON.stringify(props)}`}</Label> };
+  return { rechargeTab: (props: object) => <Label testID="recharge-stub">{`recharge ${JSON.stringify(props)}`}</Label> };
 });
 jest.mock('../Tabs/retraitTab', () => {
   const { Text: Label } = jest.requireActual('react-native');
@@ -337,3 +340,38 @@ describe('HomePage exit dialog', () => {
   });
 });
 
+
+describe('HomePage on a phone drawn edge to edge', () => {
+  afterEach(resetWindow);
+
+  // The tab bar: the view drawn at its elevation around a tab's button.
+  const tabBar = () => {
+    for (let at: ReturnType<typeof screen.getByTestId> | null = screen.getByTestId('tab-Recharge'); at; at = at.parent) {
+      if (drawn(at).elevation === 8) return at;
+    }
+    throw new Error('no tab bar');
+  };
+
+  it('pads each system bar once, in its bar; with the keyboard up the tab bar goes and the tab ends at the keyboard', async () => {
+    givenInsets(BARS);
+    await renderHome(user(), false);
+    await screen.findByText('120 Pts');
+    expectAppBarUnderStatusBar();
+    expect(tabBar()).toHaveStyle({ paddingBottom: BARS.bottom });
+    expect(contentBottom(screen.getByTestId('home-screen'), screen.getByTestId('recharge-stub'))).toBe(WINDOW.height);
+
+    await expectScrollEndsAtKeyboard('home-screen', 'recharge-stub');
+    await advance(1_000);
+    expect(tabBar()).toHaveStyle({ position: 'absolute' });
+  });
+
+  it.each([
+    ['a client', false, 1.3],
+    ['a client', false, 2],
+    ['staff', true, 2],
+  ])('the bars of %s (staff: %s) keep their texts whole at a font scale of %s', async (_who, isStaff, scale) => {
+    await renderHome(user(), isStaff);
+    if (!isStaff) await screen.findByText('120 Pts');
+    expect(textsCutAt(scale)).toEqual([]);
+  });
+});

@@ -1,9 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { BottomTabBar, createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { useFocusEffect, useNavigation, useNavigationState, useRoute } from '@react-navigation/native';
+import { useFocusEffect, useNavigation, useNavigationState, useRoute, useTheme } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
-import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
+import { BackHandler, Pressable, StyleSheet, Text as PlainLabel, View } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 import { _checkAppUpdate, fetchUserPoints, privacyPolicyUrl } from './calls';
 import { useNotificationPolling } from './notices';
@@ -12,6 +12,8 @@ import { useDialog } from '../lib/dialogs';
 import { ReadableColumn } from '../lib/readableColumn';
 import { useMounted, usePoll } from '../lib/hooks';
 import { colors } from '../lib/theme';
+import { BAR_TEXT_MAX_SCALE, TAB_LABEL_MAX_SCALE } from '../lib/typography';
+import { SafeScreen } from '../lib/ui/SafeScreen';
 import type { IconName } from '../lib/ui/icons';
 import { savedUser } from '../Models/savedEntries';
 import { numericUserId, type User } from '../Models/user';
@@ -56,6 +58,16 @@ function WhileSelected({ children }: { children: ReactNode }) {
   const { key } = useRoute();
   const selected = useNavigationState((tabs) => tabs.routes[tabs.index]?.key === key);
   return selected ? children : null;
+}
+
+// Drawn as the navigator's own label, which has no way to cap its growth: the tab bar keeps its height.
+function TabLabel({ label, color, beside }: { label: string; color: string; beside: boolean }) {
+  const { fonts } = useTheme();
+  return (
+    <PlainLabel numberOfLines={1} maxFontSizeMultiplier={TAB_LABEL_MAX_SCALE} style={[styles.tabLabel, beside && styles.tabLabelBeside, fonts.medium, { color }]}>
+      {label}
+    </PlainLabel>
+  );
 }
 
 function BarButton(props: { icon: IconName; label: string; onPress: () => void; color?: string; disabled?: boolean }) {
@@ -145,15 +157,18 @@ export function HomePage({ user, isStaff }: { user: User; isStaff: boolean }) {
   const tabs = isStaff ? STAFF_TABS : CLIENT_TABS;
 
   return (
-    <View style={styles.screen} testID="home-screen">
+    // The app bar pads the status bar and the tab bar the navigation bar; while the keyboard is up
+    // the tab bar hides and the selected tab ends at the keyboard's top.
+    <SafeScreen navigationBar={false} style={styles.screen} testID="home-screen">
       <Appbar.Header style={styles.appBar} role="banner">
         {isStaff ? (
-          <Appbar.Content title="Velora" titleStyle={styles.staffTitle} />
+          <Appbar.Content title="Velora" titleStyle={styles.staffTitle} titleMaxFontSizeMultiplier={BAR_TEXT_MAX_SCALE} />
         ) : (
           <View style={styles.pointsRow}>
             <MaterialIcons name="star" size={25} color={colors.star} />
             <Text
               style={styles.points}
+              maxFontSizeMultiplier={BAR_TEXT_MAX_SCALE}
               accessibilityRole="button"
               testID="points-counter"
               onPress={() => navigation.navigate('Cashback', { userId, isClientView: true })}
@@ -181,6 +196,7 @@ export function HomePage({ user, isStaff }: { user: User; isStaff: boolean }) {
         screenOptions={{
           headerShown: false,
           tabBarStyle: styles.tabBar,
+          tabBarHideOnKeyboard: true,
           tabBarActiveTintColor: colors.white,
           tabBarInactiveTintColor: colors.muted,
           sceneStyle: { backgroundColor: colors.background },
@@ -197,7 +213,7 @@ export function HomePage({ user, isStaff }: { user: User; isStaff: boolean }) {
             key={tab.name}
             name={tab.name}
             options={{
-              tabBarLabel: tab.label,
+              tabBarLabel: ({ color, position }) => <TabLabel label={tab.label} color={color} beside={position === 'beside-icon'} />,
               tabBarButtonTestID: `tab-${tab.name}`,
               tabBarIcon: ({ color, size, focused }) => (
                 <View style={[styles.tabIcon, focused && styles.tabIndicator]}>
@@ -210,7 +226,7 @@ export function HomePage({ user, isStaff }: { user: User; isStaff: boolean }) {
           </Tab.Screen>
         ))}
       </Tab.Navigator>
-    </View>
+    </SafeScreen>
   );
 }
 
@@ -222,6 +238,9 @@ const styles = StyleSheet.create({
   points: { color: '#FFFF00', fontSize: 16, marginLeft: 6 },
   barButton: { width: 40, height: 48, alignItems: 'center', justifyContent: 'center' },
   tabBar: { backgroundColor: colors.accent, elevation: 8 },
+  // The navigator's own label's look (under the icon on a phone, beside it on a wide window).
+  tabLabel: { fontSize: 10, textAlign: 'center', backgroundColor: 'transparent' },
+  tabLabelBeside: { fontSize: 13, lineHeight: 24, marginStart: 5, marginEnd: 12 },
   tabIcon: { paddingTop: 3, borderTopWidth: 2, borderTopColor: 'transparent' },
   tabIndicator: { borderTopColor: colors.white },
 });

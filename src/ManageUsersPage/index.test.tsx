@@ -4,6 +4,7 @@ import { advance, fakeClock } from '../../test/clock';
 import { ROOT } from '../../test/msw';
 import { pressTwiceAtOnce } from '../../test/press';
 import { renderScreen } from '../../test/render';
+import { BARS, expectAppBarUnderStatusBar, expectScrollEndsAtKeyboard, givenInsets, resetWindow } from '../../test/window';
 import { debugLines } from '../lib/debugLog';
 import { ManageUsersPage } from '.';
 import { documentStore, fakeDocumentStore } from '../platform/testing/documentStore';
@@ -307,5 +308,17 @@ describe('the list', () => {
     await open();
     await waitFor(() => expect(debugLines()).toEqual(['Error loading users: unavailable']));
     expect(cards()).toEqual([]);
+  });
+});
+
+describe('on a phone drawn edge to edge', () => {
+  afterEach(resetWindow);
+
+  it('keeps the bar under the status bar, and the password field and the save button above the keyboard', async () => {
+    givenInsets(BARS);
+    await open();
+    expectAppBarUnderStatusBar();
+    const form = await expectScrollEndsAtKeyboard('bar-page', 'manage-users');
+    for (const part of ['password-field', 'save-user']) expect(within(form).getByTestId(part)).toBeOnTheScreen();
   });
 });

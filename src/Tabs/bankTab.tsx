@@ -114,7 +114,7 @@ export function BankTab({ userId }: { userId: string }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
-  topBar: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.accent, paddingHorizontal: 16, height: 56 },
+  topBar: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.accent, paddingHorizontal: 16, minHeight: 56 },
   title: { color: colors.white, fontSize: 20, marginLeft: 12 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   centreText: { fontSize: 18, color: colors.textSecondary, marginTop: 12 },

@@ -5,6 +5,7 @@ import { Appear } from './appear';
 import type { Notice } from './notices';
 import { colors } from './theme';
 import { bodyFont } from './typography';
+import { SafeScreen } from './ui/SafeScreen';
 
 const SHOW_MS = 200;
 
@@ -14,7 +15,7 @@ const SHOW_MS = 200;
  * fades and grows in over 200 ms, and its duration counts from then.
  */
 export function NoticeBar({ notice, onDismiss }: { notice: Notice; onDismiss: () => void }) {
-  const { bottom, left, right } = useSafeAreaInsets();
+  const { left, right } = useSafeAreaInsets();
   const timer = useRef<ReturnType<typeof setTimeout>>(undefined);
   useEffect(() => () => clearTimeout(timer.current), []);
   const startDuration = () => {
@@ -23,42 +24,46 @@ export function NoticeBar({ notice, onDismiss }: { notice: Notice; onDismiss: ()
 
   const { action } = notice;
   return (
-    <View pointerEvents="box-none" style={[styles.wrapper, { paddingBottom: bottom, paddingHorizontal: Math.max(left, right) }]}>
-      <Appear
-        ms={SHOW_MS}
-        onShown={startDuration}
-        pointerEvents="box-none"
-        accessibilityLiveRegion="polite"
-        style={[
-          styles.bar,
-          {
-            backgroundColor: notice.color ?? '#323232',
-            borderRadius: notice.radius ?? 4,
-          },
-          notice.floating === false && styles.docked,
-        ]}
-      >
-        {notice.icon && <View style={styles.icon}>{notice.icon}</View>}
-        <Text style={[styles.text, notice.icon ? styles.textAfterIcon : undefined]}>{notice.text}</Text>
-        {action && (
-          <Pressable
-            accessibilityRole="button"
-            onPress={() => {
-              action.onPress();
-              onDismiss();
-            }}
-            style={styles.action}
-          >
-            <Text style={[styles.actionText, { color: action.textColor ?? 'rgba(208, 188, 255, 1)' }]}>{action.label}</Text>
-          </Pressable>
-        )}
-      </Appear>
-    </View>
+    // Over the whole window, touches passing through, so that the bar sits above the navigation bar
+    // and above the keyboard while one is up.
+    <SafeScreen pointerEvents="box-none" style={StyleSheet.absoluteFill} testID="notice-frame">
+      <View pointerEvents="box-none" style={[styles.wrapper, { paddingHorizontal: Math.max(left, right) }]}>
+        <Appear
+          ms={SHOW_MS}
+          onShown={startDuration}
+          pointerEvents="box-none"
+          accessibilityLiveRegion="polite"
+          style={[
+            styles.bar,
+            {
+              backgroundColor: notice.color ?? '#323232',
+              borderRadius: notice.radius ?? 4,
+            },
+            notice.floating === false && styles.docked,
+          ]}
+        >
+          {notice.icon && <View style={styles.icon}>{notice.icon}</View>}
+          <Text style={[styles.text, notice.icon ? styles.textAfterIcon : undefined]}>{notice.text}</Text>
+          {action && (
+            <Pressable
+              accessibilityRole="button"
+              onPress={() => {
+                action.onPress();
+                onDismiss();
+              }}
+              style={styles.action}
+            >
+              <Text style={[styles.actionText, { color: action.textColor ?? 'rgba(208, 188, 255, 1)' }]}>{action.label}</Text>
+            </Pressable>
+          )}
+        </Appear>
+      </View>
+    </SafeScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  wrapper: { position: 'absolute', bottom: 0, width: '100%' },
+  wrapper: { flex: 1, justifyContent: 'flex-end' },
   bar: {
     flexDirection: 'row',
     justifyContent: 'space-between',

@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 import { advance, fakeClock } from '../../test/clock';
+import { BARS, contentBottom, givenInsets, KEYBOARD, KEYBOARD_TOP, layOutOverWindow, resetWindow, showKeyboard, WINDOW } from '../../test/window';
 import { RootProviders } from '../shell/RootProviders';
 import { useNotice, type NoticeOptions } from './notices';
 
@@ -59,5 +60,22 @@ describe('notices', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Annuler' }));
     expect(onPress).toHaveBeenCalledTimes(1);
     expect(screen.queryByText('Supprimé')).toBeNull();
+  });
+});
+
+describe('a notice on a phone drawn edge to edge', () => {
+  beforeEach(() => fakeClock());
+  afterEach(resetWindow);
+
+  it('sits above the navigation bar, and above the keyboard while one is up', async () => {
+    givenInsets(BARS);
+    await renderTriggers({ text: 'Veuillez remplir tous les champs' });
+    await fireEvent.press(screen.getByText('Afficher Veuillez remplir tous les champs'));
+    const frame = screen.getByTestId('notice-frame');
+    const notice = screen.getByText('Veuillez remplir tous les champs');
+    expect(contentBottom(frame, notice)).toBe(WINDOW.height - BARS.bottom);
+    await layOutOverWindow(frame);
+    await showKeyboard(KEYBOARD, BARS.bottom);
+    expect(contentBottom(frame, notice)).toBe(KEYBOARD_TOP);
   });
 });

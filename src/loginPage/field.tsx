@@ -70,8 +70,9 @@ export function LoginField({ label, value, icon, end, onFocus, onBlur, ...input 
 }
 
 const styles = StyleSheet.create({
+  // At least the kit's 56; taller when a large font scale makes the typed text taller.
   field: {
-    height: 56,
+    minHeight: 56,
     marginBottom: 12,
     borderTopLeftRadius: 4,
     borderTopRightRadius: 4,
@@ -82,7 +83,7 @@ const styles = StyleSheet.create({
   // Shrinks towards its start as the kit's label does: 16 high resting, 12 floating.
   label: { position: 'absolute', top: 18, left: 56, right: 16, fontFamily, fontSize: 16, lineHeight: 24, transformOrigin: 'left' },
   input: {
-    flex: 1,
+    flexGrow: 1,
     paddingTop: 24,
     paddingBottom: 4,
     paddingLeft: 56,

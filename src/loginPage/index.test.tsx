@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 import { Text } from 'react-native-paper';
 import { API, server } from '../../test/msw';
@@ -13,6 +13,8 @@ import { fakeSecureStore, secureStore } from '../platform/testing/secureStore';
 import { fakeUrlLauncher } from '../platform/testing/urlLauncher';
 import { advance, fakeClock } from '../../test/clock';
 import { pressTwiceAtOnce } from '../../test/press';
+import { textsCutAt } from '../../test/fontScale';
+import { BARS, contentTop, expectScrollEndsAtKeyboard, givenInsets, resetWindow } from '../../test/window';
 
 function HomeStub({ route }: { route: { params: { user: User; isStaff: boolean } } }) {
   // Home replaces the login screen: nothing lies under it for a back press to return to.
@@ -352,5 +354,26 @@ describe('other buttons', () => {
     await open();
     await fireEvent.press(screen.getByText('Register'));
     expect(await screen.findByText('Register page')).toBeTruthy();
+  });
+});
+
+describe('on a phone drawn edge to edge', () => {
+  afterEach(resetWindow);
+
+  it('keeps the card under the status bar, and the fields and the Login button above the keyboard', async () => {
+    givenInsets(BARS);
+    await open();
+    expect(contentTop(screen.getByTestId('login-scroll'))).toBe(BARS.top);
+    const scroll = await expectScrollEndsAtKeyboard('login-frame', 'login-scroll');
+    for (const field of ['User ID', 'Password']) expect(within(scroll).getByLabelText(field)).toBeOnTheScreen();
+    expect(within(scroll).getByText('Login')).toBeOnTheScreen();
+  });
+
+  it.each([1.3, 2])('at a font scale of %s no text is cut, in client mode as in staff mode', async (scale) => {
+    fakeClock();
+    await open();
+    expect(textsCutAt(scale)).toEqual([]);
+    await tapLogo(5);
+    expect(textsCutAt(scale)).toEqual([]);
   });
 });

@@ -6,7 +6,8 @@ import { useMounted } from '../lib/hooks';
 import { useInFlight } from '../lib/inFlight';
 import { failureNotice, useNotice, type NoticeOptions } from '../lib/notices';
 import { colors } from '../lib/theme';
-import { fontFamily } from '../lib/typography';
+import { BAR_TEXT_MAX_SCALE, fontFamily } from '../lib/typography';
+import { SafeScreen } from '../lib/ui/SafeScreen';
 import { LoginField } from './field';
 import { LoginIcon } from './icons';
 import { MotionView } from './motion';
@@ -123,99 +124,104 @@ export function LoginPage({ draft }: { draft?: LoginDraft }) {
 
   return (
     <LinearGradient testID="login-screen" colors={GRADIENT} style={styles.fill}>
-      <ScrollView contentContainerStyle={styles.centre} keyboardShouldPersistTaps="handled">
-        <View role="main" style={[styles.card, cardBackdrop]}>
-          <Pressable onPress={_onLogoClick} accessibilityRole="image" accessibilityLabel="Velora">
-            <Image source={logo} style={styles.logo} />
-          </Pressable>
-
-          <MotionView
-            aria-hidden={!switcherShown}
-            pointerEvents={switcherShown ? 'auto' : 'none'}
-            style={styles.switcher}
-            motion={{ on: switcherShown, ms: ANIMATION_MS, curve: 'inOut', layout: true }}
-            moving={(at) => ({ height: at(0, 40), opacity: at(0, 1), marginTop: at(0, 16) })}
-          >
-            <View style={styles.toggle}>
-              {(['Client', 'Staff'] as const).map((mode) => {
-                const selected = (mode === 'Staff') === isStaff;
-                return (
-                  <Pressable
-                    key={mode}
-                    accessibilityRole="button"
-                    accessibilityState={{ selected }}
-                    aria-pressed={selected}
-                    // Out of the tab order while the switcher is folded away.
-                    tabIndex={switcherShown ? 0 : -1}
-                    onPress={() => setIsStaff(mode === 'Staff')}
-                    style={[styles.segment, selected && styles.segmentSelected]}
-                  >
-                    <Text style={[styles.segmentText, selected && styles.segmentTextSelected]}>{mode}</Text>
-                  </Pressable>
-                );
-              })}
-            </View>
-          </MotionView>
-          <MotionView motion={{ on: switcherShown, ms: ANIMATION_MS, curve: 'inOut', layout: true }} moving={(at) => ({ height: at(0, 32) })} />
-
-          <Text style={styles.heading}>{isStaff ? 'Staff Login' : 'Client Login'}</Text>
-
-          <LoginField label="User ID" icon="person" value={userId} onChangeText={setUserId} autoCapitalize="none" returnKeyType="next" />
-          <LoginField
-            label="Password"
-            icon="lock"
-            value={password}
-            onChangeText={setPassword}
-            secureTextEntry={passwordHidden}
-            autoCapitalize="none"
-            returnKeyType="go"
-            onSubmitEditing={login}
-            end={{
-              icon: passwordHidden ? 'visibility-off' : 'visibility',
-              label: passwordHidden ? 'Show password' : 'Hide password',
-              onPress: () => setPasswordHidden((hidden) => !hidden),
-            }}
-          />
-
-          <View style={styles.remember}>
-            <Pressable
-              accessibilityRole="checkbox"
-              accessibilityState={{ checked: rememberMe }}
-              aria-checked={rememberMe}
-              accessibilityLabel="Remember me"
-              onPress={toggleRememberMe}
-              onKeyDown={spaceToggles(toggleRememberMe)}
-              style={styles.checkbox}
-            >
-              <LoginIcon name={rememberMe ? 'check-box' : 'check-box-outline-blank'} size={24} color={colors.white} />
+      <SafeScreen statusBar testID="login-frame">
+        <ScrollView contentContainerStyle={styles.centre} keyboardShouldPersistTaps="handled" testID="login-scroll">
+          <View role="main" style={[styles.card, cardBackdrop]}>
+            <Pressable onPress={_onLogoClick} accessibilityRole="image" accessibilityLabel="Velora">
+              <Image source={logo} style={styles.logo} />
             </Pressable>
-            <Text onPress={toggleRememberMe} style={styles.onGradient}>
-              Remember me
-            </Text>
-          </View>
 
-          {loading ? (
-            <View style={[styles.button, styles.busyBar]} testID="login-progress">
-              <ActivityIndicator color={colors.accent} />
+            <MotionView
+              aria-hidden={!switcherShown}
+              pointerEvents={switcherShown ? 'auto' : 'none'}
+              style={styles.switcher}
+              motion={{ on: switcherShown, ms: ANIMATION_MS, curve: 'inOut', layout: true }}
+              moving={(at) => ({ height: at(0, 40), opacity: at(0, 1), marginTop: at(0, 16) })}
+            >
+              <View style={styles.toggle}>
+                {(['Client', 'Staff'] as const).map((mode) => {
+                  const selected = (mode === 'Staff') === isStaff;
+                  return (
+                    <Pressable
+                      key={mode}
+                      accessibilityRole="button"
+                      accessibilityState={{ selected }}
+                      aria-pressed={selected}
+                      // Out of the tab order while the switcher is folded away.
+                      tabIndex={switcherShown ? 0 : -1}
+                      onPress={() => setIsStaff(mode === 'Staff')}
+                      style={[styles.segment, selected && styles.segmentSelected]}
+                    >
+                      {/* The switcher opens to a fixed height. */}
+                      <Text maxFontSizeMultiplier={BAR_TEXT_MAX_SCALE} style={[styles.segmentText, selected && styles.segmentTextSelected]}>
+                        {mode}
+                      </Text>
+                    </Pressable>
+                  );
+                })}
+              </View>
+            </MotionView>
+            <MotionView motion={{ on: switcherShown, ms: ANIMATION_MS, curve: 'inOut', layout: true }} moving={(at) => ({ height: at(0, 32) })} />
+
+            <Text style={styles.heading}>{isStaff ? 'Staff Login' : 'Client Login'}</Text>
+
+            <LoginField label="User ID" icon="person" value={userId} onChangeText={setUserId} autoCapitalize="none" returnKeyType="next" />
+            <LoginField
+              label="Password"
+              icon="lock"
+              value={password}
+              onChangeText={setPassword}
+              secureTextEntry={passwordHidden}
+              autoCapitalize="none"
+              returnKeyType="go"
+              onSubmitEditing={login}
+              end={{
+                icon: passwordHidden ? 'visibility-off' : 'visibility',
+                label: passwordHidden ? 'Show password' : 'Hide password',
+                onPress: () => setPasswordHidden((hidden) => !hidden),
+              }}
+            />
+
+            <View style={styles.remember}>
+              <Pressable
+                accessibilityRole="checkbox"
+                accessibilityState={{ checked: rememberMe }}
+                aria-checked={rememberMe}
+                accessibilityLabel="Remember me"
+                onPress={toggleRememberMe}
+                onKeyDown={spaceToggles(toggleRememberMe)}
+                style={styles.checkbox}
+              >
+                <LoginIcon name={rememberMe ? 'check-box' : 'check-box-outline-blank'} size={24} color={colors.white} />
+              </Pressable>
+              <Text onPress={toggleRememberMe} style={styles.onGradient}>
+                Remember me
+              </Text>
             </View>
-          ) : (
-            <LoginButton onPress={login} />
-          )}
 
-          <Pressable accessibilityRole="button" onPress={() => routes.openRegister(currentDraft())} style={styles.below}>
-            <LinearGradient colors={GRADIENT} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={styles.button}>
-              <Text style={styles.buttonText}>Register</Text>
-            </LinearGradient>
-          </Pressable>
+            {loading ? (
+              <View style={[styles.button, styles.busyBar]} testID="login-progress">
+                <ActivityIndicator color={colors.accent} />
+              </View>
+            ) : (
+              <LoginButton onPress={login} />
+            )}
 
-          <Pressable accessibilityRole="button" onPress={() => void openWhatsApp()} style={[styles.whatsapp, styles.below]}>
-            <Image source={whatsappIcon} style={styles.whatsappIcon} tintColor={colors.white} />
-            <Text style={styles.whatsappText}>Contact us on Whatsapp</Text>
-          </Pressable>
+            <Pressable accessibilityRole="button" onPress={() => routes.openRegister(currentDraft())} style={styles.below}>
+              <LinearGradient colors={GRADIENT} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={styles.button}>
+                <Text style={styles.buttonText}>Register</Text>
+              </LinearGradient>
+            </Pressable>
 
-          <Text style={styles.footer}>Velora</Text>
-        </View>
-      </ScrollView>
+            <Pressable accessibilityRole="button" onPress={() => void openWhatsApp()} style={[styles.whatsapp, styles.below]}>
+              <Image source={whatsappIcon} style={styles.whatsappIcon} tintColor={colors.white} />
+              <Text style={styles.whatsappText}>Contact us on Whatsapp</Text>
+            </Pressable>
+
+            <Text style={styles.footer}>Velora</Text>
+          </View>
+        </ScrollView>
+      </SafeScreen>
     </LinearGradient>
   );
 }
@@ -259,7 +265,7 @@ const styles = StyleSheet.create({
   remember: { flexDirection: 'row', alignItems: 'center', marginBottom: 12 },
   checkbox: { padding: 6, borderRadius: 18 },
   onGradient: { fontFamily, fontSize: 14, color: colors.white },
-  button: { height: 56, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
+  button: { minHeight: 56, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
   busyBar: { backgroundColor: 'rgba(255, 255, 255, 0.4)' },
   buttonText: { fontFamily, color: colors.white, fontSize: 16, fontWeight: 'bold' },
   below: { marginTop: 12 },
@@ -267,7 +273,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    height: 48,
+    minHeight: 48,
     borderRadius: 12,
     // The messaging service's green darkened until white text on it can be read (4.5:1).
     backgroundColor: '#15803D',

@@ -2,10 +2,11 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { createContext, useContext } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 import { CheckingScreen } from './CheckingScreen';
 import { colors } from '../lib/theme';
+import { SafeScreen } from '../lib/ui/SafeScreen';
 import { LoginRoute } from '../loginPage/route';
 import type { RootStackParamList } from './navigation';
 import { pages } from './pages';
@@ -24,13 +25,13 @@ function RootPage() {
       return <CheckingScreen />;
     case 'error':
       return (
-        <View style={styles.centre}>
+        <SafeScreen statusBar contentStyle={styles.centre}>
           <MaterialIcons name="error" size={48} color={colors.failure} />
           <Text style={styles.below}>Error: {screen.error}</Text>
           <Button mode="contained" onPress={retry} style={styles.below}>
             Retry
           </Button>
-        </View>
+        </SafeScreen>
       );
     case 'updateRequired':
       return <pages.UpdateRequired notes={screen.notes} downloadUrl={screen.downloadUrl} />;
@@ -66,6 +67,6 @@ export default function AppShell({ screen, retry }: { screen: RootScreen; retry:
 }
 
 const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  centre: { alignItems: 'center', justifyContent: 'center', padding: 24 },
   below: { marginTop: 16, textAlign: 'center' },
 });

@@ -1,17 +1,19 @@
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text } from 'react-native';
 import { colors } from '../lib/theme';
+import { SafeScreen } from '../lib/ui/SafeScreen';
 
 // Plain React Native only: this screen is drawn before the rest of the app has loaded.
 export function CheckingScreen() {
   return (
-    <View style={styles.centre}>
+    <SafeScreen statusBar style={styles.screen} contentStyle={styles.centre}>
       <ActivityIndicator color={colors.failure} size="large" />
       <Text style={styles.text}>Checking for updates...</Text>
-    </View>
+    </SafeScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: colors.background },
+  screen: { backgroundColor: colors.background },
+  centre: { alignItems: 'center', justifyContent: 'center', padding: 24 },
   text: { marginTop: 16, fontSize: 14, textAlign: 'center', color: '#1C1B1F' },
 });

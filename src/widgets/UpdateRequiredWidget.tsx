@@ -5,6 +5,7 @@ import { debugLog } from '../lib/debugLog';
 import { useNotice } from '../lib/notices';
 import { colors } from '../lib/theme';
 import { kitIcon } from '../lib/ui/icons';
+import { SafeScreen } from '../lib/ui/SafeScreen';
 import { urlLauncher } from '../platform/urlLauncher';
 
 function httpsUrl(link: string): string | null {
@@ -32,7 +33,7 @@ export function UpdateRequiredWidget({ notes, downloadUrl }: { notes: string; do
   }
 
   return (
-    <View style={styles.screen}>
+    <SafeScreen statusBar style={styles.screen} contentStyle={styles.centre}>
       <View role="main" style={styles.card}>
         <MaterialIcons name="system-update" size={72} color={colors.brightRed} />
         <Text style={styles.title}>Update Required</Text>
@@ -48,12 +49,13 @@ export function UpdateRequiredWidget({ notes, downloadUrl }: { notes: string; do
           Download & Install
         </Button>
       </View>
-    </View>
+    </SafeScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#EDE7F6', justifyContent: 'center', paddingHorizontal: 24 },
+  screen: { backgroundColor: '#EDE7F6' },
+  centre: { justifyContent: 'center', paddingHorizontal: 24 },
   card: {
     backgroundColor: colors.white,
     borderRadius: 24,

@@ -3,6 +3,7 @@ import { StyleSheet, View, type TextStyle, type ViewStyle } from 'react-native';
 import type { Json } from '../../lib/json';
 import { PlainText } from '../../lib/plainKit';
 import { colors } from '../../lib/theme';
+import { BADGE_MAX_SCALE } from '../../lib/typography';
 import { _buildPointsStatus, buildStatus, orderPoints } from './badges';
 
 /** A #RRGGBB colour at 10 % or 30 %, as fills and borders of the pills. */
@@ -30,7 +31,7 @@ export function StatusPill({ statuss }: { statuss: Json | undefined }) {
   return (
     <View style={[styles.status, tinted(badge.color).box]}>
       <MaterialIcons name={badge.icon} size={16} color={badge.color} />
-      <PlainText style={[styles.statusLabel, tinted(badge.color).text]}>{badge.label}</PlainText>
+      <PlainText maxFontSizeMultiplier={BADGE_MAX_SCALE} style={[styles.statusLabel, tinted(badge.color).text]}>{badge.label}</PlainText>
     </View>
   );
 }
@@ -40,8 +41,8 @@ export function PointsPill({ order }: { order: { Montant_recharge?: Json; status
   return (
     <View style={[styles.points, tinted(label.color).box]}>
       <MaterialIcons name="star" size={14} color={colors.star} />
-      <PlainText style={styles.pointsText}>{`${orderPoints(order.Montant_recharge)} Points`}</PlainText>
-      <PlainText style={[styles.pointsLabel, tinted(label.color).text]}>{label.label}</PlainText>
+      <PlainText maxFontSizeMultiplier={BADGE_MAX_SCALE} style={styles.pointsText}>{`${orderPoints(order.Montant_recharge)} Points`}</PlainText>
+      <PlainText maxFontSizeMultiplier={BADGE_MAX_SCALE} style={[styles.pointsLabel, tinted(label.color).text]}>{label.label}</PlainText>
     </View>
   );
 }
@@ -49,7 +50,7 @@ export function PointsPill({ order }: { order: { Montant_recharge?: Json; status
 const styles = StyleSheet.create({
   status: { flexDirection: 'row', alignItems: 'center', gap: 4, borderRadius: 20, borderWidth: 1, paddingHorizontal: 10, paddingVertical: 4, alignSelf: 'flex-start' },
   statusLabel: { fontSize: 12, fontWeight: '600' },
-  points: { flexDirection: 'row', alignItems: 'center', gap: 4, borderRadius: 8, borderWidth: 1, paddingHorizontal: 8, paddingVertical: 3, alignSelf: 'flex-start' },
+  points: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 4, borderRadius: 8, borderWidth: 1, paddingHorizontal: 8, paddingVertical: 3, alignSelf: 'flex-start' },
   pointsText: { fontSize: 12, fontWeight: 'bold', color: colors.textStrong },
   pointsLabel: { fontSize: 11 },
 });

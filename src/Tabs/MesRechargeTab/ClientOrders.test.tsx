@@ -7,6 +7,7 @@ import { fakePreferences } from '../../platform/testing/preferences';
 import { renderTab, requests, serveClient, signIn } from './testSupport';
 import { advance, fakeClock } from '../../../test/clock';
 import { drawn } from '../../../test/look';
+import { textsCutAt } from '../../../test/fontScale';
 
 const ORDER = { id: 8, statuss: 0, Montant_recharge: '150.75', numero_recharge: '111', page: { name: 'CIH Bank' } };
 
@@ -204,5 +205,21 @@ describe('client recharge list', () => {
     expect(screen.getAllByText('Statut: Denied')).toHaveLength(2);
     expect(screen.getAllByText('RIB: null')).toHaveLength(2);
     expect(screen.getByText('Fermer')).toBeTruthy();
+  });
+});
+
+describe('order cards at a large font scale', () => {
+  const WITHDRAWAL = { id: 3, code_tirage: 'TIR-55', nom_joueur: 'Karim Benali', rib_joueur: '230 780 1234567890123456', choix_bank: 'CIH Bank', phone_joueur: '0612345678', status: 1 };
+
+  it.each([1.3, 2])('at %s every text of the cards, badges and points can be read', async (scale) => {
+    serveClient({
+      recharges: [ORDER, { ...ORDER, id: 9, statuss: 4, numero_recharge: null }],
+      withdrawals: [WITHDRAWAL],
+      points: { total_points: 1250, used_points: 300, available_points: 950 },
+    });
+    await renderTab();
+    await screen.findByText('Commande #9');
+    await screen.findByText('Code tirage: TIR-55');
+    expect(textsCutAt(scale)).toEqual([]);
   });
 });

@@ -172,7 +172,8 @@ const styles = StyleSheet.create({
   card: { ...elevatedCard, marginBottom: 16 },
   clip: { borderRadius: 12, overflow: 'hidden' },
   upper: { backgroundColor: colors.background, padding: 16, gap: 10 },
-  titleRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  // Rows of a title and badges wrap rather than push a badge out of the card at a large font scale.
+  titleRow: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, justifyContent: 'space-between', alignItems: 'center' },
   title: { fontWeight: 'bold', fontSize: 16, color: colors.accent },
   details: { backgroundColor: colors.white, borderColor: colors.divider, borderWidth: 1, borderRadius: 8, padding: 12 },
   infoRow: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 6 },
@@ -181,7 +182,7 @@ const styles = StyleSheet.create({
   infoLabel: { fontSize: 12, color: colors.textSecondary },
   infoValue: { fontSize: 14, fontWeight: '600', color: colors.textStrong },
   amount: { fontSize: 14, fontWeight: 'bold', color: colors.success },
-  lower: { flexDirection: 'row', justifyContent: 'space-between', padding: 16 },
+  lower: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, justifyContent: 'space-between', padding: 16 },
   pill: { flexDirection: 'row', alignItems: 'center', gap: 6, borderWidth: 1, borderRadius: 8, paddingHorizontal: 12, paddingVertical: 8 },
   pillText: { fontSize: 12, fontWeight: '600' },
   withdrawal: { marginHorizontal: 12, marginVertical: 6 },

@@ -7,6 +7,8 @@ import { API, ROOT, server, serveCounted } from '../../../test/msw';
 import { pressTwiceAtOnce } from '../../../test/press';
 import { backgroundBehind, drawn } from '../../../test/look';
 import { dialogFadedOut, renderScreen, tapOutsideDialog } from '../../../test/render';
+import { textsCutAt } from '../../../test/fontScale';
+import { BARS, expectAppBarUnderStatusBar, expectScrollEndsAtKeyboard, givenInsets, resetWindow } from '../../../test/window';
 import { debugLines } from '../../lib/debugLog';
 import type { JsonObject } from '../../lib/json';
 import { colors } from '../../lib/theme';
@@ -614,5 +616,22 @@ describe('an order that got no answer', () => {
     expect(within(screen.getByTestId('sent-order-check')).getByText(RECHARGE_RECEIVED)).toBeTruthy();
     expect(asked.count).toBe(3);
     expect(screen.getByTestId('send-recharge')).toBeDisabled();
+  });
+});
+
+describe('on a phone drawn edge to edge', () => {
+  afterEach(resetWindow);
+
+  it('keeps the bar under the status bar, and the fields and the send button above the keyboard', async () => {
+    givenInsets(BARS);
+    await openForm(full);
+    expectAppBarUnderStatusBar();
+    const form = await expectScrollEndsAtKeyboard('bar-page', 'recharge-form');
+    for (const part of ['input-amount', 'input-name', 'send-recharge']) expect(within(form).getByTestId(part)).toBeOnTheScreen();
+  });
+
+  it.each([1.3, 2])('at a font scale of %s no text is cut', async (scale) => {
+    await openForm(full);
+    expect(textsCutAt(scale)).toEqual([]);
   });
 });

@@ -1,6 +1,7 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 import { advance, fakeClock } from '../../../test/clock';
+import { textsCutAt } from '../../../test/fontScale';
 import { API, server, serveCounted } from '../../../test/msw';
 import { pressTwiceAtOnce } from '../../../test/press';
 import { renderScreen, tapOutsideDialog } from '../../../test/render';
@@ -263,5 +264,13 @@ describe('RetraitTab', () => {
       expect(within(panel).getByText('Statut: Traité')).toBeTruthy();
       expect(screen.getByTestId('retrait-submit')).toBeDisabled();
     });
+  });
+});
+
+describe('at a large font scale', () => {
+  it.each([1.3, 2])('at %s every text of the form and its send button can be read', async (scale) => {
+    serveLoads();
+    await openTab();
+    expect(textsCutAt(scale)).toEqual([]);
   });
 });

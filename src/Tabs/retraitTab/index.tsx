@@ -294,7 +294,7 @@ const styles = StyleSheet.create({
   infoLines: { flex: 1, gap: 4 },
   link: { fontWeight: 'bold', textDecorationLine: 'underline', color: colors.accent },
   submit: { borderRadius: 12, marginTop: 4 },
-  submitContent: { height: 50 },
+  submitContent: { minHeight: 50 },
   logo: { width: 28, height: 28, borderRadius: 6 },
   logoMissing: { backgroundColor: colors.outline, alignItems: 'center', justifyContent: 'center' },
   dialogBody: { alignItems: 'center', gap: 8 },

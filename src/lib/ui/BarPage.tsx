@@ -1,8 +1,10 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { Appbar } from 'react-native-paper';
 import { ReadableColumn } from '../readableColumn';
+import { BAR_TEXT_MAX_SCALE } from '../typography';
 import { colors } from '../theme';
+import { SafeScreen } from './SafeScreen';
 
 type Props = {
   title: string;
@@ -12,16 +14,19 @@ type Props = {
   children: ReactNode;
 };
 
-/** A page opened over home: the accent bar with its back arrow and title, then the content in the readable column. */
+/**
+ * A page opened over home: the accent bar with its back arrow and title (which pads the status bar),
+ * then the content in the readable column, above the navigation bar and the keyboard.
+ */
 export function BarPage({ title, onBack, backLabel, children }: Props) {
   return (
-    <View style={styles.page}>
+    <SafeScreen style={styles.page} testID="bar-page">
       <Appbar.Header style={styles.bar} role="banner">
         <Appbar.BackAction color={colors.white} onPress={onBack} accessibilityLabel={backLabel} />
-        <Appbar.Content title={title} titleStyle={styles.title} />
+        <Appbar.Content title={title} titleStyle={styles.title} titleMaxFontSizeMultiplier={BAR_TEXT_MAX_SCALE} />
       </Appbar.Header>
       <ReadableColumn>{children}</ReadableColumn>
-    </View>
+    </SafeScreen>
   );
 }
 

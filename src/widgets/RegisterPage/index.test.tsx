@@ -7,6 +7,8 @@ import { drawn } from '../../../test/look';
 import { API, server } from '../../../test/msw';
 import { pressTwiceAtOnce } from '../../../test/press';
 import { dialogFadedOut, renderScreen, tapOutsideDialog } from '../../../test/render';
+import { textsCutAt } from '../../../test/fontScale';
+import { BARS, expectAppBarUnderStatusBar, expectScrollEndsAtKeyboard, givenInsets, resetWindow } from '../../../test/window';
 import { debugLines } from '../../lib/debugLog';
 import { fakePreferences } from '../../platform/testing/preferences';
 import { RegisterPage, UNANSWERED_REGISTRATION } from '.';
@@ -263,5 +265,23 @@ describe('RegisterPage sending', () => {
     await pressTwiceAtOnce(screen.getByText('Créer mon compte'));
     expect(await screen.findByText('Félicitations !')).toBeTruthy();
     expect(registered).toHaveLength(1);
+  });
+});
+
+describe('on a phone drawn edge to edge', () => {
+  afterEach(resetWindow);
+
+  it('keeps the bar under the status bar, and the last field and the button above the keyboard', async () => {
+    givenInsets(BARS);
+    await open();
+    expectAppBarUnderStatusBar();
+    const form = await expectScrollEndsAtKeyboard('register-frame', 'register-form');
+    expect(within(form).getByLabelText('Mot de passe')).toBeOnTheScreen();
+    expect(within(form).getByText('Créer mon compte')).toBeOnTheScreen();
+  });
+
+  it.each([1.3, 2])('at a font scale of %s no text is cut', async (scale) => {
+    await open();
+    expect(textsCutAt(scale)).toEqual([]);
   });
 });

@@ -10,7 +10,9 @@ import { useMounted } from '../../lib/hooks';
 import { ReadableColumn } from '../../lib/readableColumn';
 import { useInFlight } from '../../lib/inFlight';
 import { colors } from '../../lib/theme';
+import { BAR_TEXT_MAX_SCALE } from '../../lib/typography';
 import { kitIcon } from '../../lib/ui/icons';
+import { SafeScreen } from '../../lib/ui/SafeScreen';
 import { SelectField, type SelectOption } from '../../lib/ui/SelectField';
 import type { RootStackParamList } from '../../shell/navigation';
 import type { RegistrationCurrency } from '../../Models/currency';
@@ -136,59 +138,61 @@ export function RegisterPage() {
 
   return (
     <LinearGradient colors={['#E3EFF2', colors.background]} style={styles.fill}>
-      <Appbar.Header style={styles.transparent} role="banner">
-        <Appbar.BackAction onPress={() => navigation.goBack()} color={colors.accent} />
-        <Appbar.Content title="Créer un compte" titleStyle={styles.title} />
-      </Appbar.Header>
-      <ReadableColumn>
-      {busy ? (
-        <View style={styles.busy}>
-          <ActivityIndicator color={colors.accent} size="large" />
-          <Text style={styles.busyText}>Chargement...</Text>
-        </View>
-      ) : (
-        <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-          <View style={styles.header}>
-            <View style={styles.circle}>
-              <MaterialIcons name="person-add" size={40} color={colors.white} />
-            </View>
-            <Text variant="headlineSmall" style={styles.title}>
-              Rejoignez-nous
-            </Text>
-            <Text style={styles.subtitle}>Créez votre compte en quelques étapes simples</Text>
+      <SafeScreen testID="register-frame">
+        <Appbar.Header style={styles.transparent} role="banner">
+          <Appbar.BackAction onPress={() => navigation.goBack()} color={colors.accent} />
+          <Appbar.Content title="Créer un compte" titleStyle={styles.title} titleMaxFontSizeMultiplier={BAR_TEXT_MAX_SCALE} />
+        </Appbar.Header>
+        <ReadableColumn>
+        {busy ? (
+          <View style={styles.busy}>
+            <ActivityIndicator color={colors.accent} size="large" />
+            <Text style={styles.busyText}>Chargement...</Text>
           </View>
-          <View style={styles.card}>
-            <Text variant="titleMedium" style={styles.section}>
-              Informations personnelles
-            </Text>
-            {_buildTextField('Code Pin', pin, setPin, true)}
-            {_buildTextField('Nom complet', name, setName)}
-            {_buildTextField('ID Joueur', playerId, setPlayerId)}
-            {_buildTextField('Numéro de téléphone', phone, setPhone)}
-            {_buildTextField('Mot de passe', password, setPassword, true)}
-
-            <Text variant="titleMedium" style={styles.section}>
-              Configuration du compte
-            </Text>
-            <SelectField label="Application Joueurs" options={choices(applications)} value={application} onSelect={setApplication} testID="register-application" style={styles.select} />
-            <SelectField label="Méthode de paiement" options={choices(methods)} value={method} onSelect={setMethod} testID="register-method" style={styles.select} />
-            <SelectField label="Agent" options={choices(agents)} value={agent} onSelect={setAgent} testID="register-agent" style={styles.select} />
-
-            <Text variant="titleMedium" style={styles.section}>
-              Devise
-            </Text>
-            <View style={styles.row}>
-              {_buildDeviseButton('USD', 'attach-money')}
-              {_buildDeviseButton('MAD', 'currency-exchange')}
+        ) : (
+          <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled" testID="register-form">
+            <View style={styles.header}>
+              <View style={styles.circle}>
+                <MaterialIcons name="person-add" size={40} color={colors.white} />
+              </View>
+              <Text variant="headlineSmall" style={styles.title}>
+                Rejoignez-nous
+              </Text>
+              <Text style={styles.subtitle}>Créez votre compte en quelques étapes simples</Text>
             </View>
+            <View style={styles.card}>
+              <Text variant="titleMedium" style={styles.section}>
+                Informations personnelles
+              </Text>
+              {_buildTextField('Code Pin', pin, setPin, true)}
+              {_buildTextField('Nom complet', name, setName)}
+              {_buildTextField('ID Joueur', playerId, setPlayerId)}
+              {_buildTextField('Numéro de téléphone', phone, setPhone)}
+              {_buildTextField('Mot de passe', password, setPassword, true)}
 
-            <Button mode="contained" buttonColor={colors.accent} textColor={colors.white} onPress={() => void _register()} style={styles.submit} contentStyle={styles.submitContent}>
-              Créer mon compte
-            </Button>
-          </View>
-        </ScrollView>
-      )}
-      </ReadableColumn>
+              <Text variant="titleMedium" style={styles.section}>
+                Configuration du compte
+              </Text>
+              <SelectField label="Application Joueurs" options={choices(applications)} value={application} onSelect={setApplication} testID="register-application" style={styles.select} />
+              <SelectField label="Méthode de paiement" options={choices(methods)} value={method} onSelect={setMethod} testID="register-method" style={styles.select} />
+              <SelectField label="Agent" options={choices(agents)} value={agent} onSelect={setAgent} testID="register-agent" style={styles.select} />
+
+              <Text variant="titleMedium" style={styles.section}>
+                Devise
+              </Text>
+              <View style={styles.row}>
+                {_buildDeviseButton('USD', 'attach-money')}
+                {_buildDeviseButton('MAD', 'currency-exchange')}
+              </View>
+
+              <Button mode="contained" buttonColor={colors.accent} textColor={colors.white} onPress={() => void _register()} style={styles.submit} contentStyle={styles.submitContent}>
+                Créer mon compte
+              </Button>
+            </View>
+          </ScrollView>
+        )}
+        </ReadableColumn>
+      </SafeScreen>
     </LinearGradient>
   );
 }
@@ -218,6 +222,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: 12 },
   devise: { flex: 1 },
   submit: { marginTop: 20, borderRadius: 12 },
-  submitContent: { height: 52 },
+  submitContent: { minHeight: 52 },
   successText: { textAlign: 'center' },
 });
