@@ -61,6 +61,19 @@ describe('MesRechargeTab role and loads', () => {
     expect(debugLines().some((line) => line.startsWith('Erreur : WireError'))).toBe(true);
   });
 
+  it('the 30-second refresh that answers replaces a failed first load by the orders', async () => {
+    fakeClock();
+    signIn({ id: 17 });
+    serveClient({ recharges: [{ id: 8, statuss: 0 }] });
+    server.use(http.get(`${API}/mes_recharge/:n`, () => HttpResponse.error(), { once: true }));
+    await renderTab();
+    expect(await screen.findByText('Chargement impossible.')).toBeTruthy();
+    expect(screen.queryByText('Aucune recharge disponible')).toBeNull();
+    await advance(30_000);
+    expect(screen.getByText('Commande #8')).toBeTruthy();
+    expect(screen.queryByText('Chargement impossible.')).toBeNull();
+  });
+
   it('a reload held by two hung lists skips the ticks until their limits end it, while the points go on', async () => {
     fakeClock();
     signIn({ id: 17 });
