@@ -1,17 +1,16 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { debugLog, errorText } from '../lib/debugLog';
-import { useMounted } from '../lib/hooks';
 import { useNotice } from '../lib/notices';
 import { colors } from '../lib/theme';
 import { FallbackImage } from '../lib/ui/FallbackImage';
+import { LoadFailed } from '../lib/ui/Loaded';
+import { useLoad } from '../lib/useLoad';
 import type { IconName } from '../lib/ui/icons';
 import { clipboard } from '../platform/clipboard';
-import { fetchBanks, type BankAccount } from './bankCalls';
-
-type Load = { state: 'waiting' } | { state: 'failed' } | { state: 'done'; banks: BankAccount[] };
+import { fetchBanks } from './bankCalls';
 
 function BankLogo({ uri }: { uri: string }) {
   return (
@@ -42,15 +41,11 @@ function Centred({ icon, text, color }: { icon: IconName; text: string; color: s
 
 export function BankTab({ userId }: { userId: string }) {
   const notice = useNotice();
-  const mounted = useMounted();
-  const [load, setLoad] = useState<Load>({ state: 'waiting' });
+  const load = useLoad(() => fetchBanks(userId));
+  const { reload } = load;
 
   // One request per creation of the tab; a redraw of the home screen around it does not ask again.
-  useEffect(() => {
-    void fetchBanks(userId).then((banks) => {
-      if (mounted()) setLoad(banks === null ? { state: 'failed' } : { state: 'done', banks });
-    });
-  }, [userId, mounted]);
+  useEffect(() => void reload(), [userId, reload]);
 
   async function _copyToClipboard(text: string) {
     try {
@@ -67,20 +62,25 @@ export function BankTab({ userId }: { userId: string }) {
   }
 
   let body;
-  if (load.state === 'waiting') {
+  if (load.state.status === 'loading') {
     body = (
       <View style={styles.centre}>
         <ActivityIndicator color={colors.accent} testID="banks-loading" />
       </View>
     );
-  } else if (load.state === 'failed') {
-    body = <Centred icon="error" text="Error loading banks" color="#E57373" />;
-  } else if (load.banks.length === 0) {
+  } else if (load.state.status === 'failed') {
+    body = (
+      <View style={styles.centre}>
+        <MaterialIcons name="error" size={64} color="#E57373" />
+        <LoadFailed text="Error loading banks" onRetry={load.retry} />
+      </View>
+    );
+  } else if (load.state.value.length === 0) {
     body = <Centred icon="account-balance" text="No banks found" color={colors.placeholder} />;
   } else {
     body = (
       <FlatList
-        data={load.banks}
+        data={load.state.value}
         keyExtractor={(_bank, index) => String(index)}
         contentContainerStyle={styles.list}
         renderItem={({ item }) => (

@@ -30,11 +30,12 @@ describe('AgentsPage list', () => {
     expect(screen.queryByTestId('agents-loading')).toBeNull();
   });
 
-  it('a failed load leaves the spinner on the page', async () => {
+  it('a failed load is logged and said on the page, with no spinner left', async () => {
     serve(() => HttpResponse.json({ agents: AGENTS }, { status: 503 }));
     await renderScreen(<AgentsPage />);
-    await waitFor(() => expect(debugLines()).toEqual(['Failed to load agents: 503']));
-    expect(screen.getByTestId('agents-loading')).toBeTruthy();
+    expect(await screen.findByText('Chargement impossible.')).toBeTruthy();
+    expect(debugLines()).toEqual(['Failed to load agents: 503']);
+    expect(screen.queryByTestId('agents-loading')).toBeNull();
     expect(screen.queryAllByTestId('agent-card')).toHaveLength(0);
   });
 });

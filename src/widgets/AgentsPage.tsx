@@ -1,14 +1,15 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { Avatar, Text } from 'react-native-paper';
 import { whatsappChatLink } from '../Config/settings';
 import { debugLog, errorText } from '../lib/debugLog';
-import { useMounted } from '../lib/hooks';
 import { useNotice, type NoticeOptions } from '../lib/notices';
 import { colors } from '../lib/theme';
 import { BarPage } from '../lib/ui/BarPage';
+import { Loaded } from '../lib/ui/Loaded';
+import { useLoad } from '../lib/useLoad';
 import { kitIcon } from '../lib/ui/icons';
 import { clipboard } from '../platform/clipboard';
 import { urlLauncher } from '../platform/urlLauncher';
@@ -19,14 +20,9 @@ const floating: NoticeOptions = { color: colors.accent, floating: true, radius: 
 export function AgentsPage() {
   const navigation = useNavigation();
   const notice = useNotice();
-  const mounted = useMounted();
-  const [agents, setAgents] = useState<Agent[]>([]);
-
-  useEffect(() => {
-    void fetchAgents().then((list) => {
-      if (mounted() && list !== null) setAgents(list);
-    });
-  }, [mounted]);
+  const agents = useLoad(fetchAgents);
+  const { reload } = agents;
+  useEffect(() => void reload(), [reload]);
 
   async function copyNumber(number: string) {
     try {
@@ -47,52 +43,62 @@ export function AgentsPage() {
 
   return (
     <BarPage title="Agents" onBack={() => navigation.goBack()}>
-      {agents.length === 0 ? (
-        <View style={styles.centre}>
-          <ActivityIndicator color={colors.accent} size="large" testID="agents-loading" />
-        </View>
-      ) : (
-        <FlatList
-          data={agents}
-          keyExtractor={(_agent, index) => String(index)}
-          contentContainerStyle={styles.list}
-          renderItem={({ item }) => (
-            <View style={styles.card} testID="agent-card">
-              <View style={styles.header}>
-                <Avatar.Icon size={48} icon={kitIcon('person')} style={styles.avatar} />
-                <View style={styles.identity}>
-                  <Text style={styles.name}>{item.name}</Text>
-                  <Text style={styles.email}>{item.email}</Text>
-                </View>
-              </View>
-              {item.whatsapp !== '' && (
-                <View style={styles.numberBox}>
-                  <MaterialIcons name="phone" size={20} color={colors.accent} />
-                  <Text style={styles.number}>{`WhatsApp: ${item.whatsapp}`}</Text>
-                  <Pressable accessibilityRole="button" accessibilityLabel="Copy number" onPress={() => void copyNumber(item.whatsapp)} hitSlop={8} style={styles.iconButton}>
-                    <MaterialIcons name="content-copy" size={20} color={colors.accent} />
-                  </Pressable>
-                  <Pressable
-                    accessibilityRole="button"
-                    accessibilityLabel="Chat on WhatsApp"
-                    onPress={() => void _startWhatsAppChat(item.whatsapp)}
-                    hitSlop={8}
-                    style={[styles.iconButton, styles.chat]}
-                  >
-                    <MaterialIcons name="chat" size={20} color={colors.white} />
-                  </Pressable>
-                </View>
-              )}
+      <Loaded
+        load={agents}
+        loading={
+          <View style={styles.centre}>
+            <ActivityIndicator color={colors.accent} size="large" testID="agents-loading" />
+          </View>
+        }
+      >
+        {(list) => (list.length === 0 ? <Text style={styles.empty}>No agents available</Text> : <AgentList agents={list} onCopy={copyNumber} onChat={_startWhatsAppChat} />)}
+      </Loaded>
+    </BarPage>
+  );
+}
+
+function AgentList({ agents, onCopy, onChat }: { agents: Agent[]; onCopy: (number: string) => Promise<void>; onChat: (number: string) => Promise<void> }) {
+  return (
+    <FlatList
+      data={agents}
+      keyExtractor={(_agent, index) => String(index)}
+      contentContainerStyle={styles.list}
+      renderItem={({ item }) => (
+        <View style={styles.card} testID="agent-card">
+          <View style={styles.header}>
+            <Avatar.Icon size={48} icon={kitIcon('person')} style={styles.avatar} />
+            <View style={styles.identity}>
+              <Text style={styles.name}>{item.name}</Text>
+              <Text style={styles.email}>{item.email}</Text>
+            </View>
+          </View>
+          {item.whatsapp !== '' && (
+            <View style={styles.numberBox}>
+              <MaterialIcons name="phone" size={20} color={colors.accent} />
+              <Text style={styles.number}>{`WhatsApp: ${item.whatsapp}`}</Text>
+              <Pressable accessibilityRole="button" accessibilityLabel="Copy number" onPress={() => void onCopy(item.whatsapp)} hitSlop={8} style={styles.iconButton}>
+                <MaterialIcons name="content-copy" size={20} color={colors.accent} />
+              </Pressable>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="Chat on WhatsApp"
+                onPress={() => void onChat(item.whatsapp)}
+                hitSlop={8}
+                style={[styles.iconButton, styles.chat]}
+              >
+                <MaterialIcons name="chat" size={20} color={colors.white} />
+              </Pressable>
             </View>
           )}
-        />
+        </View>
       )}
-    </BarPage>
+    />
   );
 }
 
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  empty: { textAlign: 'center', padding: 32, color: colors.textSecondary },
   list: { padding: 16 },
   card: { backgroundColor: colors.white, borderRadius: 12, padding: 16, marginBottom: 12, elevation: 2, shadowColor: colors.shadow, shadowOpacity: 0.08, shadowRadius: 6, shadowOffset: { width: 0, height: 2 } },
   header: { flexDirection: 'row', alignItems: 'center' },

@@ -6,6 +6,8 @@ import { useDialog } from '../../lib/dialogs';
 import { jsonText, type JsonObject } from '../../lib/json';
 import { elevatedCard, PlainDivider, PlainText } from '../../lib/plainKit';
 import { colors } from '../../lib/theme';
+import { Loaded } from '../../lib/ui/Loaded';
+import type { Load } from '../../lib/useLoad';
 import type { IconName } from '../../lib/ui/icons';
 import { clientWithdrawalLabel } from './badges';
 import { PointsPill, StatusPill, tint, tinted } from './BadgeViews';
@@ -88,7 +90,7 @@ const ClientOrderCard = memo(function ClientOrderCard({ order, remaining, onRemi
 type RechargesProps = {
   orders: readonly JsonObject[];
   hidden: readonly number[];
-  withdrawals: readonly JsonObject[];
+  withdrawals: Load<JsonObject[]>;
   cooldowns: Cooldowns;
   onRemind: (id: number) => void;
   onHide: (id: number) => void;
@@ -158,8 +160,8 @@ const ClientWithdrawalCard = memo(function ClientWithdrawalCard({ order }: { ord
 });
 
 /** The client's withdrawal orders, in the order received; the client cannot act on them. */
-export function ClientWithdrawals({ withdrawals }: { withdrawals: readonly JsonObject[] }) {
-  return <WithdrawalList withdrawals={withdrawals} renderCard={(order) => <ClientWithdrawalCard order={order} />} />;
+export function ClientWithdrawals({ withdrawals }: { withdrawals: Load<JsonObject[]> }) {
+  return <Loaded load={withdrawals}>{(rows) => <WithdrawalList withdrawals={rows} renderCard={(order) => <ClientWithdrawalCard order={order} />} />}</Loaded>;
 }
 
 const styles = StyleSheet.create({

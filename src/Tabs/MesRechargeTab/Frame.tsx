@@ -6,6 +6,8 @@ import { FAB, IconButton, Text, Tooltip } from 'react-native-paper';
 import { elevatedCard, PlainText } from '../../lib/plainKit';
 import { colors } from '../../lib/theme';
 import { kitIcon, type IconName } from '../../lib/ui/icons';
+import { Loaded } from '../../lib/ui/Loaded';
+import type { Load } from '../../lib/useLoad';
 import { useAfterFirstRender } from './afterFirstRender';
 import type { Points } from './calls';
 
@@ -21,7 +23,7 @@ function _miniPointBox({ icon, value, caption, color }: { icon: IconName; value:
 const MiniPointBox = _miniPointBox;
 
 /** The client's points at the top of the tab: earned, still to spend, spent. */
-export const PointsSummaryCard = memo(function PointsSummaryCard({ points }: { points: Points }) {
+export const PointsSummaryCard = memo(function PointsSummaryCard({ points }: { points: Load<Points> }) {
   return (
     <LinearGradient colors={[colors.accentDeep, colors.accent, '#3D8FA6']} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.points}>
       <View style={styles.header}>
@@ -34,11 +36,15 @@ export const PointsSummaryCard = memo(function PointsSummaryCard({ points }: { p
           <PlainText style={styles.activeText}>Actif</PlainText>
         </View>
       </View>
-      <View style={styles.boxes}>
-        <MiniPointBox icon="stars" value={points.total} caption="Total" color={colors.white} />
-        <MiniPointBox icon="account-balance-wallet" value={points.available} caption="Disponible" color={colors.brightGreen} />
-        <MiniPointBox icon="shopping-cart" value={points.used} caption="Utilisé" color={colors.brightRed} />
-      </View>
+      <Loaded load={points} inverse>
+        {({ total, available, used }) => (
+          <View style={styles.boxes}>
+            <MiniPointBox icon="stars" value={total} caption="Total" color={colors.white} />
+            <MiniPointBox icon="account-balance-wallet" value={available} caption="Disponible" color={colors.brightGreen} />
+            <MiniPointBox icon="shopping-cart" value={used} caption="Utilisé" color={colors.brightRed} />
+          </View>
+        )}
+      </Loaded>
     </LinearGradient>
   );
 });

@@ -61,6 +61,19 @@ describe('MesRechargeTab role and loads', () => {
     expect(debugLines().some((line) => line.startsWith('Erreur : WireError'))).toBe(true);
   });
 
+  it('the 30-second refresh that answers replaces a failed first load by the orders', async () => {
+    fakeClock();
+    signIn({ id: 17 });
+    serveClient({ recharges: [{ id: 8, statuss: 0 }] });
+    server.use(http.get(`${API}/mes_recharge/:n`, () => HttpResponse.error(), { once: true }));
+    await renderTab();
+    expect(await screen.findByText('Chargement impossible.')).toBeTruthy();
+    expect(screen.queryByText('Aucune recharge disponible')).toBeNull();
+    await advance(30_000);
+    expect(screen.getByText('Commande #8')).toBeTruthy();
+    expect(screen.queryByText('Chargement impossible.')).toBeNull();
+  });
+
   it('a reload held by two hung lists skips the ticks until their limits end it, while the points go on', async () => {
     fakeClock();
     signIn({ id: 17 });
@@ -88,19 +101,21 @@ describe('MesRechargeTab role and loads', () => {
     expect(screen.getByText('70')).toBeTruthy();
   });
 
-  it('without a saved user nothing is loaded and the empty client layout shows', async () => {
+  it.each<[string, () => void, string[]]>([
+    ['no saved user', () => undefined, []],
+    ['an unreadable saved user', () => signIn({ id: 'x7' }), ['Failed to read the saved user: WireError: "id" of the saved user should be a decimal integer']],
+  ])('with %s nothing is loaded and the tab says so, not that there are no orders; "Réessayer" loads once the user reads', async (_name, save, logged) => {
+    save();
     await renderTab();
-    expect(await screen.findByText('Aucune recharge disponible')).toBeTruthy();
-    expect(screen.getByText('Aucun retirage trouvé')).toBeTruthy();
+    expect(await screen.findByText('Chargement impossible.')).toBeTruthy();
+    expect(screen.queryByText('Aucune recharge disponible')).toBeNull();
     expect(requests).toEqual([]);
-  });
-
-  it('an unreadable saved user loads nothing, logs, and does not spin forever', async () => {
-    signIn({ id: 'x7' });
-    await renderTab();
-    expect(await screen.findByText('Aucune recharge disponible')).toBeTruthy();
-    expect(requests).toEqual([]);
-    expect(debugLines().some((line) => line.startsWith('Failed to read the saved user: '))).toBe(true);
+    expect(debugLines()).toEqual(logged);
+    signIn({ id: 17 });
+    serveClient({ recharges: [{ id: 8, statuss: 0 }] });
+    await fireEvent.press(screen.getByText('Réessayer'));
+    expect(await screen.findByText('Commande #8')).toBeTruthy();
+    expect(requests).toHaveLength(3);
   });
 
   it.each<[string, string[] | undefined, string]>([

@@ -5,10 +5,11 @@ import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 
 import { debugLog, errorText } from '../../lib/debugLog';
 import { useInterval, useMounted, usePoll } from '../../lib/hooks';
 import { useInFlight } from '../../lib/inFlight';
-import type { Json, JsonObject } from '../../lib/json';
 import { useNotice } from '../../lib/notices';
 import { useDeskGrid } from '../../lib/readableColumn';
 import { colors } from '../../lib/theme';
+import { Loaded, LoadFailed } from '../../lib/ui/Loaded';
+import { useLoad } from '../../lib/useLoad';
 import { KEYS, rappelerCooldowns, savedRoles, savedUser } from '../../Models/savedEntries';
 import type { RootStackParamList } from '../../shell/navigation';
 import * as calls from './calls';
@@ -29,77 +30,71 @@ export function MesRechargeTab({ userId }: { userId: string }) {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const notice = useNotice();
   const mounted = useMounted();
-  const [pages, setPages] = useState<Json[]>([]);
-  const [recharges, setRecharges] = useState<JsonObject[]>([]);
   const [hidden, setHidden] = useState<number[]>([]);
   const [isClient, setIsClient] = useState(true);
   const grid = useDeskGrid() && !isClient;
   const [loading, setLoading] = useState(true);
+  // The saved user could not be read, so none of the loads could run.
+  const [noUser, setNoUser] = useState(false);
   const [userNumber, setUserNumber] = useState(0);
-  const [withdrawals, setWithdrawals] = useState<JsonObject[]>([]);
   const [cooldowns, setCooldowns] = useState<ReadonlyMap<number, number>>(new Map());
   const [countdownRunning, setCountdownRunning] = useState(false);
-  const [points, setPoints] = useState<calls.Points>({ total: 0, used: 0, available: 0 });
   const [pulling, setPulling] = useState(false);
   // Timer ticks read the latest role and number without restarting their period.
   const latest = useRef({ isClient: true, userNumber: 0, cooldowns: cooldowns as ReadonlyMap<number, number> });
 
-  const fetchRecharges = useCallback(async () => {
-    const orders = await calls.fetchRecharges(latest.current.userNumber);
-    if (orders && mounted()) setRecharges((previous) => keepUnchanged(previous, orders));
-  }, [mounted]);
+  const recharges = useLoad(() => calls.fetchRecharges(latest.current.userNumber), keepUnchanged);
+  const pages = useLoad(() => calls.fetchDashboardData(latest.current.userNumber), keepUnchangedPages);
+  // The client's own withdrawals, or every client's for the staff.
+  const withdrawals = useLoad(() => (latest.current.isClient ? calls.fetchRetirages(userId) : calls.fetchDashboardretiracge()), keepUnchanged);
+  const points = useLoad(() => calls.fetchUserPoints(latest.current.userNumber));
+  const { reload: reloadRecharges } = recharges;
+  const { reload: reloadPages, update: updatePages } = pages;
+  const { reload: reloadWithdrawals } = withdrawals;
+  const { reload: fetchUserPoints } = points;
 
-  // Both withdrawal lists end the first load whatever happens.
-  const showWithdrawals = useCallback(
-    (rows: JsonObject[] | null) => {
-      if (!mounted()) return;
-      if (rows) setWithdrawals((previous) => keepUnchanged(previous, rows));
-      setLoading(false);
-    },
-    [mounted],
-  );
-  const fetchRetirages = useCallback(async () => showWithdrawals(await calls.fetchRetirages(userId)), [showWithdrawals, userId]);
-  const fetchDashboardretiracge = useCallback(async () => showWithdrawals(await calls.fetchDashboardretiracge()), [showWithdrawals]);
-
-  const fetchDashboardData = useCallback(async () => {
-    const groups = await calls.fetchDashboardData(latest.current.userNumber);
-    if (groups && mounted()) setPages((previous) => keepUnchangedPages(previous, groups));
-  }, [mounted]);
-
-  const fetchUserPoints = useCallback(async () => {
-    const next = await calls.fetchUserPoints(latest.current.userNumber);
-    if (next && mounted()) setPoints(next);
-  }, [mounted]);
+  const fetchRecharges = useCallback(async () => void (await reloadRecharges()), [reloadRecharges]);
+  const fetchDashboardData = useCallback(async () => void (await reloadPages()), [reloadPages]);
+  // Either withdrawal list ends the first load whatever happens.
+  const fetchWithdrawals = useCallback(async () => {
+    await reloadWithdrawals();
+    if (mounted()) setLoading(false);
+  }, [reloadWithdrawals, mounted]);
 
   const clientLoads = useCallback(async () => {
     await fetchRecharges();
-    await fetchRetirages();
+    await fetchWithdrawals();
     await fetchUserPoints();
-  }, [fetchRecharges, fetchRetirages, fetchUserPoints]);
+  }, [fetchRecharges, fetchWithdrawals, fetchUserPoints]);
   const staffLoads = useCallback(async () => {
     await fetchDashboardData();
-    await fetchDashboardretiracge();
-  }, [fetchDashboardData, fetchDashboardretiracge]);
+    await fetchWithdrawals();
+  }, [fetchDashboardData, fetchWithdrawals]);
 
   // The role is decided again at every run, so a change of "roles" shows at the next refresh.
   const checkUserRoleAndFetchData = useCallback(async () => {
+    let userText: string | null = null;
+    let roles: string[] = [];
+    let number = 0;
     try {
-      const userText = await savedUser.read();
-      const roles = (await savedRoles.read()) ?? [];
-      if (userText !== null) {
-        const number = userNumberOf(userText);
-        const client = roles.length === 0;
-        latest.current.userNumber = number;
-        latest.current.isClient = client;
-        if (mounted()) {
-          setUserNumber(number);
-          setIsClient(client);
-        }
-        await (client ? clientLoads() : staffLoads());
-      }
+      userText = await savedUser.read();
+      roles = (await savedRoles.read()) ?? [];
+      if (userText !== null) number = userNumberOf(userText);
     } catch (error) {
-      // An unreadable saved user stops the loads; the tab then shows what it has instead of spinning forever.
+      // An unreadable saved user stops the loads; the tab then says so instead of spinning forever.
       debugLog(`Failed to read the saved user: ${errorText(error)}`);
+      userText = null;
+    }
+    if (mounted()) setNoUser(userText === null);
+    if (userText !== null) {
+      const client = roles.length === 0;
+      latest.current.userNumber = number;
+      latest.current.isClient = client;
+      if (mounted()) {
+        setUserNumber(number);
+        setIsClient(client);
+      }
+      await (client ? clientLoads() : staffLoads());
     }
     if (mounted()) setLoading(false);
   }, [mounted, clientLoads, staffLoads]);
@@ -214,19 +209,19 @@ export function MesRechargeTab({ userId }: { userId: string }) {
       void runOnce(`recharge:${id}`, async () => {
         // A refusal is logged only; the order stays.
         if ((await calls.deleteRecharge(id)).kind !== 'done' || !mounted()) return;
-        setPages((groups) => withoutOrder(groups, id));
+        updatePages((groups) => withoutOrder(groups, id));
         setHidden((ids) => ids.filter((other) => other !== id));
       }),
-    [runOnce, mounted],
+    [runOnce, mounted, updatePages],
   );
   // Any answer reloads the list and shows its message; a refusal without one, as the failure it is.
   const answerWithdrawalChange = useCallback(
     async (outcome: calls.WithdrawalOutcome, done: string, failed: string) => {
-      if (outcome.kind !== 'failed') await fetchDashboardretiracge();
+      if (outcome.kind !== 'failed') await fetchWithdrawals();
       if (outcome.kind === 'answered') notice(outcome.message ?? done, { durationMs: NOTICE_MS });
       else notice(failed, { color: colors.failure, durationMs: NOTICE_MS });
     },
-    [fetchDashboardretiracge, notice],
+    [fetchWithdrawals, notice],
   );
   const validate = useCallback(
     (id: number, status: number) =>
@@ -255,14 +250,24 @@ export function MesRechargeTab({ userId }: { userId: string }) {
   };
 
   const rechargeList = isClient ? (
-    <ClientRecharges orders={recharges} hidden={hidden} withdrawals={withdrawals} cooldowns={cooldowns} onRemind={remind} onHide={hideRechargeLocally} reloadRecharges={fetchRecharges} />
+    <Loaded load={recharges}>
+      {(orders) => (
+        <ClientRecharges orders={orders} hidden={hidden} withdrawals={withdrawals} cooldowns={cooldowns} onRemind={remind} onHide={hideRechargeLocally} reloadRecharges={fetchRecharges} />
+      )}
+    </Loaded>
   ) : (
-    <StaffRechargeDashboard pages={pages} hidden={hidden} onStatus={changeStatus} onHide={hideRechargeLocally} onDelete={removeRecharge} reloadDashboard={fetchDashboardData} />
+    <Loaded load={pages}>
+      {(groups) => (
+        <StaffRechargeDashboard pages={groups} hidden={hidden} onStatus={changeStatus} onHide={hideRechargeLocally} onDelete={removeRecharge} reloadDashboard={fetchDashboardData} />
+      )}
+    </Loaded>
   );
   const withdrawalList = isClient ? (
     <ClientWithdrawals withdrawals={withdrawals} />
   ) : (
-    <StaffWithdrawalDashboard withdrawals={withdrawals} userNumber={userNumber} onValidate={validate} onDelete={removeRetirage} />
+    <Loaded load={withdrawals}>
+      {(rows) => <StaffWithdrawalDashboard withdrawals={rows} userNumber={userNumber} onValidate={validate} onDelete={removeRetirage} />}
+    </Loaded>
   );
 
   return (
@@ -272,6 +277,8 @@ export function MesRechargeTab({ userId }: { userId: string }) {
         <View style={styles.centre}>
           <ActivityIndicator color={colors.accent} size="large" />
         </View>
+      ) : noUser ? (
+        <LoadFailed onRetry={() => pollOrders(checkUserRoleAndFetchData)} />
       ) : (
         <ScrollView contentContainerStyle={[styles.content, grid && styles.grid]} refreshControl={<RefreshControl refreshing={pulling} onRefresh={() => void pull()} />}>
           {isClient && <PointsSummaryCard points={points} />}

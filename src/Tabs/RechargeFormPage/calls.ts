@@ -2,26 +2,19 @@ import { debugLog, debugLogBody, errorText, loggedHeaders } from '../../lib/debu
 import { failureText } from '../../lib/failureText';
 import { CALL_LIMIT_MS, apiUrl, LOAD_LIMIT_MS, multipartFields, publicUrl, request, requestStatusFirst, type StatusFirst } from '../../lib/http';
 import { asObject, idText, optString, parseJson, readJson, WireError } from '../../lib/json';
+import { loadJson } from '../../lib/load';
 import { fileNameOf } from '../../lib/text';
 import { readApplications, type Application } from '../../Models/application';
 import { savedUser } from '../../Models/savedEntries';
 import { upload, type PickedFile, type UploadProgress } from '../../platform/upload';
 import { UnreadableFileError } from '../../platform/uploadErrors';
 
-/**
- * The applications to choose from: none when the service refuses the list, null
- * when it cannot be reached or read (the form is then left as it is).
- */
-export async function fetchApplications(): Promise<Application[] | null> {
-  try {
-    const response = await request(apiUrl`/application_joueurs`, { timeoutMs: LOAD_LIMIT_MS });
-    if (response.status === 200) return readApplications(await readJson(response));
-    debugLog(`Failed to load applications: ${response.status}`);
-    return [];
-  } catch (error) {
-    debugLog(`Error fetching applications: ${errorText(error)}`);
-    return null;
-  }
+/** The applications to choose from, or null when they could not be loaded. */
+export function fetchApplications(): Promise<Application[] | null> {
+  return loadJson(apiUrl`/application_joueurs`, { timeoutMs: LOAD_LIMIT_MS }, readApplications, {
+    refused: (status) => `Failed to load applications: ${status}`,
+    failed: (reason) => `Error fetching applications: ${reason}`,
+  });
 }
 
 /** What the saved user fills in; "appjouer" names the application to preselect. */

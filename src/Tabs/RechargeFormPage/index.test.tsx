@@ -144,14 +144,28 @@ describe('recharge form', () => {
   it.each<[string, object | null, () => Response, string, string]>([
     ['no matching application', { ...USER, appjouer: '7' }, listed, 'Application', '612345678'],
     ['no "appjouer": the first', { ...USER, appjouer: undefined }, listed, '1xBet', '612345678'],
-    ['a list answered 500: still filled', USER, () => HttpResponse.json({}, { status: 500 }), 'Application', '612345678'],
-    ['a list that cannot be reached: nothing filled', USER, () => HttpResponse.error(), 'Application', ''],
     ['a saved user with a number as "code": nothing filled', { ...USER, code: 612345678 }, listed, 'Application', ''],
     ['no saved user', null, listed, 'Application', ''],
   ])('%s', async (_name, user, apps, shown, playerId) => {
     await openForm(plain, { user, apps });
     await selectedApp(shown);
     expect(value('input-player-id')).toBe(playerId);
+  });
+
+  it.each<[string, () => Response]>([
+    ['answered 500', () => HttpResponse.json({}, { status: 500 })],
+    ['that cannot be reached', () => HttpResponse.error()],
+  ])('a list %s says so under an empty drop-down, fills nothing, and "Réessayer" loads it, fills and preselects', async (_name, failure) => {
+    let asked = 0;
+    await openForm(full, { apps: () => (++asked === 1 ? failure() : HttpResponse.json({ data: APPS })) });
+    expect(await screen.findByText('Chargement impossible.')).toBeTruthy();
+    await selectedApp('Application');
+    expect(value('input-player-id')).toBe('');
+    await pressTwiceAtOnce(screen.getByText('Réessayer'));
+    await selectedApp('1xBet');
+    expect(value('input-player-id')).toBe('612345678');
+    expect(screen.queryByText('Chargement impossible.')).toBeNull();
+    expect(asked).toBe(2);
   });
 
   it('switching the currency clears the chip and the amount and shows its own chips', async () => {

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ComponentProps, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ComponentProps, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Button, Chip, Switch, Text, TextInput } from 'react-native-paper';
 import { whileAwake } from '../../lib/awake';
@@ -12,10 +12,12 @@ import { lazyComponent } from '../../lib/lazyComponent';
 import { colors } from '../../lib/theme';
 import { BarPage } from '../../lib/ui/BarPage';
 import { FallbackImage } from '../../lib/ui/FallbackImage';
+import { LoadFailed } from '../../lib/ui/Loaded';
 import { outcomeDialog } from '../../lib/ui/outcomeDialogs';
 import { holdsSend, useSentOrderCheck } from '../../lib/ui/sentOrderCheck';
 import { SelectField, type SelectOption } from '../../lib/ui/SelectField';
 import { LargeFileNote, UploadProgressBar, useUploadProgress } from '../../lib/ui/FileSend';
+import { useLoad } from '../../lib/useLoad';
 import type { ScreenProps } from '../../shell/navigation';
 import { filePicker } from '../../platform/filePicker';
 import type { PickedFile } from '../../platform/upload';
@@ -43,7 +45,6 @@ export function RechargeFormPage({ navigation, route }: ScreenProps<'RechargeFor
   const dialog = useDialog();
   const mounted = useMounted();
   const { width } = useWindowDimensions();
-  const [applications, setApplications] = useState<Application[]>([]);
   const [application, setApplication] = useState<{ id: string; name: string | null } | null>(null);
   const [currency, setCurrency] = useState<Currency>('DH');
   const [quickAmount, setQuickAmount] = useState<number | null>(null);
@@ -66,12 +67,12 @@ export function RechargeFormPage({ navigation, route }: ScreenProps<'RechargeFor
     latest.current = values;
   });
 
-  const fetchApplicationJoueurs = useCallback(async () => {
+  // The saved user fills the form once the applications are known, so that one of them can be preselected.
+  const applications = useLoad(async () => {
     const loaded = await fetchApplications();
-    if (loaded === null || !mounted()) return;
-    setApplications(loaded);
+    if (loaded === null || !mounted()) return loaded;
     const saved = await loadSavedPlayer();
-    if (saved === null || !mounted()) return;
+    if (saved === null || !mounted()) return loaded;
     setPlayerId(saved.code);
     setPhone(saved.email);
     setName(saved.name);
@@ -79,13 +80,10 @@ export function RechargeFormPage({ navigation, route }: ScreenProps<'RechargeFor
       const match = preselectedApplication(loaded, saved.appjouer);
       setApplication(match ? { id: match.id, name: match.name } : null);
     }
-  }, [mounted]);
-
-  useEffect(() => {
-    // The load sets state only after its awaits.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void fetchApplicationJoueurs();
-  }, [fetchApplicationJoueurs]);
+    return loaded;
+  });
+  const { reload: fetchApplicationJoueurs } = applications;
+  useEffect(() => void fetchApplicationJoueurs(), [fetchApplicationJoueurs]);
 
   const handleSelectAmount = (value: number) => {
     setQuickAmount(value);
@@ -161,7 +159,8 @@ export function RechargeFormPage({ navigation, route }: ScreenProps<'RechargeFor
         </View>
         <View style={styles.card}>
           <Text style={styles.cardTitle}>Informations de recharge</Text>
-          {_buildModernDropdown(applications, application?.id ?? null, setApplication)}
+          {_buildModernDropdown(applications.state.status === 'loaded' ? applications.state.value : [], application?.id ?? null, setApplication)}
+          {applications.state.status === 'failed' && <LoadFailed onRetry={applications.retry} />}
           <_buildModernTextField label="ID Utilisateur" value={playerId} testID="input-player-id" editable={false} />
           {_buildCurrencySelector(currency, chooseCurrency)}
           <_buildAmountChips currency={currency} selected={quickAmount} onSelect={handleSelectAmount} />

@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { Button, Text } from 'react-native-paper';
 import { API, ROOT, server } from '../../../test/msw';
@@ -100,19 +100,51 @@ describe('payment method grid', () => {
     expect(debugLines()).toContain('Image loading error: HTTP 404');
   });
 
-  it.each<[string, () => void, string | null]>([
-    ['no "data0"', () => serve({ methods: { success: true } }), null],
-    ['an empty "data0"', () => serve({ methods: { data0: [] } }), null],
-    ['status 500', () => server.use(http.get(`${API}/pages_mobile/17`, () => HttpResponse.json({}, { status: 500 }))), 'Failed to load recharges: 500'],
-    ['no network', () => server.use(http.get(`${API}/pages_mobile/17`, () => HttpResponse.error())), 'Error fetching recharges: '],
-    ['a priority of the wrong type', () => serve({ methods: { data0: [{ id: 1, priority: '1' }] } }), 'Error fetching recharges: '],
-    ['a logo of the wrong type', () => serve({ methods: { data0: [{ id: 1, logo: 5 }] } }), 'Error fetching recharges: '],
-  ])('a list with %s shows the empty text', async (_name, answer, logged) => {
-    serve();
-    answer();
+  it.each<[string, JsonBodyType]>([
+    ['no "data0"', { success: true }],
+    ['an empty "data0"', { data0: [] }],
+  ])('a list with %s shows the empty text', async (_name, methods) => {
+    serve({ methods });
     await renderScreen(<RechargeTab userId="17" codeUser="CL-0017" now={at(12)} />);
     expect(await screen.findByText('Aucune méthode de paiement disponible')).toBeTruthy();
-    if (logged) expect(debugLines().some((line) => line.startsWith(logged))).toBe(true);
+  });
+
+  it.each<[string, () => Response, string]>([
+    ['status 500', () => HttpResponse.json({}, { status: 500 }), 'Failed to load recharges: 500'],
+    ['no network', () => HttpResponse.error(), 'Error fetching recharges: '],
+    ['a priority of the wrong type', () => HttpResponse.json({ data0: [{ id: 1, priority: '1' }] }), 'Error fetching recharges: '],
+    ['a logo of the wrong type', () => HttpResponse.json({ data0: [{ id: 1, logo: 5 }] }), 'Error fetching recharges: '],
+  ])('a list with %s says the load failed, never that there is no method, and is logged', async (_name, answer, logged) => {
+    serve();
+    server.use(http.get(`${API}/pages_mobile/17`, answer, { once: true }));
+    await renderScreen(<RechargeTab userId="17" codeUser="CL-0017" now={at(12)} />);
+    expect(await screen.findByText('Chargement impossible.')).toBeTruthy();
+    expect(screen.queryByText('Aucune méthode de paiement disponible')).toBeNull();
+    expect(debugLines().some((line) => line.startsWith(logged))).toBe(true);
+  });
+
+  it('while the methods have not answered, answered settings leave the spinner, not the empty text', async () => {
+    let answerMethods: () => void = () => undefined;
+    serve();
+    server.use(
+      http.get(`${API}/pages_mobile/17`, () => new Promise<Response>((resolve) => (answerMethods = () => resolve(HttpResponse.json({ data0: METHODS }))))),
+    );
+    let settingsAnswered: ({ request }: { request: Request }) => void = () => undefined;
+    const asked = new Promise<void>((resolve) => {
+      settingsAnswered = ({ request }) => {
+        if (request.url.endsWith('/settings/1')) resolve();
+      };
+    });
+    server.events.on('response:mocked', settingsAnswered);
+    await renderScreen(<RechargeTab userId="17" codeUser="CL-0017" now={at(12)} />);
+    await asked;
+    await act(async () => undefined);
+    expect(screen.getByTestId('recharge-tab')).toBeTruthy();
+    expect(screen.queryByText('Aucune méthode de paiement disponible')).toBeNull();
+    expect(screen.getByTestId('methods-waiting')).toBeTruthy();
+    await act(async () => answerMethods());
+    expect(await screen.findByLabelText('CIH Bank')).toBeTruthy();
+    server.events.removeListener('response:mocked', settingsAnswered);
   });
 
   it('a tap opens the recharge form with that method', async () => {

@@ -10,6 +10,8 @@ import { storageUrl } from '../../lib/http';
 import { optString, type JsonObject } from '../../lib/json';
 import { colors } from '../../lib/theme';
 import { FallbackImage } from '../../lib/ui/FallbackImage';
+import { Loaded } from '../../lib/ui/Loaded';
+import { useLoad } from '../../lib/useLoad';
 import { lastRechargeTime } from '../../Models/savedEntries';
 import type { RootStackParamList } from '../../shell/navigation';
 import { cookies } from '../../platform/cookies';
@@ -44,8 +46,7 @@ export const rechargeTab = function RechargeTab({ userId, now = systemClock }: R
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
   const mounted = useMounted();
   const [open, setOpen] = useState(true);
-  const [loading, setLoading] = useState(true);
-  const [methods, setMethods] = useState<JsonObject[]>([]);
+  const methods = useLoad(() => fetchPaymentMethods(userId));
   const [hours, setHours] = useState({ openAt: 9, closeAt: 2 });
   const [cooldown, setCooldown] = useState<{ end: Date; remaining: number } | null>(null);
 
@@ -57,15 +58,9 @@ export const rechargeTab = function RechargeTab({ userId, now = systemClock }: R
       setHours(loaded);
       setOpen(isOpenAt(now().getHours(), loaded.openAt, loaded.closeAt));
     }
-    setLoading(false);
   }, [mounted, now]);
 
-  const fetchRecharges = useCallback(async () => {
-    const loaded = await fetchPaymentMethods(userId);
-    if (!mounted()) return;
-    if (loaded) setMethods(loaded);
-    setLoading(false);
-  }, [mounted, userId]);
+  const fetchRecharges = methods.reload;
 
   const _clearCookiesAndCache = useCallback(async () => {
     try {
@@ -148,13 +143,15 @@ export const rechargeTab = function RechargeTab({ userId, now = systemClock }: R
       {cooldown && _buildCooldownNotice(cooldown.remaining)}
       <View style={styles.card}>
         <Text style={styles.heading}>Méthodes de paiement</Text>
-        {loading ? (
-          <ActivityIndicator color={colors.accent} style={styles.loading} />
-        ) : methods.length === 0 ? (
-          <Text style={styles.empty}>Aucune méthode de paiement disponible</Text>
-        ) : (
-          buildGrid(methods, cooldown !== null, (method) => navigation.navigate('RechargeForm', { method }))
-        )}
+        <Loaded load={methods} loading={<ActivityIndicator color={colors.accent} style={styles.loading} testID="methods-waiting" />}>
+          {(list) =>
+            list.length === 0 ? (
+              <Text style={styles.empty}>Aucune méthode de paiement disponible</Text>
+            ) : (
+              buildGrid(list, cooldown !== null, (method) => navigation.navigate('RechargeForm', { method }))
+            )
+          }
+        </Loaded>
       </View>
     </ScrollView>
   );

@@ -216,14 +216,20 @@ describe('RetraitTab', () => {
     expect(received).toHaveLength(1);
   });
 
-  it('applications that fail to load leave the list empty and every request at the first check', async () => {
+  it('applications that fail to load say so, leave every request at the first check, and "Réessayer" loads and selects the first', async () => {
     serveLoads({ apps: HttpResponse.json({ message: 'down' }, { status: 500 }) });
     await renderScreen(<RetraitTab clientCode="" clientId="17" />);
     await screen.findByText(NOTES.dh_retirage);
-    await waitFor(() => expect(debugLines()).toContain('Erreur lors du fetch des applications'));
+    expect(await screen.findByText('Chargement impossible.')).toBeTruthy();
+    expect(debugLines()).toContain('Erreur lors du fetch des applications');
     expect(screen.getByTestId('retrait-player-id').props.value).toBe('');
     await submit();
     expect(await screen.findByText('Veuillez sélectionner une application')).toBeTruthy();
+    await fireEvent.press(screen.getByText('Fermer'));
+    serveLoads();
+    await pressTwiceAtOnce(screen.getByText('Réessayer'));
+    expect(await within(screen.getByTestId('retrait-application')).findByText('Melbet')).toBeTruthy();
+    expect(screen.queryByText('Chargement impossible.')).toBeNull();
   });
 
   describe('a request that got no answer', () => {

@@ -12,9 +12,10 @@ import { colors } from '../../lib/theme';
 import { FallbackImage } from '../../lib/ui/FallbackImage';
 import { kitIcon } from '../../lib/ui/icons';
 import { outcomeDialog } from '../../lib/ui/outcomeDialogs';
+import { LoadFailed } from '../../lib/ui/Loaded';
 import { SelectField, type SelectOption } from '../../lib/ui/SelectField';
 import { holdsSend, useSentOrderCheck } from '../../lib/ui/sentOrderCheck';
-import type { Application } from '../../Models/application';
+import { useLoad } from '../../lib/useLoad';
 import type { Currency } from '../../Models/currency';
 import { linkForLog } from '../../platform/urlAllowlist';
 import { urlLauncher } from '../../platform/urlLauncher';
@@ -30,7 +31,6 @@ export const WITHDRAWAL_NOT_FOUND = "Votre demande de retrait n'a pas été reç
 const sendIcon = kitIcon('send');
 
 export function RetraitTab({ clientCode, clientId }: { clientCode: string; clientId: string }) {
-  const [applications, setApplications] = useState<Application[]>([]);
   const [applicationId, setApplicationId] = useState<string | null>(null);
   const [currency, setCurrency] = useState<Currency>('DH');
   const [otherBank, setOtherBank] = useState(false);
@@ -53,16 +53,19 @@ export function RetraitTab({ clientCode, clientId }: { clientCode: string; clien
     notFound: WITHDRAWAL_NOT_FOUND,
   });
 
+  const applications = useLoad(async () => {
+    const loaded = await fetchWithdrawalApplications();
+    if (loaded?.[0] && mounted()) setApplicationId(loaded[0].id);
+    return loaded;
+  });
+  const { reload: fetchApplicationJoueurs } = applications;
+
   useEffect(() => {
     void fetchWithdrawalNotes().then((loaded) => {
       if (loaded && mounted()) setNotes(loaded);
     });
-    void fetchWithdrawalApplications().then((loaded) => {
-      if (!loaded || !mounted()) return;
-      setApplications(loaded);
-      if (loaded[0]) setApplicationId(loaded[0].id);
-    });
-  }, [mounted]);
+    void fetchApplicationJoueurs();
+  }, [mounted, fetchApplicationJoueurs]);
 
   function chooseCurrency(next: string) {
     setCurrency(next === '$' ? '$' : 'DH');
@@ -137,7 +140,7 @@ export function RetraitTab({ clientCode, clientId }: { clientCode: string; clien
     { value: 'DH', label: 'DH', left: <Text style={styles.dirham}>د.م.</Text> },
     { value: '$', label: '$', left: <MaterialIcons name="attach-money" size={20} color={colors.accent} /> },
   ];
-  const applicationOptions: SelectOption[] = applications.map((app) => ({
+  const applicationOptions: SelectOption[] = (applications.state.status === 'loaded' ? applications.state.value : []).map((app) => ({
     value: app.id,
     label: app.name ?? 'App',
     left: app.logo ? <AppLogo fileName={app.logo} /> : undefined,
@@ -168,6 +171,7 @@ export function RetraitTab({ clientCode, clientId }: { clientCode: string; clien
           onSelect={setApplicationId}
           testID="retrait-application"
         />
+        {applications.state.status === 'failed' && <LoadFailed onRetry={applications.retry} />}
         <Field label="ID Joueur" placeholder="Entrer Votre ID" value={playerId} onChange={setPlayerId} keyboardType="numeric" testID="retrait-player-id" />
         <Field label="Code Tirage" placeholder="Entrer votre code de tirage" value={withdrawalCode} onChange={setWithdrawalCode} testID="retrait-code" />
         <SelectField

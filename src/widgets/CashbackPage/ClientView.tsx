@@ -7,59 +7,67 @@ import { useInFlight } from '../../lib/inFlight';
 import { failureNotice, successNotice, useNotice } from '../../lib/notices';
 import { colors } from '../../lib/theme';
 import { kitIcon } from '../../lib/ui/icons';
+import { Loaded, LoadFailed } from '../../lib/ui/Loaded';
 import { SelectField } from '../../lib/ui/SelectField';
-import type { NumberedApplication } from '../../Models/application';
-import { createRedemption, fetchApplications, fetchHistory, fetchRates, fetchSummary } from './calls';
-import { requestProblem, shownAmount, type HistoryEntry, type PointsSummary } from './rules';
+import { useLoad, type LoadState } from '../../lib/useLoad';
+import { createRedemption, fetchApplications, fetchHistory, fetchRates, fetchSummary, type LoadStep } from './calls';
+import { requestProblem, shownAmount, type ClientHistory, type PointsSummary } from './rules';
 import { CashbackPointsCard, HistoryCard, RateTile } from './ClientPieces';
 
 export const REFRESH_PERIOD_MS = 10_000;
 /** Shown when the request may have reached the service but its answer never came. */
 export const UNANSWERED_CASHBACK = "Aucune réponse du serveur : votre demande a peut-être été reçue. Vérifiez l'historique avant de la renvoyer.";
 
-const NO_POINTS: PointsSummary = { total: 0, available: 0, used: 0, pending: 0, approved: 0 };
-
 type ChosenRate = { points: number; amount: number };
+
+/** A step's value; a refusal or a failure leaves the step without one. */
+function stepValue<T>(step: LoadStep<T>): T | null {
+  return step.kind === 'loaded' ? step.value : null;
+}
+
+/**
+ * The summary's counts, the requests' own sums in place of its pending and approved
+ * once the requests are loaded; none while the summary has never loaded.
+ */
+function shownPoints(summary: LoadState<PointsSummary>, requests: LoadState<ClientHistory>): PointsSummary | null {
+  if (summary.status !== 'loaded') return null;
+  if (requests.status !== 'loaded') return summary.value;
+  return { ...summary.value, pending: requests.value.pending, approved: requests.value.approved };
+}
 
 export function ClientView({ userId }: { userId: number }) {
   const notice = useNotice();
   const mounted = useMounted();
   const [loading, setLoading] = useState(true);
-  const [points, setPoints] = useState<PointsSummary>(NO_POINTS);
-  const [rates, setRates] = useState<ReadonlyMap<number, number>>(new Map());
-  const [ratesLoading, setRatesLoading] = useState(true);
   const [chosen, setChosen] = useState<ChosenRate | null>(null);
-  const [applications, setApplications] = useState<NumberedApplication[]>([]);
   const [chosenApplication, setChosenApplication] = useState<number | null>(null);
-  const [history, setHistory] = useState<HistoryEntry[]>([]);
   const runOnce = useInFlight();
 
-  // The steps run one after the other; a failure in the summary or the requests ends the load there.
-  const fetchClientData = useCallback(async () => {
-    const nextRates = await fetchRates();
-    if (!mounted()) return;
-    if (nextRates !== null) setRates(nextRates);
-    setRatesLoading(false);
-
-    const summary = await fetchSummary(userId);
-    if (!mounted() || summary.kind === 'failed') return;
-    if (summary.kind === 'loaded') setPoints(summary.value);
-
-    const requests = await fetchHistory(userId);
-    if (!mounted() || requests.kind === 'failed') return;
-    if (requests.kind === 'loaded') {
-      const { history: next, pending, approved } = requests.value;
-      setHistory(next);
-      // The requests' own sums replace the summary's; available keeps the summary's value.
-      setPoints((current) => ({ ...current, pending, approved }));
-    }
-
+  const rates = useLoad(fetchRates);
+  const summary = useLoad(() => fetchSummary(userId).then(stepValue));
+  const requests = useLoad(() => fetchHistory(userId).then(stepValue));
+  const applications = useLoad(async () => {
     const list = await fetchApplications();
-    if (list === null || !mounted()) return;
-    setApplications(list);
-    const first = list[0];
-    if (first) setChosenApplication((current) => current ?? first.id);
-  }, [userId, mounted]);
+    const first = list?.[0];
+    if (first && mounted()) setChosenApplication((current) => current ?? first.id);
+    return list;
+  });
+  const { reload: reloadRates } = rates;
+  const { settle: settleSummary } = summary;
+  const { settle: settleRequests } = requests;
+  const { reload: reloadApplications, settle: settleApplications } = applications;
+
+  // The steps run one after the other; a failure in the summary or the requests ends the load there,
+  // and the steps it skipped keep what they show (at first, that they could not be loaded).
+  const fetchClientData = useCallback(async () => {
+    await reloadRates();
+    const summaryStep = await fetchSummary(userId);
+    settleSummary(stepValue(summaryStep));
+    const requestsStep = summaryStep.kind === 'failed' ? null : await fetchHistory(userId);
+    settleRequests(requestsStep && stepValue(requestsStep));
+    if (requestsStep === null || requestsStep.kind === 'failed') settleApplications(null);
+    else await reloadApplications();
+  }, [userId, reloadRates, settleSummary, settleRequests, reloadApplications, settleApplications]);
 
   // Refreshes never bring the spinner back: only the first load shows it.
   const fetchData = useCallback(async () => {
@@ -71,10 +79,11 @@ export function ClientView({ userId }: { userId: number }) {
   // fetchData sets state only after its first awaited call.
   useEffect(() => pollData(), [pollData, fetchData]);
 
+  const points = shownPoints(summary.state, requests.state);
   const requestCashback = () => runOnce('cashback', sendCashbackRequest);
 
   async function sendCashbackRequest() {
-    const problem = requestProblem(chosen?.points ?? null, chosenApplication, points.available);
+    const problem = requestProblem(chosen?.points ?? null, chosenApplication, points?.available ?? 0);
     if (problem || !chosen || chosenApplication === null) {
       if (problem) notice(problem.text, { color: colors[problem.tone], durationMs: 4000 });
       return;
@@ -102,43 +111,50 @@ export function ClientView({ userId }: { userId: number }) {
 
   return (
     <ScrollView contentContainerStyle={styles.content}>
-      <CashbackPointsCard points={points} />
+      {points ? <CashbackPointsCard points={points} /> : <LoadFailed onRetry={summary.retry} />}
 
-      {applications.length > 0 && (
-        <>
-          <Text style={styles.heading}>Choisir une application</Text>
-          <SelectField
-            label="Choisir une application"
-            labelShown={false}
-            value={chosenApplication === null ? null : String(chosenApplication)}
-            options={applications.map((app) => ({ value: String(app.id), label: app.name }))}
-            onSelect={(id) => setChosenApplication(Number(id))}
-            testID="application-chooser"
-          />
-        </>
-      )}
+      {applications.state.status === 'failed' && <Text style={styles.heading}>Choisir une application</Text>}
+      <Loaded load={applications} loading={null}>
+        {(list) =>
+          list.length > 0 && (
+            <>
+              <Text style={styles.heading}>Choisir une application</Text>
+              <SelectField
+                label="Choisir une application"
+                labelShown={false}
+                value={chosenApplication === null ? null : String(chosenApplication)}
+                options={list.map((app) => ({ value: String(app.id), label: app.name }))}
+                onSelect={(id) => setChosenApplication(Number(id))}
+                testID="application-chooser"
+              />
+            </>
+          )
+        }
+      </Loaded>
 
       <Text style={styles.heading}>Choisir le nombre de points</Text>
-      {ratesLoading ? (
-        <ActivityIndicator color={colors.accent} />
-      ) : rates.size === 0 ? (
-        <View style={styles.noRates}>
-          <MaterialIcons name="warning" size={20} color={colors.warning} />
-          <Text style={styles.noRatesText}>Aucun taux disponible pour le moment.</Text>
-        </View>
-      ) : (
-        <View style={styles.tiles}>
-          {[...rates].map(([ratePoints, amount]) => (
-            <RateTile
-              key={ratePoints}
-              points={ratePoints}
-              amount={amount}
-              selected={chosen?.points === ratePoints}
-              onPress={() => setChosen({ points: ratePoints, amount })}
-            />
-          ))}
-        </View>
-      )}
+      <Loaded load={rates} loading={<ActivityIndicator color={colors.accent} />}>
+        {(map) =>
+          map.size === 0 ? (
+            <View style={styles.noRates}>
+              <MaterialIcons name="warning" size={20} color={colors.warning} />
+              <Text style={styles.noRatesText}>Aucun taux disponible pour le moment.</Text>
+            </View>
+          ) : (
+            <View style={styles.tiles}>
+              {[...map].map(([ratePoints, amount]) => (
+                <RateTile
+                  key={ratePoints}
+                  points={ratePoints}
+                  amount={amount}
+                  selected={chosen?.points === ratePoints}
+                  onPress={() => setChosen({ points: ratePoints, amount })}
+                />
+              ))}
+            </View>
+          )
+        }
+      </Loaded>
 
       {chosen && chosen.amount > 0 && (
         <View style={styles.summaryBox} testID="cashback-summary">
@@ -161,11 +177,11 @@ export function ClientView({ userId }: { userId: number }) {
       </Button>
 
       <Text style={styles.heading}>Historique</Text>
-      {history.length === 0 ? (
-        <Text style={styles.empty}>Aucune demande</Text>
-      ) : (
-        history.map((entry, index) => <HistoryCard key={index} entry={entry} />)
-      )}
+      <Loaded load={requests}>
+        {({ history }) =>
+          history.length === 0 ? <Text style={styles.empty}>Aucune demande</Text> : history.map((entry, index) => <HistoryCard key={index} entry={entry} />)
+        }
+      </Loaded>
     </ScrollView>
   );
 }

@@ -1,14 +1,15 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useCallback, useEffect, useState, type ComponentProps } from 'react';
+import { useEffect, type ComponentProps } from 'react';
 import { ActivityIndicator, FlatList, Platform, StyleSheet, View } from 'react-native';
 import { Button, IconButton, Text } from 'react-native-paper';
 import { debugLog, errorText } from '../../lib/debugLog';
-import { useMounted } from '../../lib/hooks';
 import { useInFlight } from '../../lib/inFlight';
 import { useNotice } from '../../lib/notices';
 import { colors } from '../../lib/theme';
 import { kitIcon } from '../../lib/ui/icons';
+import { LoadFailed } from '../../lib/ui/Loaded';
+import { useLoad } from '../../lib/useLoad';
 import { clipboard } from '../../platform/clipboard';
 import { fetchPendingRequests, sendDecision, type Decision } from './calls';
 import { asGiven, avatarLetter, shortDate, type PendingRequest } from './rules';
@@ -17,23 +18,11 @@ const MONOSPACE = Platform.select({ android: 'monospace', ios: 'Courier', defaul
 
 export function StaffView({ userId }: { userId: number }) {
   const notice = useNotice();
-  const mounted = useMounted();
-  const [loading, setLoading] = useState(true);
-  const [pending, setPending] = useState<PendingRequest[]>([]);
+  const pending = useLoad(fetchPendingRequests);
+  const { reload: loadPendingRequests } = pending;
   const runOnce = useInFlight();
 
-  const loadPendingRequests = useCallback(async () => {
-    const rows = await fetchPendingRequests();
-    if (rows !== null && mounted()) setPending(rows);
-  }, [mounted]);
-
-  useEffect(() => {
-    // The flag is cleared only after the awaited call.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void loadPendingRequests().finally(() => {
-      if (mounted()) setLoading(false);
-    });
-  }, [loadPendingRequests, mounted]);
+  useEffect(() => void loadPendingRequests(), [loadPendingRequests]);
 
   // No question before and no message after: the list reloads once the call is answered.
   // One decision per request at a time: a second tap while one is on its way does nothing.
@@ -64,15 +53,22 @@ export function StaffView({ userId }: { userId: number }) {
     }
   }
 
-  if (loading) {
+  if (pending.state.status === 'loading') {
     return (
       <View style={styles.centre}>
         <ActivityIndicator size="large" color={colors.accent} />
       </View>
     );
   }
+  if (pending.state.status === 'failed') {
+    return (
+      <View style={styles.centre}>
+        <LoadFailed onRetry={pending.retry} />
+      </View>
+    );
+  }
 
-  if (pending.length === 0) {
+  if (pending.state.value.length === 0) {
     return (
       <View style={styles.centre}>
         <View style={styles.emptyCircle}>
@@ -86,7 +82,7 @@ export function StaffView({ userId }: { userId: number }) {
 
   return (
     <FlatList
-      data={pending}
+      data={pending.state.value}
       keyExtractor={(row) => row.key}
       contentContainerStyle={styles.list}
       renderItem={({ item }) => (

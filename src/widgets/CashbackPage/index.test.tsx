@@ -254,12 +254,13 @@ describe('CashbackPage, client loads and refresh', () => {
     expect(debugLines().some((line) => line.startsWith('Error fetching rates: '))).toBe(true);
   });
 
-  it('a summary without "points" skips the later steps and clears the spinner', async () => {
+  it('a summary without "points" skips the later steps, which say they could not be loaded, not that there are no points or requests', async () => {
     const { calls } = serveClient({ summary: { success: true } });
     await openCashback({ userId: 17, isClientView: true });
-    expect(await screen.findByText('Mes Points')).toBeTruthy();
-    expect(count('Total')).toHaveTextContent('0');
-    expect(screen.getByText('Aucune demande')).toBeTruthy();
+    expect(await screen.findAllByText('Chargement impossible.')).toHaveLength(3);
+    expect(screen.queryByText('Mes Points')).toBeNull();
+    expect(screen.queryByText('Aucune demande')).toBeNull();
+    expect(screen.getByText('100 pts')).toBeTruthy();
     expect(calls).toEqual({ rates: 1, summary: 1, history: 0, apps: 0 });
     expect(debugLines().filter((line) => line.startsWith('ERROR: '))).toHaveLength(1);
   });
@@ -269,7 +270,8 @@ describe('CashbackPage, client loads and refresh', () => {
     await openCashback({ userId: 17, isClientView: true });
     await screen.findByText('Mes Points');
     expect(count('En attente')).toHaveTextContent('200');
-    expect(screen.getByText('Aucune demande')).toBeTruthy();
+    expect(screen.queryByText('Aucune demande')).toBeNull();
+    expect(screen.getAllByText('Chargement impossible.')).toHaveLength(2);
     expect(calls.apps).toBe(0);
   });
 });
@@ -427,10 +429,11 @@ describe('CashbackPage, staff view', () => {
     expect(within(bar).getByText(check)).toBeTruthy();
   });
 
-  it('keeps the empty list when the pending call fails, and clears the spinner', async () => {
+  it('a pending call that fails says so, not that nothing is pending, and clears the spinner', async () => {
     server.use(http.get(`${API}/redemption/pending`, () => new HttpResponse('not json')));
     await openCashback({ userId: 2, isClientView: false });
-    expect(await screen.findByText('Aucune demande en attente')).toBeTruthy();
+    expect(await screen.findByText('Chargement impossible.')).toBeTruthy();
+    expect(screen.queryByText('Aucune demande en attente')).toBeNull();
     expect(debugLines().some((line) => line.startsWith('ERROR: '))).toBe(true);
   });
 });

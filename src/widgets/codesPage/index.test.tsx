@@ -78,12 +78,12 @@ describe('CodesPage', () => {
     ['a 500', { message: 'boom' }, 500, 'Failed to load methods: 500'],
     ['"new_recharges" that is not a list', { new_recharges: { id: 1 } }, 200, 'Error fetching methods: WireError: "new_recharges" is not a JSON array'],
     ['a name of the wrong type', { new_recharges: [{ id: 1, name: 5 }] }, 200, 'Error fetching methods: WireError: "name" should be a string'],
-  ])('%s leaves the page loading and writes the log line', async (_name, body, status, line) => {
+  ])('%s says the load failed, not that it is still loading, and writes the log line', async (_name, body, status, line) => {
     serveMethods(body, status);
     await renderScreen(<CodesPage userId="17" />);
-    expect(screen.getByText('Loading payment methods...')).toBeTruthy();
-    await waitFor(() => expect(debugLines()).toContain(line));
-    expect(screen.getByText('Loading payment methods...')).toBeTruthy();
+    expect(await screen.findByText('Chargement impossible.')).toBeTruthy();
+    expect(debugLines()).toContain(line);
+    expect(screen.queryByText('Loading payment methods...')).toBeNull();
   });
 
   it('sends the amount as shown, opens the code on a 422 with "success" true, and copies it', async () => {

@@ -10,12 +10,17 @@ import { useMounted } from '../../lib/hooks';
 import { failureNotice, useNotice } from '../../lib/notices';
 import { colors } from '../../lib/theme';
 import { FallbackImage } from '../../lib/ui/FallbackImage';
+import { Loaded } from '../../lib/ui/Loaded';
+import { useLoad } from '../../lib/useLoad';
 import { clipboard } from '../../platform/clipboard';
 import { fetchCodeMethods, requestCode } from './calls';
 import type { CodeMethod } from './rules';
 
+const NO_METHODS: CodeMethod[] = [];
+
 export function CodesPage({ userId }: { userId: string }) {
-  const [methods, setMethods] = useState<CodeMethod[]>([]);
+  const load = useLoad(fetchCodeMethods);
+  const methods = load.state.status === 'loaded' ? load.state.value : NO_METHODS;
   const [selected, setSelected] = useState<number | null>(null);
   const mounted = useMounted();
   const notice = useNotice();
@@ -24,11 +29,8 @@ export function CodesPage({ userId }: { userId: string }) {
   const waitingCodes = useRef<{ code?: string }[]>([]);
   const codeShown = useRef(false);
 
-  useEffect(() => {
-    void fetchCodeMethods().then((loaded) => {
-      if (loaded !== null && mounted()) setMethods(loaded);
-    });
-  }, [mounted]);
+  const { reload } = load;
+  useEffect(() => void reload(), [reload]);
   const amounts = (selected === null ? undefined : methods[selected])?.amounts ?? [];
 
   async function copyCode(code: string) {
@@ -80,11 +82,20 @@ export function CodesPage({ userId }: { userId: string }) {
     else notice(outcome.kind === 'refused' ? outcome.message : `Error: ${outcome.reason}`, failureNotice);
   }
 
-  if (methods.length === 0) {
+  if (load.state.status !== 'loaded' || methods.length === 0) {
     return (
       <View style={[styles.screen, styles.centered]}>
-        <ActivityIndicator size="large" color={colors.accent} />
-        <Text style={styles.loadingText}>Loading payment methods...</Text>
+        <Loaded
+          load={load}
+          loading={
+            <>
+              <ActivityIndicator size="large" color={colors.accent} />
+              <Text style={styles.loadingText}>Loading payment methods...</Text>
+            </>
+          }
+        >
+          {() => <Text style={styles.loadingText}>No payment methods available</Text>}
+        </Loaded>
       </View>
     );
   }
