@@ -3,7 +3,7 @@ import { http, HttpResponse } from 'msw';
 import { Platform } from 'react-native';
 import { API, ROOT, server, serveCounted } from '../test/msw';
 import { debugLines } from './lib/debugLog';
-import { MyApp, main } from './main';
+import { MyApp, STORE_UNREADABLE, main } from './main';
 import { alarm } from './platform/alarm';
 import { notifications } from './platform/notifications';
 import { fakeAlarm } from './platform/testing/alarm';
@@ -67,7 +67,9 @@ describe('MyApp start-up decision', () => {
   it('a store failure gives the error screen, and Retry decides again', async () => {
     fakePreferences.failWith(new Error('store unavailable'));
     await render(<MyApp />);
-    expect(await screen.findByText('Error: store unavailable')).toBeTruthy();
+    expect(await screen.findByText(`Error: ${STORE_UNREADABLE}`)).toBeTruthy();
+    expect(screen.queryByText(/store unavailable/)).toBeNull();
+    expect(debugLines()).toContain('Start-up decision failed: store unavailable');
     fakePreferences.failWith(null);
     let answer!: () => void;
     server.use(http.get(`${ROOT}/version3.json`, () => new Promise<Response>((resolve) => (answer = () => resolve(HttpResponse.json(published))))));
@@ -242,7 +244,7 @@ describe('start-up in a browser', () => {
     await render(<MyApp />);
     expect(screen.getByText('Checking for updates...')).toBeTruthy();
     answers[0]!();
-    expect(await screen.findByText('Error: store unavailable')).toBeTruthy();
+    expect(await screen.findByText(`Error: ${STORE_UNREADABLE}`)).toBeTruthy();
     expect(answers).toHaveLength(1);
 
     fakePreferences.failWith(null);
@@ -309,7 +311,7 @@ describe('MyApp platform steps', () => {
   it('"Retry" runs the decision again, not the steps', async () => {
     fakePreferences.failWith(new Error('store unavailable'));
     await render(<MyApp />);
-    expect(await screen.findByText('Error: store unavailable')).toBeTruthy();
+    expect(await screen.findByText(`Error: ${STORE_UNREADABLE}`)).toBeTruthy();
     fakePreferences.failWith(null);
     await fireEvent.press(screen.getByText('Retry'));
     expect(await screen.findByTestId('login-screen')).toBeTruthy();

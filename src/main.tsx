@@ -18,6 +18,9 @@ import { layoutDirection } from './platform/layoutDirection';
 import { RootProviders } from './shell/RootProviders';
 import type { RootScreen } from './shell/rootScreen';
 
+/** What the error screen says when the device's own store cannot be read at start. */
+export const STORE_UNREADABLE = "Les données enregistrées sur cet appareil n'ont pas pu être lues.";
+
 export const REMINDER_ALARM_ID = 0;
 export const UPDATE_CHECK_PERIOD_MS = 30_000;
 const PLATFORM_WAIT_MS = 10_000;
@@ -68,7 +71,9 @@ export function MyApp() {
         : ({ kind: 'updateRequired', notes: result.notes, downloadUrl: result.downloadUrl } as const);
       if (mounted()) setScreen(next);
     } catch (error) {
-      if (mounted()) setScreen({ kind: 'error', error: errorText(error) });
+      // The technical text is for the debug log; the client is told what failed in plain words.
+      debugLog(`Start-up decision failed: ${errorText(error)}`);
+      if (mounted()) setScreen({ kind: 'error', error: STORE_UNREADABLE });
     }
   }, [mounted]);
 
