@@ -8,6 +8,7 @@ import { useInFlight } from '../lib/inFlight';
 import { failureNotice, useNotice } from '../lib/notices';
 import { colors } from '../lib/theme';
 import { kitIcon } from '../lib/ui/icons';
+import { useKitMenu } from '../lib/ui/kitMenu';
 import { deleteUser, loadUsers, writeUser } from './calls';
 import { Frame, frameStyles } from './frame';
 import { AdminSignIn, NotConfigured } from './gate';
@@ -35,7 +36,7 @@ export function ManageUsersPage() {
   const [pickedImage, setPickedImage] = useState<PickedFile | null>(null);
   const [avatarAddress, setAvatarAddress] = useState<string | null>(null);
   const [errors, setErrors] = useState<FormErrors>({});
-  const [roleMenuOpen, setRoleMenuOpen] = useState(false);
+  const roleMenu = useKitMenu();
   const roleListId = useId();
   const [saving, setSaving] = useState(false);
   const runOnce = useInFlight();
@@ -125,34 +126,35 @@ export function ManageUsersPage() {
   }
 
   function _buildRoleDropdown() {
+    const roleField = (
+      <Pressable {...comboboxProps('Role', roleMenu.open, roleListId)} onPress={roleMenu.show} testID="role-field">
+        {/* Drawn as a field, read and focused as the combobox around it. */}
+        <View pointerEvents="none" aria-hidden>
+          <TextInput label="Role" value={role ?? ''} mode="outlined" editable={false} focusable={false} error={errors.role !== undefined} right={<TextInput.Icon icon={kitIcon('arrow-drop-down')} />} />
+        </View>
+      </Pressable>
+    );
     return (
       <View style={styles.field}>
-        <Menu
-          visible={roleMenuOpen}
-          onDismiss={() => setRoleMenuOpen(false)}
-          anchor={
-            <Pressable {...comboboxProps('Role', roleMenuOpen, roleListId)} onPress={() => setRoleMenuOpen(true)} testID="role-field">
-              {/* Drawn as a field, read and focused as the combobox around it. */}
-              <View pointerEvents="none" aria-hidden>
-                <TextInput label="Role" value={role ?? ''} mode="outlined" editable={false} focusable={false} error={errors.role !== undefined} right={<TextInput.Icon icon={kitIcon('arrow-drop-down')} />} />
-              </View>
-            </Pressable>
-          }
-        >
-          <View {...menuProps(roleListId)}>
-          {ROLES.map((choice) => (
-            <Menu.Item
-              key={choice}
-              title={choice}
-              testID={`role-${choice}`}
-              onPress={() => {
-                setRole(choice);
-                setRoleMenuOpen(false);
-              }}
-            />
-          ))}
-          </View>
-        </Menu>
+        {roleMenu.mounted ? (
+          <Menu visible={roleMenu.open} onDismiss={roleMenu.hide} anchor={roleField}>
+            <View {...menuProps(roleListId)}>
+              {ROLES.map((choice) => (
+                <Menu.Item
+                  key={choice}
+                  title={choice}
+                  testID={`role-${choice}`}
+                  onPress={() => {
+                    setRole(choice);
+                    roleMenu.hide();
+                  }}
+                />
+              ))}
+            </View>
+          </Menu>
+        ) : (
+          roleField
+        )}
         {errors.role !== undefined && (
           <HelperText type="error" testID="role-field-error">
             {errors.role}

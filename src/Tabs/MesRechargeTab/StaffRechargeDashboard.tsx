@@ -1,10 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { memo, useCallback, useDeferredValue, useMemo, useState } from 'react';
-import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
+import { memo, useCallback, useDeferredValue, useMemo, useRef, useState } from 'react';
+import { Pressable, StyleSheet, View, type HostInstance, type ViewStyle } from 'react-native';
 import { debugLog, errorText } from '../../lib/debugLog';
 import { useDialog } from '../../lib/dialogs';
 import { storageUrl } from '../../lib/http';
 import { jsonText, type Json, type JsonObject } from '../../lib/json';
+import { useMenuFocus } from '../../lib/keyboardFocus';
 import { useNotice } from '../../lib/notices';
 import { PlainDivider, PlainIconButton, PlainText } from '../../lib/plainKit';
 import { colors } from '../../lib/theme';
@@ -79,6 +80,9 @@ type OrderCardProps = {
 
 const DashboardOrderCard = memo(function DashboardOrderCard({ order, last, onStatus, onHide, onDelete }: OrderCardProps) {
   const [menuOpen, setMenuOpen] = useState(false);
+  const menu = useRef<HostInstance>(null);
+  const closeMenu = useCallback(() => setMenuOpen(false), []);
+  const giveFocusBack = useMenuFocus(menu, menuOpen, closeMenu);
   const notice = useNotice();
   const copy = useCallback<Copy>(
     (label, value) => {
@@ -91,6 +95,7 @@ const DashboardOrderCard = memo(function DashboardOrderCard({ order, last, onSta
   );
   const id = orderId(order);
   const choose = (entry: (id: number) => void) => {
+    giveFocusBack();
     setMenuOpen(false);
     entry(id);
   };
@@ -162,7 +167,7 @@ const DashboardOrderCard = memo(function DashboardOrderCard({ order, last, onSta
           <PlainIconButton icon="more-vert" color={colors.textSecondary} onPress={() => setMenuOpen((open) => !open)} accessibilityLabel="Options de la commande" style={styles.iconButton} />
         </View>
         {menuOpen && (
-          <View style={styles.menu} role="menu">
+          <View ref={menu} style={styles.menu} role="menu">
             <MenuEntry icon="visibility-off" color={colors.textSecondary} label="Cacher" onPress={() => choose(onHide)} />
             <MenuEntry icon="delete" color={colors.failure} label="Supprimer" onPress={() => choose(onDelete)} />
           </View>
