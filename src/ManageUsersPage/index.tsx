@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Avatar, Button, Card, Divider, HelperText, IconButton, List, Menu, Text, TextInput } from 'react-native-paper';
 import { comboboxProps, menuProps } from '../lib/a11y';
 import { debugLog, errorText } from '../lib/debugLog';
+import { confirmation, useDialog } from '../lib/dialogs';
 import { useMounted } from '../lib/hooks';
 import { useInFlight } from '../lib/inFlight';
 import { failureNotice, useNotice } from '../lib/notices';
@@ -25,6 +26,7 @@ function imageOf(address: string | null | undefined) {
 
 export function ManageUsersPage() {
   const notice = useNotice();
+  const dialog = useDialog();
   const mounted = useMounted();
   const [users, setUsers] = useState<UserRow[]>([]);
   const [editingId, setEditingId] = useState<string | null>(null);
@@ -103,9 +105,13 @@ export function ManageUsersPage() {
   }
 
   const _deleteUser = (id: string) =>
-    runOnce(`delete:${id}`, async () => {
-      if ((await deleteUser(id)).kind === 'deleted') void _loadUsers();
-    });
+    dialog.show(
+      confirmation('Supprimer cet utilisateur ?', 'Supprimer', () =>
+        void runOnce(`delete:${id}`, async () => {
+          if ((await deleteUser(id)).kind === 'deleted') void _loadUsers();
+        }),
+      ),
+    );
 
   function _buildAvatar() {
     const source = pickedImage ? { uri: pickedImage.uri } : imageOf(avatarAddress);
@@ -198,7 +204,7 @@ export function ManageUsersPage() {
               description={userSubtitle(user)}
               left={() => <Avatar.Image size={48} source={imageOf(user.avatar)} testID={`user-avatar-${user.id}`} style={styles.listAvatar} />}
               right={() => (
-                <IconButton icon={kitIcon('delete')} iconColor={colors.failure} accessibilityLabel="Delete user" testID={`delete-${user.id}`} onPress={() => void _deleteUser(user.id)} />
+                <IconButton icon={kitIcon('delete')} iconColor={colors.failure} accessibilityLabel="Delete user" testID={`delete-${user.id}`} onPress={() => _deleteUser(user.id)} />
               )}
             />
           </Card>

@@ -149,6 +149,11 @@ const styles = StyleSheet.create({
   closeText: { color: colors.accent },
 });
 
+/** The question before an act that cannot be undone: only `confirm` acts; "Annuler" and an outside tap leave all as it was. */
+export function confirmation(title: string, confirm: string, onConfirm: () => void, message?: string): DialogOptions {
+  return { title, message, actions: [{ label: 'Annuler' }, { label: confirm, color: colors.failure, onPress: onConfirm }] };
+}
+
 export function useDialog(): DialogApi {
   return useContext(DialogContext);
 }

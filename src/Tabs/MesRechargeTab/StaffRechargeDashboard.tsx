@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useCallback, useDeferredValue, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View, type HostInstance, type ViewStyle } from 'react-native';
 import { debugLog, errorText } from '../../lib/debugLog';
-import { useDialog } from '../../lib/dialogs';
+import { confirmation, useDialog } from '../../lib/dialogs';
 import { storageUrl } from '../../lib/http';
 import { jsonText, type Json, type JsonObject } from '../../lib/json';
 import { useMenuFocus } from '../../lib/keyboardFocus';
@@ -73,7 +73,7 @@ const ACTION_ICONS: Record<StaffAction['color'], IconName> = { blue: 'play-arrow
 type OrderCardProps = {
   order: JsonObject;
   last: boolean;
-  onStatus: (id: number, statuss: number) => void;
+  onStatus: (id: number, action: StaffAction) => void;
   onHide: (id: number) => void;
   onDelete: (id: number) => void;
 };
@@ -159,7 +159,7 @@ const DashboardOrderCard = memo(function DashboardOrderCard({ order, last, onSta
               color={ACTION_COLORS[action.color]}
               icon={ACTION_ICONS[action.color]}
               label={action.label}
-              onPress={() => onStatus(id, action.status)}
+              onPress={() => onStatus(id, action)}
               style={action.color === 'red' ? styles.rejectGap : undefined}
             />
           ))}
@@ -235,13 +235,15 @@ export const StaffRechargeDashboard = memo(function StaffRechargeDashboard({ pag
     });
   }, []);
   const confirmDelete = useCallback(
-    (id: number) =>
-      dialog.show({
-        title: 'Confirmer la suppression',
-        message: 'Êtes-vous sûr de vouloir supprimer cette commande ?',
-        actions: [{ label: 'Annuler' }, { label: 'Supprimer', color: colors.failure, onPress: () => onDelete(id) }],
-      }),
+    (id: number) => dialog.show(confirmation('Confirmer la suppression', 'Supprimer', () => onDelete(id), 'Êtes-vous sûr de vouloir supprimer cette commande ?')),
     [dialog, onDelete],
+  );
+  const askStatus = useCallback(
+    (id: number, action: StaffAction) => {
+      if (action.asks) dialog.show(confirmation('Rejeter cette recharge ?', action.label, () => onStatus(id, action.status)));
+      else onStatus(id, action.status);
+    },
+    [dialog, onStatus],
   );
   // One function for the list's whole life: the list then draws again only the rows that changed.
   const renderRow = useCallback(
@@ -253,10 +255,10 @@ export const StaffRechargeDashboard = memo(function StaffRechargeDashboard({ pag
         case 'header':
           return <GroupHeader row={item} onToggle={toggle} />;
         case 'order':
-          return <DashboardOrderCard order={item.order} last={item.last} onStatus={onStatus} onHide={onHide} onDelete={confirmDelete} />;
+          return <DashboardOrderCard order={item.order} last={item.last} onStatus={askStatus} onHide={onHide} onDelete={confirmDelete} />;
       }
     },
-    [toggle, onStatus, onHide, confirmDelete],
+    [toggle, askStatus, onHide, confirmDelete],
   );
   if (pages.length === 0) {
     return (
