@@ -16,7 +16,7 @@ function controlsIn(root: HTMLElement): HTMLElement[] {
 function focus(target: HTMLElement): void {
   // A heading takes the focus only when told it may.
   if (target.tabIndex < 0 && !target.hasAttribute('tabindex')) target.setAttribute('tabindex', '-1');
-  target.focus({ preventScroll: false });
+  target.focus();
 }
 
 const activeElement = () => (document.activeElement instanceof HTMLElement ? document.activeElement : null);
@@ -34,14 +34,15 @@ export function useFocusMemory(): void {
     return () => document.removeEventListener('focusin', remember, true);
   }, []);
 }
-const opener = () => {
+
+function opener(): HTMLElement | null {
   const active = activeElement();
   return active && active !== document.body ? active : focusedLast;
-};
+}
 
-function giveBack(opener: HTMLElement | null): void {
+function giveBack(to: HTMLElement | null): void {
   // The opener may be gone with its screen; the new screen's arrival then places the focus.
-  if (opener?.isConnected && opener !== document.body) opener.focus();
+  if (to?.isConnected) to.focus();
 }
 
 /** Runs `handler` for every key pressed while `active`, before the page's own handlers see it. */
