@@ -68,6 +68,7 @@ describe('user management', () => {
       assert.equal(await card.locator('img').first().getAttribute('src'), address);
 
       await card.getByLabel('Delete user').click();
+      await page.getByRole('dialog', { name: 'Supprimer cet utilisateur ?' }).getByRole('button', { name: 'Supprimer' }).click();
       await expect(page.getByText('Hind Alaoui')).toHaveCount(0);
       await expect(page.getByText('Nadia Amrani')).toBeVisible();
     });

@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { pressTwiceAtOnce } from '../../test/press';
 import { renderScreen } from '../../test/render';
 import { debugLines } from '../lib/debugLog';
@@ -46,7 +46,8 @@ describe('user management with a cloud project', () => {
     await signIn(null, ADMIN.password);
     expect(await screen.findByText('Salma')).toBeTruthy();
     await fireEvent.press(within(screen.getByTestId('user-card-user-000001')).getByLabelText('Delete user'));
-    expect(await screen.findByText('User List')).toBeTruthy();
+    await fireEvent.press(await screen.findByText('Supprimer'));
+    await waitFor(() => expect(screen.queryByText('Salma')).toBeNull());
     expect(fakeDocumentStore.all()[0]?.fields.deleted_at).toBeInstanceOf(Date);
   });
 

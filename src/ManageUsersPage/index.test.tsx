@@ -3,7 +3,7 @@ import bcrypt from 'bcryptjs';
 import { advance, fakeClock } from '../../test/clock';
 import { ROOT } from '../../test/msw';
 import { pressTwiceAtOnce } from '../../test/press';
-import { renderScreen } from '../../test/render';
+import { dialogFadedOut, renderScreen, tapOutsideDialog } from '../../test/render';
 import { BARS, expectAppBarUnderStatusBar, expectScrollEndsAtKeyboard, givenInsets, resetWindow } from '../../test/window';
 import { debugLines } from '../lib/debugLog';
 import { ManageUsersPage } from '.';
@@ -138,11 +138,12 @@ describe('one request per press', () => {
     expect(fakeDocumentStore.all()).toHaveLength(1);
   });
 
-  it('two presses on a delete icon in the same tick delete once', async () => {
+  it('two presses on the deletion\'s "Supprimer" in the same tick delete once', async () => {
     fakeDocumentStore.seed([SALMA, NADIA]);
     const deletes = jest.spyOn(documentStore, 'softDeleteUser');
     await open();
-    await pressTwiceAtOnce(within(screen.getByTestId('user-card-user-000001')).getByLabelText('Delete user'));
+    await fireEvent.press(within(screen.getByTestId('user-card-user-000001')).getByLabelText('Delete user'));
+    await pressTwiceAtOnce(await screen.findByText('Supprimer'));
     await waitFor(() => expect(screen.queryByText('Salma')).toBeNull());
     expect(deletes).toHaveBeenCalledTimes(1);
     deletes.mockRestore();
@@ -293,14 +294,34 @@ describe('the list', () => {
     expect(avatarSource('user-avatar-user-000001')).toBe(DEFAULT_AVATAR);
   });
 
-  it('delete keeps the document with "deleted_at" set and drops it from the list', async () => {
+  it('delete asks "Supprimer cet utilisateur ?"; "Supprimer" keeps the document with "deleted_at" set and drops it from the list', async () => {
     fakeDocumentStore.seed([SALMA, NADIA]);
     await open();
     await fireEvent.press(within(screen.getByTestId('user-card-user-000002')).getByLabelText('Delete user'));
+    expect(await screen.findByText('Supprimer cet utilisateur ?')).toBeOnTheScreen();
+    expect(document('user-000002')).toEqual(NADIA);
+    await fireEvent.press(screen.getByText('Supprimer'));
     await waitFor(() => expect(screen.queryByText('Nadia')).toBeNull());
     expect(screen.getByText('Salma')).toBeOnTheScreen();
     expect(document('user-000002')).toEqual({ ...NADIA, deleted_at: expect.any(Date) });
     expect(document('user-000001')).toEqual(SALMA);
+  });
+
+  it.each<[string, () => Promise<unknown>]>([
+    ['"Annuler"', () => fireEvent.press(screen.getByText('Annuler'))],
+    ['a tap outside', tapOutsideDialog],
+  ])('%s in the question deletes no one', async (_name, answer) => {
+    fakeDocumentStore.seed([SALMA, NADIA]);
+    const deletes = jest.spyOn(documentStore, 'softDeleteUser');
+    await open();
+    await fireEvent.press(within(screen.getByTestId('user-card-user-000002')).getByLabelText('Delete user'));
+    await screen.findByText('Supprimer cet utilisateur ?');
+    await answer();
+    await dialogFadedOut();
+    expect(deletes).not.toHaveBeenCalled();
+    expect(document('user-000002')).toEqual(NADIA);
+    expect(screen.getByText('Nadia')).toBeOnTheScreen();
+    deletes.mockRestore();
   });
 
   it('a failed load shows nothing and logs one line', async () => {

@@ -4,12 +4,14 @@ import { Avatar, Button, Card, Divider, HelperText, IconButton, List, Menu, Text
 import { comboboxProps, menuProps } from '../lib/a11y';
 import { whileAwake } from '../lib/awake';
 import { debugLog, errorText } from '../lib/debugLog';
+import { confirmation, useDialog } from '../lib/dialogs';
 import { useMounted } from '../lib/hooks';
 import { useInFlight } from '../lib/inFlight';
 import { failureNotice, useNotice } from '../lib/notices';
 import { colors } from '../lib/theme';
 import { kitIcon } from '../lib/ui/icons';
 import { LargeFileNote, UploadProgressBar, useUploadProgress } from '../lib/ui/FileSend';
+import { useKitMenu } from '../lib/ui/kitMenu';
 import { deleteUser, loadUsers, writeUser } from './calls';
 import { Frame, frameStyles } from './frame';
 import { AdminSignIn, NotConfigured } from './gate';
@@ -26,6 +28,7 @@ function imageOf(address: string | null | undefined) {
 
 export function ManageUsersPage() {
   const notice = useNotice();
+  const dialog = useDialog();
   const mounted = useMounted();
   const [users, setUsers] = useState<UserRow[]>([]);
   const [editingId, setEditingId] = useState<string | null>(null);
@@ -37,7 +40,7 @@ export function ManageUsersPage() {
   const [pickedImage, setPickedImage] = useState<PickedFile | null>(null);
   const [avatarAddress, setAvatarAddress] = useState<string | null>(null);
   const [errors, setErrors] = useState<FormErrors>({});
-  const [roleMenuOpen, setRoleMenuOpen] = useState(false);
+  const roleMenu = useKitMenu();
   const roleListId = useId();
   const [saving, setSaving] = useState(false);
   const sending = useUploadProgress();
@@ -106,9 +109,13 @@ export function ManageUsersPage() {
   }
 
   const _deleteUser = (id: string) =>
-    runOnce(`delete:${id}`, async () => {
-      if ((await deleteUser(id)).kind === 'deleted') void _loadUsers();
-    });
+    dialog.show(
+      confirmation('Supprimer cet utilisateur ?', 'Supprimer', () =>
+        void runOnce(`delete:${id}`, async () => {
+          if ((await deleteUser(id)).kind === 'deleted') void _loadUsers();
+        }),
+      ),
+    );
 
   function _buildAvatar() {
     const source = pickedImage ? { uri: pickedImage.uri } : imageOf(avatarAddress);
@@ -129,34 +136,35 @@ export function ManageUsersPage() {
   }
 
   function _buildRoleDropdown() {
+    const roleField = (
+      <Pressable {...comboboxProps('Role', roleMenu.open, roleListId)} onPress={roleMenu.show} testID="role-field">
+        {/* Drawn as a field, read and focused as the combobox around it. */}
+        <View pointerEvents="none" aria-hidden>
+          <TextInput label="Role" value={role ?? ''} mode="outlined" editable={false} focusable={false} error={errors.role !== undefined} right={<TextInput.Icon icon={kitIcon('arrow-drop-down')} />} />
+        </View>
+      </Pressable>
+    );
     return (
       <View style={styles.field}>
-        <Menu
-          visible={roleMenuOpen}
-          onDismiss={() => setRoleMenuOpen(false)}
-          anchor={
-            <Pressable {...comboboxProps('Role', roleMenuOpen, roleListId)} onPress={() => setRoleMenuOpen(true)} testID="role-field">
-              {/* Drawn as a field, read and focused as the combobox around it. */}
-              <View pointerEvents="none" aria-hidden>
-                <TextInput label="Role" value={role ?? ''} mode="outlined" editable={false} focusable={false} error={errors.role !== undefined} right={<TextInput.Icon icon={kitIcon('arrow-drop-down')} />} />
-              </View>
-            </Pressable>
-          }
-        >
-          <View {...menuProps(roleListId)}>
-          {ROLES.map((choice) => (
-            <Menu.Item
-              key={choice}
-              title={choice}
-              testID={`role-${choice}`}
-              onPress={() => {
-                setRole(choice);
-                setRoleMenuOpen(false);
-              }}
-            />
-          ))}
-          </View>
-        </Menu>
+        {roleMenu.mounted ? (
+          <Menu visible={roleMenu.open} onDismiss={roleMenu.hide} anchor={roleField}>
+            <View {...menuProps(roleListId)}>
+              {ROLES.map((choice) => (
+                <Menu.Item
+                  key={choice}
+                  title={choice}
+                  testID={`role-${choice}`}
+                  onPress={() => {
+                    setRole(choice);
+                    roleMenu.hide();
+                  }}
+                />
+              ))}
+            </View>
+          </Menu>
+        ) : (
+          roleField
+        )}
         {errors.role !== undefined && (
           <HelperText type="error" testID="role-field-error">
             {errors.role}
@@ -202,7 +210,7 @@ export function ManageUsersPage() {
               description={userSubtitle(user)}
               left={() => <Avatar.Image size={48} source={imageOf(user.avatar)} testID={`user-avatar-${user.id}`} style={styles.listAvatar} />}
               right={() => (
-                <IconButton icon={kitIcon('delete')} iconColor={colors.failure} accessibilityLabel="Delete user" testID={`delete-${user.id}`} onPress={() => void _deleteUser(user.id)} />
+                <IconButton icon={kitIcon('delete')} iconColor={colors.failure} accessibilityLabel="Delete user" testID={`delete-${user.id}`} onPress={() => _deleteUser(user.id)} />
               )}
             />
           </Card>

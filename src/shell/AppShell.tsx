@@ -1,9 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { createContext, useContext } from 'react';
 import { StyleSheet } from 'react-native';
 import { Button, Text } from 'react-native-paper';
+import { FocusingNavigation, ScreenFrame } from './arrivalFocus';
 import { CheckingScreen } from './CheckingScreen';
 import { colors } from '../lib/theme';
 import { SafeScreen } from '../lib/ui/SafeScreen';
@@ -49,8 +49,11 @@ export default function AppShell({ screen, retry }: { screen: RootScreen; retry:
   return (
     <Providers>
       <RootScreenContext.Provider value={{ screen, retry }}>
-        <NavigationContainer documentTitle={{ formatter: () => 'Velora...' }}>
-          <Stack.Navigator screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.background } }}>
+        <FocusingNavigation documentTitle={{ formatter: () => 'Velora...' }}>
+          <Stack.Navigator
+            screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.background } }}
+            screenLayout={({ route, children }) => <ScreenFrame routeKey={route.key} name={route.name}>{children}</ScreenFrame>}
+          >
             <Stack.Screen name="Root" component={RootPage} />
             <Stack.Screen name="Login" component={LoginRoute} />
             <Stack.Screen name="Home">{({ route }) => <pages.Home {...route.params} />}</Stack.Screen>
@@ -60,7 +63,7 @@ export default function AppShell({ screen, retry }: { screen: RootScreen; retry:
             <Stack.Screen name="Cashback" component={pages.Cashback} />
             <Stack.Screen name="RechargeForm" component={pages.RechargeForm} />
           </Stack.Navigator>
-        </NavigationContainer>
+        </FocusingNavigation>
       </RootScreenContext.Provider>
     </Providers>
   );

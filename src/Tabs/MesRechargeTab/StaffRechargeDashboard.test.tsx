@@ -103,7 +103,7 @@ describe('recharge dashboard', () => {
     expect(screen.queryByText(/copié/)).toBeNull();
   });
 
-  it('"Rejeter" on a confirmed order sends status 2; a refused change is only logged', async () => {
+  it('"Rejeter" on an order taken up sends status 2 at once; a refused change is only logged', async () => {
     let sent: unknown;
     server.use(
       http.post(`${ROOT}/back_end/public/recharges/update-status`, async ({ request }) => {
@@ -111,9 +111,10 @@ describe('recharge dashboard', () => {
         return HttpResponse.json({ message: 'Passage impossible' }, { status: 409 });
       }),
     );
-    await openGroup([{ page: { name: 'CIH Bank' }, pending: [order({ id: 4, statuss: 4 })] }]);
+    await openGroup([{ page: { name: 'CIH Bank' }, pending: [order({ id: 4, statuss: 3 })] }]);
     await fireEvent.press(screen.getByText('Rejeter'));
     await waitFor(() => expect(debugLines()).toContain('Failed to update status: 409'));
+    expect(screen.queryByText('Rejeter cette recharge ?')).toBeNull();
     expect(sent).toEqual({ recharge_id: 4, statuss: 2, traited_by: '2' });
     expect(debugLines()).toContain('Response body: {"message":"Passage impossible"}');
     expect(requests.filter((line) => line.includes('/dashboard/'))).toHaveLength(1);
@@ -155,6 +156,31 @@ describe('recharge dashboard', () => {
     serveStaff();
     await renderTab('2');
     expect(await screen.findByText('Aucune commande disponible')).toBeTruthy();
+  });
+});
+
+describe('"Rejeter" on a confirmed order asks first', () => {
+  it.each<[string, number, () => Promise<unknown>, unknown[]]>([
+    ['"Rejeter"', 4, () => fireEvent.press(within(screen.getByTestId('modal')).getByText('Rejeter')), [{ recharge_id: 4, statuss: 2, traited_by: '2' }]],
+    ['"Rejeter"', 1, () => fireEvent.press(within(screen.getByTestId('modal')).getByText('Rejeter')), [{ recharge_id: 4, statuss: 2, traited_by: '2' }]],
+    ['"Annuler"', 4, () => fireEvent.press(screen.getByText('Annuler')), []],
+    ['a tap outside', 4, tapOutsideDialog, []],
+  ])('%s in the question, for an order at status %p, sends exactly what it answers', async (_name, statuss, answer, expected) => {
+    const sent: unknown[] = [];
+    server.use(
+      http.post(`${ROOT}/back_end/public/recharges/update-status`, async ({ request }) => {
+        sent.push(await request.json());
+        return HttpResponse.json({});
+      }),
+    );
+    await openGroup([{ page: { name: 'CIH Bank' }, pending: [order({ id: 4, statuss })] }]);
+    await fireEvent.press(within(screen.getByTestId('dashboard-order-4')).getByText('Rejeter'));
+    expect(await screen.findByText('Rejeter cette recharge ?')).toBeTruthy();
+    expect(sent).toEqual([]);
+    await answer();
+    await dialogFadedOut();
+    await waitFor(() => expect(requests.filter((line) => line.includes('/dashboard/'))).toHaveLength(1 + expected.length));
+    expect(sent).toEqual(expected);
   });
 });
 

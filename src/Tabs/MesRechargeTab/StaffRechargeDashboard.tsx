@@ -1,10 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { memo, useCallback, useDeferredValue, useMemo, useState } from 'react';
-import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
+import { memo, useCallback, useDeferredValue, useMemo, useRef, useState } from 'react';
+import { Pressable, StyleSheet, View, type HostInstance, type ViewStyle } from 'react-native';
 import { debugLog, errorText } from '../../lib/debugLog';
-import { useDialog } from '../../lib/dialogs';
+import { confirmation, useDialog } from '../../lib/dialogs';
 import { storageUrl } from '../../lib/http';
 import { jsonText, type Json, type JsonObject } from '../../lib/json';
+import { useMenuFocus } from '../../lib/keyboardFocus';
 import { useNotice } from '../../lib/notices';
 import { PlainDivider, PlainIconButton, PlainText } from '../../lib/plainKit';
 import { colors } from '../../lib/theme';
@@ -72,13 +73,16 @@ const ACTION_ICONS: Record<StaffAction['color'], IconName> = { blue: 'play-arrow
 type OrderCardProps = {
   order: JsonObject;
   last: boolean;
-  onStatus: (id: number, statuss: number) => void;
+  onStatus: (id: number, action: StaffAction) => void;
   onHide: (id: number) => void;
   onDelete: (id: number) => void;
 };
 
 const DashboardOrderCard = memo(function DashboardOrderCard({ order, last, onStatus, onHide, onDelete }: OrderCardProps) {
   const [menuOpen, setMenuOpen] = useState(false);
+  const menu = useRef<HostInstance>(null);
+  const closeMenu = useCallback(() => setMenuOpen(false), []);
+  const giveFocusBack = useMenuFocus(menu, menuOpen, closeMenu);
   const notice = useNotice();
   const copy = useCallback<Copy>(
     (label, value) => {
@@ -91,6 +95,7 @@ const DashboardOrderCard = memo(function DashboardOrderCard({ order, last, onSta
   );
   const id = orderId(order);
   const choose = (entry: (id: number) => void) => {
+    giveFocusBack();
     setMenuOpen(false);
     entry(id);
   };
@@ -154,7 +159,7 @@ const DashboardOrderCard = memo(function DashboardOrderCard({ order, last, onSta
               color={ACTION_COLORS[action.color]}
               icon={ACTION_ICONS[action.color]}
               label={action.label}
-              onPress={() => onStatus(id, action.status)}
+              onPress={() => onStatus(id, action)}
               style={action.color === 'red' ? styles.rejectGap : undefined}
             />
           ))}
@@ -162,7 +167,7 @@ const DashboardOrderCard = memo(function DashboardOrderCard({ order, last, onSta
           <PlainIconButton icon="more-vert" color={colors.textSecondary} onPress={() => setMenuOpen((open) => !open)} accessibilityLabel="Options de la commande" style={styles.iconButton} />
         </View>
         {menuOpen && (
-          <View style={styles.menu} role="menu">
+          <View ref={menu} style={styles.menu} role="menu">
             <MenuEntry icon="visibility-off" color={colors.textSecondary} label="Cacher" onPress={() => choose(onHide)} />
             <MenuEntry icon="delete" color={colors.failure} label="Supprimer" onPress={() => choose(onDelete)} />
           </View>
@@ -230,13 +235,15 @@ export const StaffRechargeDashboard = memo(function StaffRechargeDashboard({ pag
     });
   }, []);
   const confirmDelete = useCallback(
-    (id: number) =>
-      dialog.show({
-        title: 'Confirmer la suppression',
-        message: 'Êtes-vous sûr de vouloir supprimer cette commande ?',
-        actions: [{ label: 'Annuler' }, { label: 'Supprimer', color: colors.failure, onPress: () => onDelete(id) }],
-      }),
+    (id: number) => dialog.show(confirmation('Confirmer la suppression', 'Supprimer', () => onDelete(id), 'Êtes-vous sûr de vouloir supprimer cette commande ?')),
     [dialog, onDelete],
+  );
+  const askStatus = useCallback(
+    (id: number, action: StaffAction) => {
+      if (action.asks) dialog.show(confirmation('Rejeter cette recharge ?', action.label, () => onStatus(id, action.status)));
+      else onStatus(id, action.status);
+    },
+    [dialog, onStatus],
   );
   // One function for the list's whole life: the list then draws again only the rows that changed.
   const renderRow = useCallback(
@@ -248,10 +255,10 @@ export const StaffRechargeDashboard = memo(function StaffRechargeDashboard({ pag
         case 'header':
           return <GroupHeader row={item} onToggle={toggle} />;
         case 'order':
-          return <DashboardOrderCard order={item.order} last={item.last} onStatus={onStatus} onHide={onHide} onDelete={confirmDelete} />;
+          return <DashboardOrderCard order={item.order} last={item.last} onStatus={askStatus} onHide={onHide} onDelete={confirmDelete} />;
       }
     },
-    [toggle, onStatus, onHide, confirmDelete],
+    [toggle, askStatus, onHide, confirmDelete],
   );
   if (pages.length === 0) {
     return (

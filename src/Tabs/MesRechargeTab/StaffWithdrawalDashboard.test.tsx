@@ -7,6 +7,7 @@ import { BODY_CAP } from '../../lib/redact';
 import { expectNoSecretLogged } from '../../../test/secretsInLog';
 import type { Json, JsonObject } from '../../lib/json';
 import { fakeClipboard } from '../../platform/testing/clipboard';
+import { dialogFadedOut, tapOutsideDialog } from '../../../test/render';
 import { renderTab, requests, serveStaff, signIn } from './testSupport';
 
 const withdrawal = (fields: JsonObject): JsonObject => ({
@@ -165,34 +166,51 @@ describe('withdrawal dashboard, seen by staff member 2', () => {
     expect(debugLines().some((line) => line.startsWith('Error in validateRetirage: '))).toBe(true);
   });
 
-  it.each<[string, string]>([
-    ['Traité', '/validate_retirage'],
-    ['delete', '/delete_retirage'],
-  ])('two presses on "%s" in the same tick send one request', async (label, path) => {
+  async function askToDelete(card: ReturnType<typeof within>) {
+    await fireEvent.press(card.getByText('delete'));
+    expect(await screen.findByText('Supprimer ce retrait ?')).toBeTruthy();
+    return screen.getByText('Supprimer');
+  }
+
+  it.each<[string, (card: ReturnType<typeof within>) => Promise<Parameters<typeof pressTwiceAtOnce>[0]>, string]>([
+    ['"Traité"', async (card) => card.getByText('Traité'), '/validate_retirage'],
+    ['the question\'s "Supprimer"', askToDelete, '/delete_retirage'],
+  ])('two presses on %s in the same tick send one request', async (_name, button, path) => {
     server.use(
       http.post(`${API}/validate_retirage`, () => HttpResponse.json({})),
       http.post(`${API}/delete_retirage`, () => HttpResponse.json({})),
     );
     const card = await show([withdrawal({})]);
-    await pressTwiceAtOnce(card.getByText(label));
+    await pressTwiceAtOnce(await button(card));
     expect(await screen.findByText(/^Retirage (mis à jour|supprimé)$/)).toBeTruthy();
     expect(requests.filter((line) => line.includes(path))).toHaveLength(1);
   });
+});
 
-  it('"delete" deletes without confirmation; the order is gone after the reload', async () => {
-    let sent = '';
+describe('deleting a withdrawal asks first', () => {
+  it.each<[string, string, () => Promise<unknown>, string[]]>([
+    ['"Supprimer"', 'one deletion, then the reload', () => fireEvent.press(screen.getByText('Supprimer')), ['id=201']],
+    ['"Annuler"', 'nothing', () => fireEvent.press(screen.getByText('Annuler')), []],
+    ['a tap outside', 'nothing', tapOutsideDialog, []],
+  ])('%s in "Supprimer ce retrait ?" sends %s', async (_name, _sends, answer, expected) => {
+    const sent: string[] = [];
     server.use(
       http.post(`${API}/delete_retirage`, async ({ request }) => {
-        sent = await request.text();
+        sent.push(await request.text());
         serveStaff({ withdrawals: [] });
         return HttpResponse.json({});
       }),
     );
     const card = await show([withdrawal({})]);
     await fireEvent.press(card.getByText('delete'));
-    expect(await screen.findByText('Retirage supprimé')).toBeTruthy();
-    expect(sent).toBe('id=201');
-    await waitFor(() => expect(screen.getByText('Aucun retirage trouvé')).toBeTruthy());
+    expect(await screen.findByText('Supprimer ce retrait ?')).toBeTruthy();
+    expect(sent).toEqual([]);
+    await answer();
+    await dialogFadedOut();
+    if (expected.length > 0) await waitFor(() => expect(screen.getByText('Aucun retirage trouvé')).toBeTruthy());
+    else expect(screen.getByText('Code tirage: TIR-201')).toBeTruthy();
+    expect(sent).toEqual(expected);
+    expect(requests.filter((line) => line.endsWith('/delete_retirage'))).toHaveLength(expected.length);
   });
 });
 

@@ -1,8 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { memo } from 'react';
+import { memo, useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Card, IconButton, Text } from 'react-native-paper';
 import { debugLog, errorText } from '../../lib/debugLog';
+import { confirmation, useDialog } from '../../lib/dialogs';
 import { jsonText, type JsonObject } from '../../lib/json';
 import { useNotice } from '../../lib/notices';
 import { colors } from '../../lib/theme';
@@ -104,10 +105,12 @@ type Props = {
 
 /** Staff: every withdrawal order, taken in hand by one member who alone confirms or refuses it. */
 export function StaffWithdrawalDashboard({ withdrawals, userNumber, onValidate, onDelete }: Props) {
+  const dialog = useDialog();
+  const confirmDelete = useCallback((id: number) => dialog.show(confirmation('Supprimer ce retrait ?', 'Supprimer', () => onDelete(id))), [dialog, onDelete]);
   return (
     <WithdrawalList
       withdrawals={withdrawals}
-      renderCard={(order) => <StaffWithdrawalCard order={order} userNumber={userNumber} onValidate={onValidate} onDelete={onDelete} />}
+      renderCard={(order) => <StaffWithdrawalCard order={order} userNumber={userNumber} onValidate={onValidate} onDelete={confirmDelete} />}
       testID="staff-withdrawals"
     />
   );

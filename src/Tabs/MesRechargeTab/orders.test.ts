@@ -94,10 +94,12 @@ describe('dashboardActions', () => {
     ['status 3, loyal client', { statuss: 3, client_filled: true }, ['confirmer 4', 'Rejeter 2']],
     ['status 3, not loyal', { statuss: 3, client_filled: false }, ['fidèle 4', 'confirmer 1', 'Rejeter 2']],
     ['status 3, flag absent', { statuss: 3 }, ['fidèle 4', 'Rejeter 2']],
-    ['confirmed (4)', { statuss: 4, client_filled: false }, ['Rejeter 2']],
-    ['status 1', { statuss: 1 }, ['Rejeter 2']],
+    ['confirmed (4)', { statuss: 4, client_filled: false }, ['Rejeter 2, asked first']],
+    ['confirmed a second way (1)', { statuss: 1 }, ['Rejeter 2, asked first']],
+    ['already rejected (2)', { statuss: 2 }, ['Rejeter 2']],
+    ['confirmed as a text', { statuss: '4' }, ['Rejeter 2']],
   ])('%s', (_name, order, expected) => {
-    expect(dashboardActions(order).map((action) => `${action.label} ${action.status}`)).toEqual(expected);
+    expect(dashboardActions(order).map((action) => `${action.label} ${action.status}${action.asks ? ', asked first' : ''}`)).toEqual(expected);
   });
 });
 

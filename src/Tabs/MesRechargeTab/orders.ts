@@ -105,7 +105,10 @@ export function rowsOf(groups: readonly DashboardGroup[], unfolded: ReadonlySet<
   });
 }
 
-export type StaffAction = { label: string; status: number; color: 'blue' | 'green' | 'red' };
+/** `asks`: the action undoes a confirmation, so the staff member is asked first. */
+export type StaffAction = { label: string; status: number; color: 'blue' | 'green' | 'red'; asks?: boolean };
+
+const CONFIRMED = [1, 4];
 
 /** The action buttons of a recharge order on the dashboard, left to right. */
 export function dashboardActions(order: JsonObject): StaffAction[] {
@@ -116,7 +119,7 @@ export function dashboardActions(order: JsonObject): StaffAction[] {
     else actions.push({ label: 'fidèle', status: 4, color: 'green' });
     if (order.client_filled === false) actions.push({ label: 'confirmer', status: 1, color: 'green' });
   }
-  actions.push({ label: 'Rejeter', status: 2, color: 'red' });
+  actions.push({ label: 'Rejeter', status: 2, color: 'red', asks: CONFIRMED.includes(order.statuss as number) });
   return actions;
 }
 

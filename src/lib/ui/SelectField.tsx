@@ -3,6 +3,7 @@ import { useId, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Menu, Text } from 'react-native-paper';
 import { comboboxProps, menuProps } from '../a11y';
+import { useKitMenu } from './kitMenu';
 import { colors } from '../theme';
 
 /** `testID` names the option for tests where the field's own `<testID>-option` does not tell them apart. */
@@ -36,21 +37,14 @@ export function SelectField({
   placeholder?: string;
   style?: StyleProp<ViewStyle>;
 }) {
-  const [open, setOpen] = useState(false);
-  // The kit's menu, mounted closed, runs a closing animation whose end hides a
-  // menu opened meanwhile (a tap in its first quarter second): it is mounted
-  // open, by the first tap.
-  const [menuMounted, setMenuMounted] = useState(false);
+  const { open, mounted: menuMounted, show, hide } = useKitMenu();
   const [width, setWidth] = useState<number | undefined>(undefined);
   const listId = useId();
   const current = options.find((option) => option.value === value);
   const field = (
     <Pressable
       style={[styles.field, open && styles.fieldOpen]}
-      onPress={() => {
-        setMenuMounted(true);
-        setOpen(true);
-      }}
+      onPress={show}
       onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
       {...comboboxProps(label, open, listId)}
       accessibilityState={{ expanded: open }}
@@ -66,7 +60,7 @@ export function SelectField({
       {menuMounted ? (
         <Menu
           visible={open}
-          onDismiss={() => setOpen(false)}
+          onDismiss={hide}
           anchorPosition="bottom"
           contentStyle={[styles.menu, width !== undefined && { width }]}
           anchor={field}
@@ -81,7 +75,7 @@ export function SelectField({
                 style={[styles.option, option.value === value && styles.optionChosen]}
                 contentStyle={styles.optionContent}
                 onPress={() => {
-                  setOpen(false);
+                  hide();
                   onSelect(option.value);
                 }}
                 accessibilityState={{ selected: option.value === value }}
