@@ -13,6 +13,7 @@ import { fakeNotifications } from '../src/platform/testing/notifications';
 import { fakePasswordHash } from '../src/platform/testing/passwordHash';
 import { fakePreferences } from '../src/platform/testing/preferences';
 import { fakeSecureStore } from '../src/platform/testing/secureStore';
+import { fakeSystemBack } from '../src/platform/testing/systemBack';
 import { fakeUpload } from '../src/platform/testing/upload';
 import { fakeUrlLauncher } from '../src/platform/testing/urlLauncher';
 
@@ -30,6 +31,7 @@ jest.mock('../src/platform/notifications', () => jest.requireActual('../src/plat
 jest.mock('../src/platform/passwordHash', () => jest.requireActual('../src/platform/testing/passwordHash'));
 jest.mock('../src/platform/preferences', () => jest.requireActual('../src/platform/testing/preferences'));
 jest.mock('../src/platform/secureStore', () => jest.requireActual('../src/platform/testing/secureStore'));
+jest.mock('../src/platform/systemBack', () => jest.requireActual('../src/platform/testing/systemBack'));
 jest.mock('../src/platform/upload', () => jest.requireActual('../src/platform/testing/upload'));
 jest.mock('../src/platform/urlLauncher', () => jest.requireActual('../src/platform/testing/urlLauncher'));
 
@@ -47,7 +49,7 @@ afterEach(async () => {
   } finally {
     server.resetHandlers();
     clearDebugLines();
-    for (const fake of [fakeAlarm, fakeAppVersion, fakeClipboard, fakeCookies, fakeDocumentStore, fakeFilePicker, fakeImagePicker, fakeNotifications, fakePasswordHash, fakePreferences, fakeSecureStore, fakeUpload, fakeUrlLauncher]) {
+    for (const fake of [fakeAlarm, fakeAppVersion, fakeClipboard, fakeCookies, fakeDocumentStore, fakeFilePicker, fakeImagePicker, fakeNotifications, fakePasswordHash, fakePreferences, fakeSecureStore, fakeSystemBack, fakeUpload, fakeUrlLauncher]) {
       fake.reset();
     }
   }

@@ -1,7 +1,6 @@
 import { useRoute } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
-import { BackHandler } from 'react-native';
 import { Text } from 'react-native-paper';
 import { API, ROOT, server } from '../../test/msw';
 import { renderScreen } from '../../test/render';
@@ -15,6 +14,7 @@ import { fakeAppVersion } from '../platform/testing/appVersion';
 import { fakePreferences } from '../platform/testing/preferences';
 import { secureStore } from '../platform/secureStore';
 import { fakeSecureStore } from '../platform/testing/secureStore';
+import { fakeSystemBack } from '../platform/testing/systemBack';
 import { fakeUrlLauncher } from '../platform/testing/urlLauncher';
 import { advance, fakeClock } from '../../test/clock';
 
@@ -260,28 +260,16 @@ describe('HomePage app bar', () => {
 });
 
 describe('HomePage exit dialog', () => {
-  // The platform calls back handlers newest first until one handles the press.
-  function captureBackButton() {
-    type Handler = Parameters<typeof BackHandler.addEventListener>[1];
-    const handlers: Handler[] = [];
-    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
-      handlers.push(handler);
-      return { remove: () => void handlers.splice(handlers.indexOf(handler), 1) };
+  // Tells whether a handler took the press: one that none takes leaves the app.
+  async function pressBack() {
+    let handled = false;
+    await act(async () => {
+      handled = fakeSystemBack.press();
     });
-    // Tells whether a handler took the press: one that none takes leaves the app.
-    return async () => {
-      let handled = false;
-      await act(async () => {
-        handled = [...handlers].reverse().some((handler) => handler({} as Parameters<Handler>[0]) === true);
-      });
-      return handled;
-    };
+    return handled;
   }
 
-  afterEach(() => jest.restoreAllMocks());
-
   it('back asks first; Cancel keeps the home screen and its timers', async () => {
-    const pressBack = captureBackButton();
     await renderHome(user(), false);
     expect(await screen.findByText('120 Pts')).toBeTruthy();
     expect(await pressBack()).toBe(true);

@@ -3,7 +3,7 @@ import { BottomTabBar, createBottomTabNavigator } from '@react-navigation/bottom
 import { useFocusEffect, useNavigation, useNavigationState, useRoute } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
-import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 import { _checkAppUpdate, fetchUserPoints, privacyPolicyUrl } from './calls';
 import { useNotificationPolling } from './notices';
@@ -17,6 +17,7 @@ import { savedUser } from '../Models/savedEntries';
 import { numericUserId, type User } from '../Models/user';
 import type { RootStackParamList } from '../shell/navigation';
 import { documentStore } from '../platform/documentStore';
+import { systemBack } from '../platform/systemBack';
 import { urlLauncher } from '../platform/urlLauncher';
 import { MesRechargeTab } from '../Tabs/MesRechargeTab';
 import { BankTab } from '../Tabs/bankTab';
@@ -131,15 +132,16 @@ export function HomePage({ user, isStaff }: { user: User; isStaff: boolean }) {
     });
   }, [dialog, disconnect]);
 
-  // The system back button never leaves the home screen: it asks first.
+  // The system's Back never leaves the home screen: it asks first.
   useFocusEffect(
-    useCallback(() => {
-      const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-        _showExitDialog();
-        return true;
-      });
-      return () => subscription.remove();
-    }, [_showExitDialog]),
+    useCallback(
+      () =>
+        systemBack.addListener(() => {
+          _showExitDialog();
+          return true;
+        }),
+      [_showExitDialog],
+    ),
   );
 
   const tabs = isStaff ? STAFF_TABS : CLIENT_TABS;
