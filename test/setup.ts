@@ -9,6 +9,7 @@ import { fakeDocumentStore } from '../src/platform/testing/documentStore';
 import { fakeImagePicker } from '../src/platform/testing/imagePicker';
 import { fakeCookies } from '../src/platform/testing/cookies';
 import { fakeFilePicker } from '../src/platform/testing/filePicker';
+import { fakeForeground } from '../src/platform/testing/foreground';
 import { fakeNotifications } from '../src/platform/testing/notifications';
 import { fakePasswordHash } from '../src/platform/testing/passwordHash';
 import { fakePreferences } from '../src/platform/testing/preferences';
@@ -27,6 +28,7 @@ jest.mock('../src/platform/documentStore', () => jest.requireActual('../src/plat
 jest.mock('../src/platform/imagePicker', () => jest.requireActual('../src/platform/testing/imagePicker'));
 jest.mock('../src/platform/cookies', () => jest.requireActual('../src/platform/testing/cookies'));
 jest.mock('../src/platform/filePicker', () => jest.requireActual('../src/platform/testing/filePicker'));
+jest.mock('../src/platform/foreground', () => jest.requireActual('../src/platform/testing/foreground'));
 jest.mock('../src/platform/notifications', () => jest.requireActual('../src/platform/testing/notifications'));
 jest.mock('../src/platform/passwordHash', () => jest.requireActual('../src/platform/testing/passwordHash'));
 jest.mock('../src/platform/preferences', () => jest.requireActual('../src/platform/testing/preferences'));
@@ -49,7 +51,7 @@ afterEach(async () => {
   } finally {
     server.resetHandlers();
     clearDebugLines();
-    for (const fake of [fakeAlarm, fakeAppVersion, fakeClipboard, fakeCookies, fakeDocumentStore, fakeFilePicker, fakeImagePicker, fakeNotifications, fakePasswordHash, fakePreferences, fakeSecureStore, fakeSystemBack, fakeUpload, fakeUrlLauncher]) {
+    for (const fake of [fakeAlarm, fakeAppVersion, fakeClipboard, fakeCookies, fakeDocumentStore, fakeFilePicker, fakeForeground, fakeImagePicker, fakeNotifications, fakePasswordHash, fakePreferences, fakeSecureStore, fakeSystemBack, fakeUpload, fakeUrlLauncher]) {
       fake.reset();
     }
   }
