@@ -12,6 +12,7 @@ import { LoginPage } from './loginPage';
 import { LoginRoutesContext, type LoginHandOver, type LoginRoutes } from './loginPage/routes';
 import { User } from './Models/user';
 import { savedRoles, savedUser } from './Models/savedEntries';
+import { session } from './Models/session';
 import { alarm } from './platform/alarm';
 import { initCloudApp } from './platform/documentStore';
 import { layoutDirection } from './platform/layoutDirection';
@@ -40,6 +41,7 @@ async function decideSignedIn(): Promise<RootScreen> {
   if (userText === null) return { kind: 'login' };
   try {
     const user = User.fromJson(asObject(parseJson(userText), 'saved user'));
+    session.begin(userText, roles ?? []);
     return { kind: 'home', user, isStaff: roles !== null && roles.length > 0 };
   } catch (error) {
     debugLog(`Failed to load user: ${errorText(error)}`);

@@ -12,7 +12,9 @@ import { fakeFilePicker } from '../src/platform/testing/filePicker';
 import { fakeForeground } from '../src/platform/testing/foreground';
 import { fakeNotifications } from '../src/platform/testing/notifications';
 import { fakePasswordHash } from '../src/platform/testing/passwordHash';
+import { fakePreferenceChanges } from '../src/platform/testing/preferenceChanges';
 import { fakePreferences } from '../src/platform/testing/preferences';
+import { session } from '../src/Models/session';
 import { fakeSecureStore } from '../src/platform/testing/secureStore';
 import { fakeSystemBack } from '../src/platform/testing/systemBack';
 import { fakeUpload } from '../src/platform/testing/upload';
@@ -31,6 +33,7 @@ jest.mock('../src/platform/filePicker', () => jest.requireActual('../src/platfor
 jest.mock('../src/platform/foreground', () => jest.requireActual('../src/platform/testing/foreground'));
 jest.mock('../src/platform/notifications', () => jest.requireActual('../src/platform/testing/notifications'));
 jest.mock('../src/platform/passwordHash', () => jest.requireActual('../src/platform/testing/passwordHash'));
+jest.mock('../src/platform/preferenceChanges', () => jest.requireActual('../src/platform/testing/preferenceChanges'));
 jest.mock('../src/platform/preferences', () => jest.requireActual('../src/platform/testing/preferences'));
 jest.mock('../src/platform/secureStore', () => jest.requireActual('../src/platform/testing/secureStore'));
 jest.mock('../src/platform/systemBack', () => jest.requireActual('../src/platform/testing/systemBack'));
@@ -51,9 +54,11 @@ afterEach(async () => {
   } finally {
     server.resetHandlers();
     clearDebugLines();
-    for (const fake of [fakeAlarm, fakeAppVersion, fakeClipboard, fakeCookies, fakeDocumentStore, fakeFilePicker, fakeForeground, fakeImagePicker, fakeNotifications, fakePasswordHash, fakePreferences, fakeSecureStore, fakeSystemBack, fakeUpload, fakeUrlLauncher]) {
+    for (const fake of [fakeAlarm, fakeAppVersion, fakeClipboard, fakeCookies, fakeDocumentStore, fakeFilePicker, fakeForeground, fakeImagePicker, fakeNotifications, fakePasswordHash, fakePreferenceChanges, fakePreferences, fakeSecureStore, fakeSystemBack, fakeUpload, fakeUrlLauncher]) {
       fake.reset();
     }
+    // The page's signed-in user, which a test begins as a login or the start-up would.
+    session.end();
   }
 });
 afterAll(() => server.close());

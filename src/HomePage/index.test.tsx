@@ -15,6 +15,10 @@ import { fakePreferences } from '../platform/testing/preferences';
 import { secureStore } from '../platform/secureStore';
 import { fakeSecureStore } from '../platform/testing/secureStore';
 import { fakeSystemBack } from '../platform/testing/systemBack';
+import { fakePreferenceChanges } from '../platform/testing/preferenceChanges';
+import { savedUser } from '../Models/savedEntries';
+import { session } from '../Models/session';
+import { signedIn } from '../../test/session';
 import { fakeUrlLauncher } from '../platform/testing/urlLauncher';
 import { advance, fakeClock } from '../../test/clock';
 
@@ -322,6 +326,34 @@ describe('HomePage exit dialog', () => {
     expect(debugLines()).toContain('Logout failed: store unavailable');
     expect(screen.queryByText(/^Login /)).toBeNull();
     expect(screen.getByTestId('home-screen')).toBeTruthy();
+  });
+});
+
+describe('another browser tab signing in or out', () => {
+  const KARIM = { id: 17, name: 'Karim', code_user: 'CL-0017', role: 'client' };
+  const entry = (value: object) => ({ type: 'text' as const, value: JSON.stringify(value) });
+
+  it.each<[string, () => Promise<void>, boolean]>([
+    ['signs in as another client', async () => fakePreferences.put('user', entry({ id: 18, name: 'Salma' })), true],
+    ['signs in as staff whose id is the same number', async () => fakePreferences.put('roles', { type: 'list', value: ['staff'] }), true],
+    ['signs out', () => savedUser.remove(), true],
+    ['signs in again as the same client', async () => fakePreferences.put('user', entry({ ...KARIM, name: 'Karim B.' })), false],
+  ])('when another tab %s', async (_case, change, leaves) => {
+    signedIn(KARIM);
+    await renderHome(user(), false);
+    expect(await screen.findByText('120 Pts')).toBeTruthy();
+    await change();
+    const left = fakePreferences.get('user');
+    await act(async () => fakePreferenceChanges.changedElsewhere('user'));
+    if (leaves) {
+      expect(await screen.findByText('Login null')).toBeTruthy();
+      expect(session.userText()).toBeNull();
+      // The entries are the other tab's: this one takes nothing away from them.
+      expect(fakePreferences.get('user')).toEqual(left);
+    } else {
+      expect(screen.getByText('120 Pts')).toBeTruthy();
+      expect(session.userText()).toBe(JSON.stringify(KARIM));
+    }
   });
 });
 

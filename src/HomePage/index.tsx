@@ -13,10 +13,12 @@ import { ReadableColumn } from '../lib/readableColumn';
 import { useMounted, usePoll } from '../lib/hooks';
 import { colors } from '../lib/theme';
 import type { IconName } from '../lib/ui/icons';
-import { savedUser } from '../Models/savedEntries';
+import { KEYS, savedUser } from '../Models/savedEntries';
+import { session } from '../Models/session';
 import { numericUserId, type User } from '../Models/user';
 import type { RootStackParamList } from '../shell/navigation';
 import { documentStore } from '../platform/documentStore';
+import { preferenceChanges } from '../platform/preferenceChanges';
 import { systemBack } from '../platform/systemBack';
 import { urlLauncher } from '../platform/urlLauncher';
 import { MesRechargeTab } from '../Tabs/MesRechargeTab';
@@ -105,6 +107,13 @@ export function HomePage({ user, isStaff }: { user: User; isStaff: boolean }) {
     if (!isStaff) pollPoints();
   }, [isStaff, pollPoints, refreshPoints]);
 
+  const leaveForLogin = useCallback(() => {
+    session.end();
+    // The administrator's session with the cloud project ends with the app's.
+    documentStore.signOut().catch((error: unknown) => debugLog(`Cloud sign-out failed: ${errorText(error)}`));
+    navigation.reset({ index: 0, routes: [{ name: 'Login' }] });
+  }, [navigation]);
+
   const disconnect = useCallback(async () => {
     try {
       await savedUser.remove();
@@ -113,10 +122,21 @@ export function HomePage({ user, isStaff }: { user: User; isStaff: boolean }) {
       debugLog(`Logout failed: ${errorText(error)}`);
       return;
     }
-    // The administrator's session with the cloud project ends with the app's.
-    documentStore.signOut().catch((error: unknown) => debugLog(`Cloud sign-out failed: ${errorText(error)}`));
-    navigation.reset({ index: 0, routes: [{ name: 'Login' }] });
-  }, [navigation]);
+    leaveForLogin();
+  }, [leaveForLogin]);
+
+  // Another browser tab signed in as someone else, or out: this one shows the login screen rather
+  // than go on as the other user. The saved entries are the other tab's, and stay as they are.
+  useEffect(
+    () =>
+      preferenceChanges.onChangeElsewhere((key) => {
+        if (key !== null && key !== KEYS.user && key !== KEYS.roles) return;
+        void session.replacedElsewhere().then((replaced) => {
+          if (replaced && mounted()) leaveForLogin();
+        });
+      }),
+    [leaveForLogin, mounted],
+  );
 
   const _showExitDialog = useCallback(() => {
     dialog.show({

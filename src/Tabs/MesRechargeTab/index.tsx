@@ -9,7 +9,8 @@ import type { Json, JsonObject } from '../../lib/json';
 import { useNotice } from '../../lib/notices';
 import { useDeskGrid } from '../../lib/readableColumn';
 import { colors } from '../../lib/theme';
-import { KEYS, rappelerCooldowns, savedRoles, savedUser } from '../../Models/savedEntries';
+import { KEYS, rappelerCooldowns } from '../../Models/savedEntries';
+import { session } from '../../Models/session';
 import type { RootStackParamList } from '../../shell/navigation';
 import * as calls from './calls';
 import { ClientRecharges, ClientWithdrawals } from './ClientOrders';
@@ -81,11 +82,12 @@ export function MesRechargeTab({ userId }: { userId: string }) {
     await fetchDashboardretiracge();
   }, [fetchDashboardData, fetchDashboardretiracge]);
 
-  // The role is decided again at every run, so a change of "roles" shows at the next refresh.
+  // The role is decided again at every run, from this page's signed-in user: another browser tab
+  // that signs in as someone else changes the saved entries, not who this tab shows.
   const checkUserRoleAndFetchData = useCallback(async () => {
     try {
-      const userText = await savedUser.read();
-      const roles = (await savedRoles.read()) ?? [];
+      const userText = session.userText();
+      const roles = session.roles();
       if (userText !== null) {
         const number = userNumberOf(userText);
         const client = roles.length === 0;
