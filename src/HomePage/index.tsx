@@ -6,6 +6,7 @@ import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 import { _checkAppUpdate, fetchUserPoints, privacyPolicyUrl } from './calls';
+import { InAppNotice } from './InAppNotice';
 import { useNotificationPolling } from './notices';
 import { debugLog, errorText } from '../lib/debugLog';
 import { useDialog } from '../lib/dialogs';
@@ -89,7 +90,7 @@ export function HomePage({ user, isStaff }: { user: User; isStaff: boolean }) {
   const [points, setPoints] = useState(0);
   const [downloadUrl, setDownloadUrl] = useState<string | null>(null);
 
-  useNotificationPolling(user.id, isStaff);
+  const { inApp, closeInApp } = useNotificationPolling(user.id, isStaff);
 
   useEffect(() => {
     void _checkAppUpdate().then((url) => {
@@ -232,6 +233,7 @@ export function HomePage({ user, isStaff }: { user: User; isStaff: boolean }) {
           </Tab.Screen>
         ))}
       </Tab.Navigator>
+      <InAppNotice notice={inApp} onClose={closeInApp} />
     </View>
   );
 }

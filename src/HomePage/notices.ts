@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { fetchClientNotifications, fetchUserNotifications, markNotificationRead } from './calls';
 import { LAUNCHER_ICON } from '../Config/NotificationService';
 import { debugLog, errorText } from '../lib/debugLog';
@@ -26,13 +26,15 @@ export function parseUserId(id: string): number {
   return parsed;
 }
 
-async function _showNotification(notice: AppNotification): Promise<void> {
+/** Whether the notice went to the system's notifications. */
+async function _showNotification(notice: AppNotification): Promise<boolean> {
   try {
     // The phone keys notifications by a 32-bit id.
     if (notice.id < INT32_MIN || notice.id > INT32_MAX) throw new RangeError(`Notification id ${notice.id} does not fit 32 bits`);
-    await notifications.show({ id: notice.id, title: notice.title, body: notice.message, channel: TASK_CHANNEL, sound: true, vibrate: true });
+    return await notifications.show({ id: notice.id, title: notice.title, body: notice.message, channel: TASK_CHANNEL, sound: true, vibrate: true });
   } catch (error) {
     debugLog(`Error showing notification: ${errorText(error)}`);
+    return false;
   }
 }
 
@@ -49,11 +51,19 @@ export async function _initNotifications(): Promise<void> {
 
 /**
  * The home screen's notices: initialised once, then polled every 3 s for the user
- * (staff) or the client; each notice is shown and marked read once per opening.
+ * (staff) or the client; each notice is shown once per opening, and marked read once shown.
+ * One that the system cannot show (a browser without the permission) waits in `inApp` for the
+ * home screen, which draws the first of them, and is marked read when it is drawn.
  */
-export function useNotificationPolling(userIdText: string, isStaff: boolean): void {
+export function useNotificationPolling(userIdText: string, isStaff: boolean): { inApp: AppNotification | null; closeInApp: () => void } {
   const shownIds = useRef(new Set<number>());
   const mounted = useMounted();
+  const [inApp, setInApp] = useState<AppNotification[]>([]);
+  const first = inApp[0] ?? null;
+
+  useEffect(() => {
+    if (first !== null) void markNotificationRead(first.id);
+  }, [first]);
 
   useEffect(() => {
     void _initNotifications();
@@ -72,8 +82,13 @@ export function useNotificationPolling(userIdText: string, isStaff: boolean): vo
     for (const notice of list) {
       if (shownIds.current.has(notice.id)) continue;
       shownIds.current.add(notice.id);
-      void _showNotification(notice);
-      void markNotificationRead(notice.id);
+      void _showNotification(notice).then((shown) => {
+        if (shown) void markNotificationRead(notice.id);
+        else if (mounted()) setInApp((waiting) => [...waiting, notice]);
+      });
     }
   }, NOTICE_POLL_MS);
+
+  const closeInApp = useCallback(() => setInApp((waiting) => waiting.slice(1)), []);
+  return { inApp: first, closeInApp };
 }
