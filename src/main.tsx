@@ -6,7 +6,7 @@ import { checkForUpdate, type UpdateCheckResult } from './Config/update_checker'
 import { backgroundNotificationTask, NotificationService } from './Config/NotificationService';
 import { debugLog, errorText } from './lib/debugLog';
 import { lazyComponent } from './lib/lazyComponent';
-import { useInterval, useMounted } from './lib/hooks';
+import { useMounted, usePoll } from './lib/hooks';
 import { asObject, parseJson } from './lib/json';
 import { LoginPage } from './loginPage';
 import { LoginRoutesContext, type LoginHandOver, type LoginRoutes } from './loginPage/routes';
@@ -51,7 +51,6 @@ async function decideSignedIn(): Promise<RootScreen> {
 
 export function MyApp() {
   const [screen, setScreen] = useState<RootScreen>({ kind: 'checking' });
-  const backgroundCheckRunning = useRef(false);
   const platform = useRef<Promise<void> | null>(null);
   const mounted = useMounted();
 
@@ -104,8 +103,6 @@ export function MyApp() {
   }, [mounted]);
 
   async function _checkForUpdateInBackground() {
-    if (backgroundCheckRunning.current) return;
-    backgroundCheckRunning.current = true;
     try {
       const result = await checkForUpdate();
       if (!result.upToDate && mounted()) {
@@ -113,15 +110,11 @@ export function MyApp() {
       }
     } catch (error) {
       debugLog(`Background update check failed: ${errorText(error)}`);
-    } finally {
-      backgroundCheckRunning.current = false;
     }
   }
 
   // _startPeriodicUpdateCheck: first tick 30 s after creation; a tick while a check runs does nothing.
-  useInterval(() => {
-    if (!backgroundCheckRunning.current) void _checkForUpdateInBackground();
-  }, UPDATE_CHECK_PERIOD_MS);
+  usePoll(_checkForUpdateInBackground, UPDATE_CHECK_PERIOD_MS);
 
   let shown;
   if (screen.kind === 'checking') shown = <CheckingScreen />;
