@@ -1,20 +1,12 @@
 import type { Foreground } from '../foreground';
+import { listeners } from './listeners';
 
-let listeners: (() => void)[] = [];
+const returns = listeners<() => void>();
 
-export const foreground: Foreground = {
-  onReturn(listener) {
-    listeners.push(listener);
-    return () => {
-      listeners = listeners.filter((other) => other !== listener);
-    };
-  },
-};
+export const foreground: Foreground = { onReturn: returns.add };
 
 export const fakeForeground = {
   /** The app (or the browser tab) comes back to the foreground. */
-  returns: () => [...listeners].forEach((listener) => listener()),
-  reset(): void {
-    listeners = [];
-  },
+  returns: () => returns.all().forEach((listener) => listener()),
+  reset: returns.clear,
 };

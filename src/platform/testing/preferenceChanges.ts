@@ -1,20 +1,12 @@
 import type { PreferenceChanges } from '../preferenceChanges';
+import { listeners } from './listeners';
 
-let listeners: ((key: string | null) => void)[] = [];
+const changes = listeners<(key: string | null) => void>();
 
-export const preferenceChanges: PreferenceChanges = {
-  onChangeElsewhere(listener) {
-    listeners.push(listener);
-    return () => {
-      listeners = listeners.filter((other) => other !== listener);
-    };
-  },
-};
+export const preferenceChanges: PreferenceChanges = { onChangeElsewhere: changes.add };
 
 export const fakePreferenceChanges = {
   /** Another page changed the entry `key` (already written to the store by the test). */
-  changedElsewhere: (key: string | null) => [...listeners].forEach((listener) => listener(key)),
-  reset(): void {
-    listeners = [];
-  },
+  changedElsewhere: (key: string | null) => changes.all().forEach((listener) => listener(key)),
+  reset: changes.clear,
 };

@@ -1,22 +1,16 @@
 import type { SystemBack } from '../systemBack';
+import { listeners } from './listeners';
 
 // Back as the phone delivers it: handlers newest first until one takes it.
-let handlers: (() => boolean)[] = [];
+const handlers = listeners<() => boolean>();
 
 export const systemBack: SystemBack = {
-  addListener(handler) {
-    handlers.push(handler);
-    return () => {
-      handlers = handlers.filter((other) => other !== handler);
-    };
-  },
+  addListener: handlers.add,
   keepHistory: () => ({ update: () => undefined, stop: () => undefined }),
 };
 
 export const fakeSystemBack = {
   /** Presses Back; false when no handler took it, which would leave the app. */
-  press: (): boolean => [...handlers].reverse().some((handler) => handler()),
-  reset(): void {
-    handlers = [];
-  },
+  press: (): boolean => handlers.all().reverse().some((handler) => handler()),
+  reset: handlers.clear,
 };
