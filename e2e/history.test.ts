@@ -7,11 +7,11 @@ import { signInAsClient } from './session.ts';
 
 const EXIT_QUESTION = 'Are you sure you want to disconnect from the application?';
 
-// The pages a client opens over the home screen, and what shows each one.
-const PAGES: [string, (page: Page) => Promise<void>, (page: Page) => Locator][] = [
-  ['the agents page', (page) => page.getByLabel('Agents', { exact: true }).click(), (page) => page.getByTestId('agent-card').first()],
-  ['the cashback page', (page) => page.getByTestId('points-counter').click(), (page) => page.getByText('Cashback Points')],
-  ['the recharge form', (page) => page.getByRole('button', { name: 'Jibi' }).click(), (page) => page.getByTestId('recharge-form')],
+// The pages a client opens over the home screen (agents, cashback, recharge form), and what shows each one.
+const PAGES: [(page: Page) => Promise<void>, (page: Page) => Locator][] = [
+  [(page) => page.getByLabel('Agents', { exact: true }).click(), (page) => page.getByTestId('agent-card').first()],
+  [(page) => page.getByTestId('points-counter').click(), (page) => page.getByText('Cashback Points')],
+  [(page) => page.getByRole('button', { name: 'Jibi' }).click(), (page) => page.getByTestId('recharge-form')],
 ];
 
 // The browser's Back, as the user presses it: the page stays the app's own.
@@ -29,7 +29,7 @@ describe("the browser's Back", () => {
       await page.goto(harness.backoffice.url);
       await expect(page.getByRole('button', { name: 'Jibi' })).toBeVisible();
 
-      for (const [, open, shown] of PAGES) {
+      for (const [open, shown] of PAGES) {
         await open(page);
         await expect(shown(page)).toBeVisible();
         await browserBack(page, harness.backoffice.url);
