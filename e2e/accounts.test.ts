@@ -56,6 +56,41 @@ describe('accounts', () => {
     });
   });
 
+  test("the login's refusal stays on the login screen; both forms are forms a password manager fills", async () => {
+    // Each visible field: its label, its autocomplete hint, and whether it sits in a form.
+    const fields = (page: Page) =>
+      page.evaluate(() =>
+        [...document.querySelectorAll('input')]
+          .filter((input) => input.offsetParent !== null && input.getAttribute('aria-label') !== null)
+          .map((input) => [input.getAttribute('aria-label'), input.autocomplete, input.form !== null]),
+      );
+    await harness.control('faults/clear');
+    await journey(harness, 'accounts-forms', async (page) => {
+      await page.goto(harness.backoffice.url);
+      assert.deepEqual(await fields(page), [
+        ['User ID', 'username', true],
+        ['Password', 'current-password', true],
+      ]);
+      await typeLogin(page, client.login, 'not-the-password');
+      // Enter in the user id field sends nothing and leaves the page as it is.
+      await page.getByLabel('User ID', { exact: true }).press('Enter');
+      await page.getByText('Login', { exact: true }).click();
+      await expect(page.getByText('Identifiant ou mot de passe incorrect.')).toBeVisible();
+
+      await page.getByText('Register', { exact: true }).click();
+      await expect(page.getByText('Rejoignez-nous')).toBeVisible();
+      await expect(page.getByText('Identifiant ou mot de passe incorrect.')).toHaveCount(0);
+      assert.deepEqual(await fields(page), [
+        ['Code Pin', 'off', true],
+        ['Nom complet', 'name', true],
+        ['ID Joueur', 'off', true],
+        ['Numéro de téléphone', 'username', true],
+        ['Mot de passe', 'new-password', true],
+      ]);
+      assert.equal((await harness.hits())['POST /back_end/public/api/client/login'], 1);
+    });
+  });
+
   test('a staff member signs in through five logo taps and the toggle', async () => {
     await journey(harness, 'accounts-staff-login', async (page) => {
       await page.goto(harness.backoffice.url);

@@ -128,6 +128,28 @@ describe('home', () => {
     await harness.control('reset');
   });
 
+  test('without the permission, notices are shown in the app one at a time, each marked read once shown', async () => {
+    await journey(harness, 'home-notice-in-app', async (page, context) => {
+      const added = (await harness.control('notice', { client_id: 17, title: 'Commande confirmée', message: 'Votre recharge #42 est confirmée.' })) as { notice: Notice };
+      const notice = () => (harness.inspect('state') as Promise<{ notices: Notice[] }>).then((state) => state.notices.find((row) => row.id === added.notice.id));
+      await signIn(context, CLIENT, null);
+      await page.goto(harness.backoffice.url);
+      const inApp = page.getByTestId('in-app-notice');
+      // The seed's welcome notice comes first; the other waits, unread, behind it.
+      await expect(inApp.getByText('Bienvenue', { exact: true })).toBeVisible();
+      const polls = async () => (await harness.hits())['GET /back_end/public/api/notifications/client/17'] ?? 0;
+      const seen = await polls();
+      await poll('two more polls of the notices', polls, (count) => count >= seen + 2);
+      assert.equal((await notice())?.is_read, 0);
+
+      await inApp.getByLabel('Fermer').click();
+      await expect(inApp.getByText('Commande confirmée', { exact: true })).toBeVisible();
+      await expect(inApp.getByText('Votre recharge #42 est confirmée.', { exact: true })).toBeVisible();
+      await poll('the notice to be marked read on the service', notice, (row) => row?.is_read === 1);
+    });
+    await harness.control('reset');
+  });
+
   test('the banks tab lists the accounts and copies a RIB', async () => {
     await journey(harness, 'home-banks', async (page, context) => {
       await context.grantPermissions(['clipboard-read', 'clipboard-write']);

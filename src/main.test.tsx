@@ -9,6 +9,7 @@ import { notifications } from './platform/notifications';
 import { fakeAlarm } from './platform/testing/alarm';
 import { fakeAppVersion } from './platform/testing/appVersion';
 import { fakeDocumentStore } from './platform/testing/documentStore';
+import { fakeForeground } from './platform/testing/foreground';
 import { fakeNotifications } from './platform/testing/notifications';
 import { fakePreferences } from './platform/testing/preferences';
 import { secureStore } from './platform/testing/secureStore';
@@ -121,6 +122,14 @@ describe('MyApp background check', () => {
     } finally {
       spy.mockRestore();
     }
+  });
+
+  it('checks at once when the app comes back to the foreground', async () => {
+    await render(<MyApp />);
+    await screen.findByTestId('login-screen');
+    published = { ...published, version: '1.0.1' };
+    await act(async () => fakeForeground.returns());
+    expect(await screen.findByText('Update Required', {}, { timeout: 1_000 })).toBeTruthy();
   });
 
   it('a hung background check ends at its time limit and the next tick checks again', async () => {

@@ -6,12 +6,13 @@ import { checkForUpdate, type UpdateCheckResult } from './Config/update_checker'
 import { backgroundNotificationTask, NotificationService } from './Config/NotificationService';
 import { debugLog, errorText } from './lib/debugLog';
 import { lazyComponent } from './lib/lazyComponent';
-import { useInterval, useMounted } from './lib/hooks';
+import { useMounted, usePoll } from './lib/hooks';
 import { asObject, parseJson } from './lib/json';
 import { LoginPage } from './loginPage';
 import { LoginRoutesContext, type LoginHandOver, type LoginRoutes } from './loginPage/routes';
 import { User } from './Models/user';
 import { savedRoles, savedUser } from './Models/savedEntries';
+import { session } from './Models/session';
 import { alarm } from './platform/alarm';
 import { initCloudApp } from './platform/documentStore';
 import { layoutDirection } from './platform/layoutDirection';
@@ -43,6 +44,7 @@ async function decideSignedIn(): Promise<RootScreen> {
   if (userText === null) return { kind: 'login' };
   try {
     const user = User.fromJson(asObject(parseJson(userText), 'saved user'));
+    session.begin(userText, roles ?? []);
     return { kind: 'home', user, isStaff: roles !== null && roles.length > 0 };
   } catch (error) {
     debugLog(`Failed to load user: ${errorText(error)}`);
@@ -52,7 +54,6 @@ async function decideSignedIn(): Promise<RootScreen> {
 
 export function MyApp() {
   const [screen, setScreen] = useState<RootScreen>({ kind: 'checking' });
-  const backgroundCheckRunning = useRef(false);
   const platform = useRef<Promise<void> | null>(null);
   const mounted = useMounted();
 
@@ -107,8 +108,6 @@ export function MyApp() {
   }, [mounted]);
 
   async function _checkForUpdateInBackground() {
-    if (backgroundCheckRunning.current) return;
-    backgroundCheckRunning.current = true;
     try {
       const result = await checkForUpdate();
       if (!result.upToDate && mounted()) {
@@ -116,15 +115,11 @@ export function MyApp() {
       }
     } catch (error) {
       debugLog(`Background update check failed: ${errorText(error)}`);
-    } finally {
-      backgroundCheckRunning.current = false;
     }
   }
 
   // _startPeriodicUpdateCheck: first tick 30 s after creation; a tick while a check runs does nothing.
-  useInterval(() => {
-    if (!backgroundCheckRunning.current) void _checkForUpdateInBackground();
-  }, UPDATE_CHECK_PERIOD_MS);
+  usePoll(_checkForUpdateInBackground, UPDATE_CHECK_PERIOD_MS);
 
   let shown;
   if (screen.kind === 'checking') shown = <CheckingScreen />;

@@ -1,7 +1,6 @@
 import { useRoute } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
-import { BackHandler } from 'react-native';
 import { Text } from 'react-native-paper';
 import { API, ROOT, server } from '../../test/msw';
 import { renderScreen } from '../../test/render';
@@ -15,6 +14,11 @@ import { fakeAppVersion } from '../platform/testing/appVersion';
 import { fakePreferences } from '../platform/testing/preferences';
 import { secureStore } from '../platform/secureStore';
 import { fakeSecureStore } from '../platform/testing/secureStore';
+import { fakeSystemBack } from '../platform/testing/systemBack';
+import { fakePreferenceChanges } from '../platform/testing/preferenceChanges';
+import { savedUser } from '../Models/savedEntries';
+import { session } from '../Models/session';
+import { signedIn } from '../../test/session';
 import { fakeUrlLauncher } from '../platform/testing/urlLauncher';
 import { advance, fakeClock } from '../../test/clock';
 import { textsCutAt } from '../../test/fontScale';
@@ -263,28 +267,16 @@ describe('HomePage app bar', () => {
 });
 
 describe('HomePage exit dialog', () => {
-  // The platform calls back handlers newest first until one handles the press.
-  function captureBackButton() {
-    type Handler = Parameters<typeof BackHandler.addEventListener>[1];
-    const handlers: Handler[] = [];
-    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
-      handlers.push(handler);
-      return { remove: () => void handlers.splice(handlers.indexOf(handler), 1) };
+  // Tells whether a handler took the press: one that none takes leaves the app.
+  async function pressBack() {
+    let handled = false;
+    await act(async () => {
+      handled = fakeSystemBack.press();
     });
-    // Tells whether a handler took the press: one that none takes leaves the app.
-    return async () => {
-      let handled = false;
-      await act(async () => {
-        handled = [...handlers].reverse().some((handler) => handler({} as Parameters<Handler>[0]) === true);
-      });
-      return handled;
-    };
+    return handled;
   }
 
-  afterEach(() => jest.restoreAllMocks());
-
   it('back asks first; Cancel keeps the home screen and its timers', async () => {
-    const pressBack = captureBackButton();
     await renderHome(user(), false);
     expect(await screen.findByText('120 Pts')).toBeTruthy();
     expect(await pressBack()).toBe(true);
@@ -375,3 +367,32 @@ describe('HomePage on a phone drawn edge to edge', () => {
     expect(textsCutAt(scale)).toEqual([]);
   });
 });
+
+describe('another browser tab signing in or out', () => {
+  const KARIM = { id: 17, name: 'Karim', code_user: 'CL-0017', role: 'client' };
+  const entry = (value: object) => ({ type: 'text' as const, value: JSON.stringify(value) });
+
+  it.each<[string, () => Promise<void>, boolean]>([
+    ['signs in as another client', async () => fakePreferences.put('user', entry({ id: 18, name: 'Salma' })), true],
+    ['signs in as staff whose id is the same number', async () => fakePreferences.put('roles', { type: 'list', value: ['staff'] }), true],
+    ['signs out', () => savedUser.remove(), true],
+    ['signs in again as the same client', async () => fakePreferences.put('user', entry({ ...KARIM, name: 'Karim B.' })), false],
+  ])('when another tab %s', async (_case, change, leaves) => {
+    signedIn(KARIM);
+    await renderHome(user(), false);
+    expect(await screen.findByText('120 Pts')).toBeTruthy();
+    await change();
+    const left = fakePreferences.get('user');
+    await act(async () => fakePreferenceChanges.changedElsewhere('user'));
+    if (leaves) {
+      expect(await screen.findByText('Login null')).toBeTruthy();
+      expect(session.userText()).toBeNull();
+      // The entries are the other tab's: this one takes nothing away from them.
+      expect(fakePreferences.get('user')).toEqual(left);
+    } else {
+      expect(screen.getByText('120 Pts')).toBeTruthy();
+      expect(session.userText()).toBe(JSON.stringify(KARIM));
+    }
+  });
+});
+

@@ -3,9 +3,10 @@ import { BottomTabBar, createBottomTabNavigator } from '@react-navigation/bottom
 import { useFocusEffect, useNavigation, useNavigationState, useRoute, useTheme } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
-import { BackHandler, Pressable, StyleSheet, Text as PlainLabel, View } from 'react-native';
+import { Pressable, StyleSheet, Text as PlainLabel, View } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 import { _checkAppUpdate, fetchUserPoints, privacyPolicyUrl } from './calls';
+import { InAppNotice } from './InAppNotice';
 import { useNotificationPolling } from './notices';
 import { debugLog, errorText } from '../lib/debugLog';
 import { useDialog } from '../lib/dialogs';
@@ -15,10 +16,13 @@ import { colors } from '../lib/theme';
 import { BAR_TEXT_MAX_SCALE, TAB_LABEL_MAX_SCALE } from '../lib/typography';
 import { SafeScreen } from '../lib/ui/SafeScreen';
 import type { IconName } from '../lib/ui/icons';
-import { savedUser } from '../Models/savedEntries';
+import { KEYS, savedUser } from '../Models/savedEntries';
+import { session } from '../Models/session';
 import { numericUserId, type User } from '../Models/user';
 import type { RootStackParamList } from '../shell/navigation';
 import { documentStore } from '../platform/documentStore';
+import { preferenceChanges } from '../platform/preferenceChanges';
+import { systemBack } from '../platform/systemBack';
 import { urlLauncher } from '../platform/urlLauncher';
 import { MesRechargeTab } from '../Tabs/MesRechargeTab';
 import { BankTab } from '../Tabs/bankTab';
@@ -98,7 +102,7 @@ export function HomePage({ user, isStaff }: { user: User; isStaff: boolean }) {
   const [points, setPoints] = useState(0);
   const [downloadUrl, setDownloadUrl] = useState<string | null>(null);
 
-  useNotificationPolling(user.id, isStaff);
+  const { inApp, closeInApp } = useNotificationPolling(user.id, isStaff);
 
   useEffect(() => {
     void _checkAppUpdate().then((url) => {
@@ -116,6 +120,13 @@ export function HomePage({ user, isStaff }: { user: User; isStaff: boolean }) {
     if (!isStaff) pollPoints();
   }, [isStaff, pollPoints, refreshPoints]);
 
+  const leaveForLogin = useCallback(() => {
+    session.end();
+    // The administrator's session with the cloud project ends with the app's.
+    documentStore.signOut().catch((error: unknown) => debugLog(`Cloud sign-out failed: ${errorText(error)}`));
+    navigation.reset({ index: 0, routes: [{ name: 'Login' }] });
+  }, [navigation]);
+
   const disconnect = useCallback(async () => {
     try {
       await savedUser.remove();
@@ -124,10 +135,21 @@ export function HomePage({ user, isStaff }: { user: User; isStaff: boolean }) {
       debugLog(`Logout failed: ${errorText(error)}`);
       return;
     }
-    // The administrator's session with the cloud project ends with the app's.
-    documentStore.signOut().catch((error: unknown) => debugLog(`Cloud sign-out failed: ${errorText(error)}`));
-    navigation.reset({ index: 0, routes: [{ name: 'Login' }] });
-  }, [navigation]);
+    leaveForLogin();
+  }, [leaveForLogin]);
+
+  // Another browser tab signed in as someone else, or out: this one shows the login screen rather
+  // than go on as the other user. The saved entries are the other tab's, and stay as they are.
+  useEffect(
+    () =>
+      preferenceChanges.onChangeElsewhere((key) => {
+        if (key !== null && key !== KEYS.user && key !== KEYS.roles) return;
+        void session.replacedElsewhere().then((replaced) => {
+          if (replaced && mounted()) leaveForLogin();
+        });
+      }),
+    [leaveForLogin, mounted],
+  );
 
   const _showExitDialog = useCallback(() => {
     dialog.show({
@@ -143,15 +165,16 @@ export function HomePage({ user, isStaff }: { user: User; isStaff: boolean }) {
     });
   }, [dialog, disconnect]);
 
-  // The system back button never leaves the home screen: it asks first.
+  // The system's Back never leaves the home screen: it asks first.
   useFocusEffect(
-    useCallback(() => {
-      const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-        _showExitDialog();
-        return true;
-      });
-      return () => subscription.remove();
-    }, [_showExitDialog]),
+    useCallback(
+      () =>
+        systemBack.addListener(() => {
+          _showExitDialog();
+          return true;
+        }),
+      [_showExitDialog],
+    ),
   );
 
   const tabs = isStaff ? STAFF_TABS : CLIENT_TABS;
@@ -226,6 +249,7 @@ export function HomePage({ user, isStaff }: { user: User; isStaff: boolean }) {
           </Tab.Screen>
         ))}
       </Tab.Navigator>
+      <InAppNotice notice={inApp} onClose={closeInApp} />
     </SafeScreen>
   );
 }

@@ -1,7 +1,9 @@
-import { render } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { API, server } from '../../test/msw';
+import { InAppNotice } from './InAppNotice';
 import { useNotificationPolling } from './notices';
+import { renderScreen } from '../../test/render';
 import { debugLines } from '../lib/debugLog';
 import { AppNotification } from '../Models/AppNotification';
 import { fakeNotifications } from '../platform/testing/notifications';
@@ -155,3 +157,45 @@ describe('AppNotification.fromJson', () => {
     expect(() => AppNotification.fromJson(json)).toThrow();
   });
 });
+
+describe('notices the system cannot show (a browser without the permission)', () => {
+  function Home() {
+    const { inApp, closeInApp } = useNotificationPolling('17', false);
+    return <InAppNotice notice={inApp} onClose={closeInApp} />;
+  }
+  const NOTICES = [
+    { id: 5, client_id: 17, title: 'Commande #5', message: 'Confirmée', is_read: 0 },
+    { id: 6, client_id: 17, title: 'Commande #6', message: 'Rejetée', is_read: 0 },
+  ];
+
+  it.each<[string, () => Promise<void>]>([
+    ['after 8 s', () => advance(8_500)],
+    ['when closed', () => fireEvent.press(screen.getByLabelText('Fermer'))],
+  ])('are shown in the app one at a time, each marked read once drawn; the next comes %s', async (_case, closeFirst) => {
+    fakeNotifications.cannotShow();
+    serve(NOTICES);
+    await renderScreen(<Home />);
+    await advance(3_000);
+    expect(await screen.findByText('Commande #5')).toBeTruthy();
+    expect(screen.getByText('Confirmée')).toBeTruthy();
+    expect(screen.queryByText('Commande #6')).toBeNull();
+    expect(marked).toEqual(['application/x-www-form-urlencoded id=5']);
+    await closeFirst();
+    expect(await screen.findByText('Commande #6')).toBeTruthy();
+    expect(screen.queryByText('Commande #5')).toBeNull();
+    expect(marked).toEqual(['application/x-www-form-urlencoded id=5', 'application/x-www-form-urlencoded id=6']);
+    expect(fakeNotifications.shade()).toEqual([]);
+  });
+
+  it('one never drawn stays unread, for the next opening of the home screen', async () => {
+    fakeNotifications.cannotShow();
+    serve(NOTICES);
+    const view = await renderScreen(<Home />);
+    await advance(3_000);
+    await screen.findByText('Commande #5');
+    await view.unmount();
+    await advance(9_000);
+    expect(marked).toEqual(['application/x-www-form-urlencoded id=5']);
+  });
+});
+

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { fetchClientNotifications, fetchUserNotifications, markNotificationRead } from './calls';
 import { LAUNCHER_ICON } from '../Config/NotificationService';
 import { debugLog, errorText } from '../lib/debugLog';
@@ -28,13 +28,15 @@ export function parseUserId(id: string): number {
   return parsed;
 }
 
-async function _showNotification(notice: AppNotification): Promise<void> {
+/** Whether the notice went to the system's notifications. */
+async function _showNotification(notice: AppNotification): Promise<boolean> {
   try {
     // The phone keys notifications by a 32-bit id.
     if (notice.id < INT32_MIN || notice.id > INT32_MAX) throw new RangeError(`Notification id ${notice.id} does not fit 32 bits`);
-    await notifications.show({ id: notice.id, title: notice.title, body: notice.message, channel: TASK_CHANNEL, sound: true, vibrate: true });
+    return await notifications.show({ id: notice.id, title: notice.title, body: notice.message, channel: TASK_CHANNEL, sound: true, vibrate: true });
   } catch (error) {
     debugLog(`Error showing notification: ${errorText(error)}`);
+    return false;
   }
 }
 
@@ -51,12 +53,20 @@ export async function _initNotifications(notice: ShowNotice): Promise<void> {
 
 /**
  * The home screen's notices: initialised once, then polled every 3 s for the user
- * (staff) or the client; each notice is shown and marked read once per opening.
+ * (staff) or the client; each notice is shown once per opening, and marked read once shown.
+ * One that the system cannot show (a browser without the permission) waits in `inApp` for the
+ * home screen, which draws the first of them, and is marked read when it is drawn.
  */
-export function useNotificationPolling(userIdText: string, isStaff: boolean): void {
+export function useNotificationPolling(userIdText: string, isStaff: boolean): { inApp: AppNotification | null; closeInApp: () => void } {
   const shownIds = useRef(new Set<number>());
   const mounted = useMounted();
   const notice = useNotice();
+  const [inApp, setInApp] = useState<AppNotification[]>([]);
+  const first = inApp[0] ?? null;
+
+  useEffect(() => {
+    if (first !== null) void markNotificationRead(first.id);
+  }, [first]);
 
   // Once per opening of the home screen (each start or sign-in), however often it redraws.
   const initialised = useRef(false);
@@ -76,11 +86,16 @@ export function useNotificationPolling(userIdText: string, isStaff: boolean): vo
     }
     // A list that arrives after the home screen closed is dropped.
     if (!mounted()) return;
-    for (const notice of list) {
-      if (shownIds.current.has(notice.id)) continue;
-      shownIds.current.add(notice.id);
-      void _showNotification(notice);
-      void markNotificationRead(notice.id);
+    for (const received of list) {
+      if (shownIds.current.has(received.id)) continue;
+      shownIds.current.add(received.id);
+      void _showNotification(received).then((shown) => {
+        if (shown) void markNotificationRead(received.id);
+        else if (mounted()) setInApp((waiting) => [...waiting, received]);
+      });
     }
   }, NOTICE_POLL_MS);
+
+  const closeInApp = useCallback(() => setInApp((waiting) => waiting.slice(1)), []);
+  return { inApp: first, closeInApp };
 }

@@ -1,7 +1,7 @@
 import { debugLog, errorText } from '../lib/debugLog';
 import { CALL_LIMIT_MS, rootUrl } from '../lib/http';
 import { asObject, optString, parseJson } from '../lib/json';
-import { savedUser } from '../Models/savedEntries';
+import { session } from '../Models/session';
 import { documentStore } from '../platform/documentStore';
 import { passwordHash } from '../platform/passwordHash';
 import { upload, type PickedFile, type UploadProgress } from '../platform/upload';
@@ -96,7 +96,7 @@ export async function signInToCloud(email: string, password: string): Promise<Si
 /** The signed-in staff member's email, to prefill the sign-in; empty when the saved user has none or cannot be read. */
 export async function staffEmail(): Promise<string> {
   try {
-    const text = await savedUser.read();
+    const text = session.userText();
     return text === null ? '' : (optString(asObject(parseJson(text), 'saved user'), 'email') ?? '');
   } catch (error) {
     debugLog(`Could not read the staff email: ${errorText(error)}`);

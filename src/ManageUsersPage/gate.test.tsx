@@ -5,7 +5,7 @@ import { debugLines } from '../lib/debugLog';
 import { ManageUsersPage } from '.';
 import { documentStore } from '../platform/documentStore';
 import { fakeDocumentStore } from '../platform/testing/documentStore';
-import { fakePreferences } from '../platform/testing/preferences';
+import { signedIn } from '../../test/session';
 
 const SALMA = { name: 'Salma', phone: '0611', role: 'client', code_user: 'CL-1', mdp: '$2b$10$hash', avatar: '', deleted_at: null };
 const ADMIN = { email: 'admin@velora.test', password: 'cloud-pass', admin: true };
@@ -14,7 +14,7 @@ const STAFF = { email: 'staff@velora.test', password: 'staff-pass', admin: false
 beforeEach(() => {
   fakeDocumentStore.seed([SALMA]);
   fakeDocumentStore.requireSignIn([ADMIN, STAFF]);
-  fakePreferences.put('user', { type: 'text', value: JSON.stringify({ id: 1, role: 'admin', email: ADMIN.email }) });
+  signedIn({ id: 1, role: 'admin', email: ADMIN.email });
 });
 
 afterEach(() => jest.restoreAllMocks());

@@ -55,6 +55,20 @@ describe('adding', () => {
     expect(fakeDocumentStore.all()).toEqual([]);
   });
 
+  it.each<[string, () => Promise<void>, string[]]>([
+    ['filling the name clears its own message only', () => fill({ name: 'Youssef' }), ['phone', 'role', 'code', 'password']],
+    ['choosing a role clears "Role is required"', () => fill({ role: 'user' }), ['name', 'phone', 'code', 'password']],
+    ['loading a user clears every message, the empty password included', () => fireEvent.press(screen.getByText('Salma')), []],
+  ])('after a refused "Add User", %s', async (_case, act, left) => {
+    fakeDocumentStore.seed([SALMA]);
+    await open();
+    await fireEvent.press(screen.getByText('Add User'));
+    const messages = () => screen.queryAllByTestId(/-field-error$/).map((node) => String(node.props.testID).replace('-field-error', ''));
+    expect(messages()).toEqual(['name', 'phone', 'role', 'code', 'password']);
+    await act();
+    expect(messages()).toEqual(left);
+  });
+
   it('asks for a role', async () => {
     await open();
     const { role: _none, ...withoutRole } = FULL;

@@ -15,7 +15,7 @@ import { useKitMenu } from '../lib/ui/kitMenu';
 import { deleteUser, loadUsers, writeUser } from './calls';
 import { Frame, frameStyles } from './frame';
 import { AdminSignIn, NotConfigured } from './gate';
-import { asRole, formErrors, ROLES, userSubtitle, type FormErrors, type Role, type UserRow } from './rules';
+import { asRole, formErrors, remainingErrors, ROLES, userSubtitle, type FormErrors, type Role, type UserRow } from './rules';
 import { documentStore } from '../platform/documentStore';
 import { imagePicker } from '../platform/imagePicker';
 import type { PickedFile } from '../platform/upload';
@@ -39,13 +39,14 @@ export function ManageUsersPage() {
   const [role, setRole] = useState<Role | null>(null);
   const [pickedImage, setPickedImage] = useState<PickedFile | null>(null);
   const [avatarAddress, setAvatarAddress] = useState<string | null>(null);
-  const [errors, setErrors] = useState<FormErrors>({});
+  const [pressedErrors, setErrors] = useState<FormErrors>({});
   const roleMenu = useKitMenu();
   const roleListId = useId();
   const [saving, setSaving] = useState(false);
   const sending = useUploadProgress();
   const runOnce = useInFlight();
   const [signedIn, setSignedIn] = useState(() => documentStore.isSignedIn());
+  const errors = remainingErrors(pressedErrors, { name, phone, code, password, role }, editingId !== null);
 
   const _loadUsers = useCallback(async () => {
     const rows = await loadUsers();
@@ -76,6 +77,8 @@ export function ManageUsersPage() {
     setPassword('');
     setAvatarAddress(user.avatar ?? null);
     setPickedImage(null);
+    // The messages were about the form as it was; a loaded user starts a new one.
+    setErrors({});
   }
 
   function _clearForm() {

@@ -17,6 +17,12 @@ export function formErrors(form: UserForm, updating: boolean): FormErrors {
   return errors;
 }
 
+/** The messages of the last press whose fields still fail the check: filling a field clears its own. */
+export function remainingErrors(pressed: FormErrors, form: UserForm, updating: boolean): FormErrors {
+  const now = formErrors(form, updating);
+  return Object.fromEntries(Object.keys(pressed).flatMap((key) => (key in now ? [[key, now[key as keyof FormErrors]]] : [])));
+}
+
 /** The document's fields; "mdp" is left out when undefined so that a merge keeps the stored hash. */
 export function userFields(form: UserForm, avatar: string | null, mdp: string | undefined): WrittenFields {
   return {

@@ -2,6 +2,7 @@ import { act, render } from '@testing-library/react-native';
 import { advance, fakeClock } from '../../test/clock';
 import { debugLines } from './debugLog';
 import { usePoll } from './hooks';
+import { fakeForeground } from '../platform/testing/foreground';
 
 // Each run of the poll waits until the test settles it.
 let runs: { settle: (failure?: Error) => void }[] = [];
@@ -10,8 +11,8 @@ const poll = () =>
     runs.push({ settle: (failure) => (failure ? reject(failure) : resolve()) });
   });
 
-function Poller() {
-  usePoll(poll, 1_000);
+function Poller({ periodMs = 1_000 }: { periodMs?: number | null }) {
+  usePoll(poll, periodMs);
   return null;
 }
 
@@ -35,6 +36,18 @@ describe('usePoll', () => {
     await advance(1_000);
     expect(runs).toHaveLength(2);
     expect(debugLines()).toEqual(logged);
+  });
+
+  it('runs at once when the app comes back to the foreground, through the same guard, and not when it polls nothing', async () => {
+    const view = await render(<Poller periodMs={30_000} />);
+    await act(async () => fakeForeground.returns());
+    expect(runs).toHaveLength(1);
+    await act(async () => fakeForeground.returns());
+    expect(runs).toHaveLength(1);
+    await act(async () => runs[0]?.settle());
+    await view.rerender(<Poller periodMs={null} />);
+    await act(async () => fakeForeground.returns());
+    expect(runs).toHaveLength(1);
   });
 
   it('stops with its screen', async () => {

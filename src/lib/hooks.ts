@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import { debugLog, errorText } from './debugLog';
 import { useInFlight } from './inFlight';
+import { foreground } from '../platform/foreground';
 
 // Runs `callback` every `periodMs` while the component is mounted; the latest
 // callback is used, so a redraw does not restart the period.
@@ -20,7 +21,9 @@ export function useInterval(callback: () => void, periodMs: number | null): void
  * A periodic call that never overlaps itself: a tick while the previous run of
  * this poll is still in flight does nothing, so a slow or hung endpoint holds at
  * most one request of it. The returned run goes through the same guard, for the
- * call at opening (another call may be given for it).
+ * call at opening (another call may be given for it). It also runs at once when
+ * the app comes back to the foreground, since its ticks may have been held back
+ * meanwhile.
  */
 export function usePoll(poll: () => Promise<unknown>, periodMs: number | null): (call?: () => Promise<unknown>) => void {
   const saved = useRef(poll);
@@ -33,6 +36,7 @@ export function usePoll(poll: () => Promise<unknown>, periodMs: number | null): 
     [runOnce],
   );
   useInterval(run, periodMs);
+  useEffect(() => (periodMs === null ? undefined : foreground.onReturn(() => run())), [periodMs, run]);
   return run;
 }
 

@@ -6,7 +6,7 @@ import { request } from './http';
 import { logLongString } from '../loginPage/rules';
 import { deleteRecharge, deleteRetirage, sendContactNotification, updateStatus, validateRetirage } from '../Tabs/MesRechargeTab/calls';
 import { handleSubmit, type RechargeFormValues } from '../Tabs/RechargeFormPage/submit';
-import { fakePreferences } from '../platform/testing/preferences';
+import { signedIn } from '../../test/session';
 
 // Every screen that writes a body to the debug log, answered with secrets in the
 // shapes a service sends them: nested JSON members, a body that is not JSON, an HTML page.
@@ -49,7 +49,7 @@ describe.each([
 ])('logged bodies (%s)', (_kind, answer) => {
   it.each(flows)('%s logs the body without its secrets', async (_flow, url, status, run) => {
     // The saved user of an earlier version, which kept its validation code.
-    fakePreferences.put('user', { type: 'text', value: JSON.stringify({ id: 17, name: 'Karim', validation_code: 'leak-10' }) });
+    signedIn({ id: 17, name: 'Karim', validation_code: 'leak-10' });
     server.use(http.all(url, () => answer(status)));
     await run();
     const log = debugLines().join('\n');

@@ -52,6 +52,26 @@ describe('notices', () => {
     expect(screen.queryByText('Second')).toBeNull();
   });
 
+  it("a screen's notice goes with the screen, and another's stays when that one goes", async () => {
+    function Screens({ shown }: { shown: string[] }) {
+      return (
+        <RootProviders>
+          {shown.map((text) => (
+            <Trigger key={text} text={text} options={{ durationMs: 10_000 }} />
+          ))}
+        </RootProviders>
+      );
+    }
+    const view = await render(<Screens shown={['Refusé', 'Copié']} />);
+    await fireEvent.press(screen.getByText('Afficher Refusé'));
+    await view.rerender(<Screens shown={['Copié']} />);
+    expect(screen.queryByText('Refusé')).toBeNull();
+    await fireEvent.press(screen.getByText('Afficher Copié'));
+    await view.rerender(<Screens shown={['Copié', 'Autre']} />);
+    await view.rerender(<Screens shown={['Copié']} />);
+    expect(screen.getByText('Copié')).toBeTruthy();
+  });
+
   it('its action runs once and closes it', async () => {
     const onPress = jest.fn();
     await renderTriggers({ text: 'Supprimé', options: { action: { label: 'Annuler', onPress } } });

@@ -1,4 +1,4 @@
-import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { colors } from './theme';
 // Evaluated when the first notice shows (imports are inlined at first use): the bar's animation
 // and styles stay out of the first screen's render.
@@ -18,26 +18,44 @@ export type NoticeOptions = {
 export type Notice = NoticeOptions & { text: string; key: number };
 export type ShowNotice = (text: string, options?: NoticeOptions) => void;
 
-const NoticeContext = createContext<ShowNotice>(() => undefined);
+// Whoever showed the notice on screen: the notice belongs to that screen and goes when it does.
+type Owner = object;
+type Shown = Notice & { owner: Owner };
+type Notices = { show(owner: Owner, text: string, options?: NoticeOptions): void; close(owner?: Owner): void };
+
+const NoticeContext = createContext<Notices>({ show: () => undefined, close: () => undefined });
 
 /** Short notices at the bottom of the screen; a new one replaces the one shown. */
 export function NoticeProvider({ children }: { children: ReactNode }) {
-  const [notice, setNotice] = useState<Notice | null>(null);
-  const show = useCallback<ShowNotice>((text, options = {}) => {
-    setNotice({ text, key: Date.now() + Math.random(), ...options });
-  }, []);
-  const value = useMemo(() => show, [show]);
+  const [notice, setNotice] = useState<Shown | null>(null);
+  const notices = useMemo<Notices>(
+    () => ({
+      show: (owner, text, options = {}) => setNotice({ text, key: Date.now() + Math.random(), owner, ...options }),
+      close: (owner) => setNotice((shown) => (owner === undefined || shown?.owner === owner ? null : shown)),
+    }),
+    [],
+  );
   const dismiss = useCallback(() => setNotice(null), []);
   return (
-    <NoticeContext.Provider value={value}>
+    <NoticeContext.Provider value={notices}>
       {children}
       {notice && <NoticeBar key={notice.key} notice={notice} onDismiss={dismiss} />}
     </NoticeContext.Provider>
   );
 }
 
+/** Shows a notice on behalf of the calling component: it closes when that component goes. */
 export function useNotice(): ShowNotice {
-  return useContext(NoticeContext);
+  const { show, close } = useContext(NoticeContext);
+  const [owner] = useState<Owner>(() => ({}));
+  useEffect(() => () => close(owner), [close, owner]);
+  return useCallback((text, options) => show(owner, text, options), [show, owner]);
+}
+
+/** Closes the notice shown, whoever showed it: for the navigation, when the screen in view changes. */
+export function useCloseNotice(): () => void {
+  const { close } = useContext(NoticeContext);
+  return useCallback(() => close(), [close]);
 }
 
 export const failureNotice: NoticeOptions = { color: colors.failure };

@@ -5,6 +5,7 @@ import { apiUrl, jsonBody, JSON_HEADERS, LOAD_LIMIT_MS, request } from '../lib/h
 import { asArray, asObject, isObject, optString, parseJson, WireError, type Json, type JsonObject } from '../lib/json';
 import { loadJson } from '../lib/load';
 import { rememberedLogin, savedRoles, savedToken, savedUser } from '../Models/savedEntries';
+import { session } from '../Models/session';
 import { User } from '../Models/user';
 import { logLongString, userEntryText } from './rules';
 
@@ -65,13 +66,14 @@ async function staffLogin({ userId, password }: LoginValues): Promise<LoginOutco
   if (response.status !== 200) return refusal(response.status, body);
   const answer = asObject(parseJson(body), 'login answer');
   const user = asObject(answer.user, '"user"');
-  await savedUser.write(userEntryText(user));
+  const userText = userEntryText(user);
+  await savedUser.write(userText);
   const roles = asArray(answer.roles, '"roles"').map((role) => {
     if (typeof role !== 'string') throw new WireError('"roles" should hold only texts');
     return role;
   });
   await savedRoles.write(roles);
-  return { kind: 'signedIn', user: User.fromJson(user), isStaff: true };
+  return signedIn(user, userText, roles);
 }
 
 async function clientLogin({ userId, password }: LoginValues): Promise<LoginOutcome> {
@@ -91,9 +93,17 @@ async function clientLogin({ userId, password }: LoginValues): Promise<LoginOutc
   if (typeof token !== 'string') throw new WireError('"token" is missing or not a text');
   await savedToken.write(token);
   const user = asObject(answer.user, '"user"');
-  await savedUser.write(userEntryText(user));
+  const userText = userEntryText(user);
+  await savedUser.write(userText);
   await savedRoles.remove();
-  return { kind: 'signedIn', user: User.fromJson(user), isStaff: false };
+  return signedIn(user, userText, []);
+}
+
+// The page's user from now on, once the record is built: a "user" that makes none signs nobody in.
+function signedIn(user: JsonObject, userText: string, roles: string[]): LoginOutcome {
+  const record = User.fromJson(user);
+  session.begin(userText, roles);
+  return { kind: 'signedIn', user: record, isStaff: roles.length > 0 };
 }
 
 // A refusal is shown as a refusal: a body that is no JSON object (an HTML error page) has no

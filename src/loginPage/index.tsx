@@ -165,47 +165,51 @@ export function LoginPage({ draft }: { draft?: LoginDraft }) {
 
             <Text style={styles.heading}>{isStaff ? 'Staff Login' : 'Client Login'}</Text>
 
-            <LoginField label="User ID" icon="person" value={userId} onChangeText={setUserId} autoCapitalize="none" returnKeyType="next" />
-            <LoginField
-              label="Password"
-              icon="lock"
-              value={password}
-              onChangeText={setPassword}
-              secureTextEntry={passwordHidden}
-              autoCapitalize="none"
-              returnKeyType="go"
-              onSubmitEditing={login}
-              end={{
-                icon: passwordHidden ? 'visibility-off' : 'visibility',
-                label: passwordHidden ? 'Show password' : 'Hide password',
-                onPress: () => setPasswordHidden((hidden) => !hidden),
-              }}
-            />
+            {/* A form, its fields named for what they hold: the browser's and the phone's password managers fill them. */}
+            <View role="form">
+              <LoginField label="User ID" icon="person" value={userId} onChangeText={setUserId} autoCapitalize="none" autoComplete="username" returnKeyType="next" />
+              <LoginField
+                label="Password"
+                icon="lock"
+                value={password}
+                onChangeText={setPassword}
+                secureTextEntry={passwordHidden}
+                autoCapitalize="none"
+                autoComplete="current-password"
+                returnKeyType="go"
+                onSubmitEditing={login}
+                end={{
+                  icon: passwordHidden ? 'visibility-off' : 'visibility',
+                  label: passwordHidden ? 'Show password' : 'Hide password',
+                  onPress: () => setPasswordHidden((hidden) => !hidden),
+                }}
+              />
 
-            <View style={styles.remember}>
-              <Pressable
-                accessibilityRole="checkbox"
-                accessibilityState={{ checked: rememberMe }}
-                aria-checked={rememberMe}
-                accessibilityLabel="Remember me"
-                onPress={toggleRememberMe}
-                onKeyDown={spaceToggles(toggleRememberMe)}
-                style={styles.checkbox}
-              >
-                <LoginIcon name={rememberMe ? 'check-box' : 'check-box-outline-blank'} size={24} color={colors.white} />
-              </Pressable>
-              <Text onPress={toggleRememberMe} style={styles.onGradient}>
-                Remember me
-              </Text>
-            </View>
-
-            {loading ? (
-              <View style={[styles.button, styles.busyBar]} testID="login-progress">
-                <ActivityIndicator color={colors.accent} />
+              <View style={styles.remember}>
+                <Pressable
+                  accessibilityRole="checkbox"
+                  accessibilityState={{ checked: rememberMe }}
+                  aria-checked={rememberMe}
+                  accessibilityLabel="Remember me"
+                  onPress={toggleRememberMe}
+                  onKeyDown={spaceToggles(toggleRememberMe)}
+                  style={styles.checkbox}
+                >
+                  <LoginIcon name={rememberMe ? 'check-box' : 'check-box-outline-blank'} size={24} color={colors.white} />
+                </Pressable>
+                <Text onPress={toggleRememberMe} style={styles.onGradient}>
+                  Remember me
+                </Text>
               </View>
-            ) : (
-              <LoginButton onPress={login} />
-            )}
+
+              {loading ? (
+                <View style={[styles.button, styles.busyBar]} testID="login-progress">
+                  <ActivityIndicator color={colors.accent} />
+                </View>
+              ) : (
+                <LoginButton onPress={login} />
+              )}
+            </View>
 
             <Pressable accessibilityRole="button" onPress={() => routes.openRegister(currentDraft())} style={styles.below}>
               <LinearGradient colors={GRADIENT} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={styles.button}>

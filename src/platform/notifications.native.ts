@@ -55,6 +55,8 @@ export const notifications: Api = {
       },
       trigger: { channelId: n.channel.id },
     });
+    // Posted: without the permission, Android drops it from the shade itself.
+    return true;
   },
   permission: async () => state(await Notifications.getPermissionsAsync()),
   requestPermission: async () => state(await Notifications.requestPermissionsAsync()),

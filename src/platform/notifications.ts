@@ -17,7 +17,8 @@ export type PermissionState = { granted: boolean; canAskAgain: boolean };
 export type Notifications = {
   /** Sets up local notifications for the process with the given small icon; can run more than once. */
   init(smallIcon: string): Promise<void>;
-  show(notification: LocalNotification): Promise<void>;
+  /** Resolves whether the system took the notification to show; false where it cannot show one (a browser without the permission). */
+  show(notification: LocalNotification): Promise<boolean>;
   permission(): Promise<PermissionState>;
   requestPermission(): Promise<PermissionState>;
   /** A browser shows its permission prompt only from a user's tap; a phone may ask at any time. */

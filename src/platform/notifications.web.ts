@@ -11,8 +11,14 @@ const state = (): PermissionState => {
 export const notifications: Notifications = {
   async init() {},
   async show(n) {
-    if (!available() || Notification.permission !== 'granted') return;
-    new Notification(n.title, { body: n.body, tag: String(n.id), silent: n.sound === false });
+    if (!available() || Notification.permission !== 'granted') return false;
+    try {
+      new Notification(n.title, { body: n.body, tag: String(n.id), silent: n.sound === false });
+      return true;
+    } catch {
+      // Phone browsers show notifications from a service worker only.
+      return false;
+    }
   },
   permission: async () => state(),
   async requestPermission() {

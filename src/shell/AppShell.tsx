@@ -1,13 +1,16 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { findFocusedRoute, useNavigationContainerRef, type NavigationState } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { createContext, useContext } from 'react';
+import { createContext, useContext, useEffect, useRef } from 'react';
 import { StyleSheet } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 import { FocusingNavigation, ScreenFrame } from './arrivalFocus';
 import { CheckingScreen } from './CheckingScreen';
+import { useCloseNotice } from '../lib/notices';
 import { colors } from '../lib/theme';
 import { SafeScreen } from '../lib/ui/SafeScreen';
 import { LoginRoute } from '../loginPage/route';
+import { systemBack } from '../platform/systemBack';
 import type { RootStackParamList } from './navigation';
 import { pages } from './pages';
 import { Providers } from './Providers';
@@ -44,12 +47,52 @@ function RootPage() {
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
+/**
+ * How many times Back can act before it would leave the app: once on the home screen (its exit
+ * dialog), and once for each page over the bottom one.
+ */
+export function backDepth(state: NavigationState | undefined, root: RootScreen['kind']): number {
+  const bottom = state?.routes[0]?.name;
+  const home = bottom === 'Home' || (bottom === 'Root' && root === 'home');
+  return (home ? 1 : 0) + (state?.index ?? 0);
+}
+
 /** Everything past the checking screen: providers, the navigation stack and its pages. */
 export default function AppShell({ screen, retry }: { screen: RootScreen; retry: () => void }) {
+  const navigation = useNavigationContainerRef<RootStackParamList>();
+  const closeNotice = useCloseNotice();
+  const history = useRef<ReturnType<typeof systemBack.keepHistory>>(null);
+  const rootKind = useRef(screen.kind);
+  const focused = useRef<string | undefined>(undefined);
+
+  useEffect(() => {
+    history.current = systemBack.keepHistory({
+      depth: () => backDepth(navigation.isReady() ? navigation.getRootState() : undefined, rootKind.current),
+      goBack: () => {
+        if (!navigation.isReady() || !navigation.canGoBack()) return false;
+        navigation.goBack();
+        return true;
+      },
+    });
+    return () => history.current?.stop();
+  }, [navigation]);
+  useEffect(() => {
+    rootKind.current = screen.kind;
+    history.current?.update();
+  }, [screen.kind]);
+
+  // A screen's notice goes with the screen: when another comes into view, over it or in its place.
+  const onStateChange = (state: NavigationState | undefined) => {
+    history.current?.update();
+    const key = state && findFocusedRoute(state)?.key;
+    if (key !== focused.current) closeNotice();
+    focused.current = key;
+  };
+
   return (
     <Providers>
       <RootScreenContext.Provider value={{ screen, retry }}>
-        <FocusingNavigation documentTitle={{ formatter: () => 'Velora...' }}>
+        <FocusingNavigation navigation={navigation} onStateChange={onStateChange} documentTitle={{ formatter: () => 'Velora...' }}>
           <Stack.Navigator
             screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.background } }}
             screenLayout={({ route, children }) => <ScreenFrame routeKey={route.key} name={route.name}>{children}</ScreenFrame>}

@@ -1,4 +1,4 @@
-import { NavigationContainer, useNavigationContainerRef, type NavigationState } from '@react-navigation/native';
+import { NavigationContainer, type NavigationContainerRefWithCurrent, type NavigationState } from '@react-navigation/native';
 import { createContext, useCallback, useContext, useEffect, useRef, type ComponentProps, type ReactNode } from 'react';
 import { StyleSheet, View, type HostInstance } from 'react-native';
 import { focusArrival, managesFocus } from '../lib/keyboardFocus';
@@ -19,8 +19,15 @@ const ROOT: keyof RootStackParamList = 'Root';
 const focusedKey = (state: NavigationState | undefined) => state?.routes[state.index]?.key;
 
 /** The navigation container, moving the focus into the screen the stack shows after each move. */
-export function FocusingNavigation({ documentTitle, children }: Pick<ComponentProps<typeof NavigationContainer>, 'documentTitle' | 'children'>) {
-  const navigation = useNavigationContainerRef<RootStackParamList>();
+export function FocusingNavigation({
+  navigation,
+  documentTitle,
+  onStateChange,
+  children,
+}: { navigation: NavigationContainerRefWithCurrent<RootStackParamList> } & Pick<
+  ComponentProps<typeof NavigationContainer>,
+  'documentTitle' | 'onStateChange' | 'children'
+>) {
   const views = useRef(new Map<string, HostInstance>());
   const shown = useRef<string | undefined>(undefined);
   const register = useCallback<Register>((key, view) => {
@@ -49,7 +56,15 @@ export function FocusingNavigation({ documentTitle, children }: Pick<ComponentPr
   }, [navigation, arrived]);
   return (
     <RegisterContext.Provider value={register}>
-      <NavigationContainer ref={navigation} documentTitle={documentTitle} onReady={ready} onStateChange={arrived}>
+      <NavigationContainer
+        ref={navigation}
+        documentTitle={documentTitle}
+        onReady={ready}
+        onStateChange={(state) => {
+          onStateChange?.(state);
+          arrived(state);
+        }}
+      >
         {children}
       </NavigationContainer>
     </RegisterContext.Provider>

@@ -13,7 +13,7 @@ import { clientWithdrawalLabel } from './badges';
 import { PointsPill, StatusPill, tint, tinted } from './BadgeViews';
 import { remainingSeconds, type Cooldowns } from './cooldowns';
 import { OrderList } from './OrderList';
-import { extraCodes, methodName, orderId, visibleOrders } from './orders';
+import { extraCodes, methodName, orderId, textOrNA, visibleOrders } from './orders';
 import { WithdrawalList } from './WithdrawalList';
 
 function _buildFixedInfoRow({ icon, label, value, isAmount = false }: { icon: IconName; label: string; value: string; isAmount?: boolean }) {
@@ -40,7 +40,6 @@ const ClientOrderCard = memo(function ClientOrderCard({ order, remaining, onRemi
   const id = orderId(order);
   const waiting = remaining > 0;
   const remind = waiting ? colors.muted : colors.info;
-  const code = order.numero_recharge;
   return (
     <View style={styles.card} testID={`order-${id}`}>
       <View style={styles.clip}>
@@ -53,7 +52,7 @@ const ClientOrderCard = memo(function ClientOrderCard({ order, remaining, onRemi
           <View style={styles.details}>
             <InfoRow icon="attach-money" label="Montant" value={`${jsonText(order.Montant_recharge)} DH`} isAmount />
             <PlainDivider />
-            <InfoRow icon="confirmation-number" label="Code de recharge" value={code === undefined || code === null ? 'N/A' : jsonText(code)} />
+            <InfoRow icon="confirmation-number" label="Code de recharge" value={textOrNA(order.numero_recharge)} />
             <PlainDivider />
             {extraCodes(order).map((extra) => (
               <View key={extra.label}>

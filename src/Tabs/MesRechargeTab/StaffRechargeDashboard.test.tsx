@@ -95,6 +95,15 @@ describe('recharge dashboard', () => {
     expect(await screen.findByText(`${label} copié: ${copied}`)).toBeTruthy();
   });
 
+  // The client's own list reads "N/A" for these; staff must not see the word null.
+  it('an order without a phone or a recharge code reads "N/A" in both rows', async () => {
+    const { numero_recharge: _absent, ...bare } = order({ id: 3, statuss: 3, phone_joueur: null });
+    await openGroup([{ page: { name: 'CIH Bank' }, pending: [bare] }]);
+    const card = within(screen.getByTestId('dashboard-order-3'));
+    expect(card.getAllByText('N/A')).toHaveLength(2);
+    expect(card.queryByText(/null/)).toBeNull();
+  });
+
   it('a copy the clipboard refuses is logged, without the copied notice', async () => {
     await openGroup([{ page: { name: 'CIH Bank' }, pending: { a: order({ id: 3, statuss: 3 }) } }]);
     fakeClipboard.failWith(new Error('clipboard busy'));

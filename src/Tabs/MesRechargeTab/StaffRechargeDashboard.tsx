@@ -14,7 +14,7 @@ import { clipboard } from '../../platform/clipboard';
 import { urlLauncher } from '../../platform/urlLauncher';
 import { PointsPill, StatusPill, tint, tinted } from './BadgeViews';
 import { OrderList } from './OrderList';
-import { dashboardActions, dashboardGroups, extraCodes, orderId, rowsOf, type GroupRow, type StaffAction } from './orders';
+import { dashboardActions, dashboardGroups, extraCodes, orderId, rowsOf, textOrNA, type GroupRow, type StaffAction } from './orders';
 
 const ACTION_COLORS: Record<StaffAction['color'], string> = { blue: colors.info, green: colors.success, red: colors.failure };
 const MASK = '****';
@@ -101,7 +101,6 @@ const DashboardOrderCard = memo(function DashboardOrderCard({ order, last, onSta
   };
   const masked = order.statuss === 0;
   const text = (value: Json | undefined) => jsonText(value);
-  const phone = order.phone_joueur === undefined || order.phone_joueur === null ? 'N/A' : text(order.phone_joueur);
   const receipt = order.recu;
   const openReceipt = async () => {
     if (masked || typeof receipt !== 'string' || receipt === '') return;
@@ -123,7 +122,7 @@ const DashboardOrderCard = memo(function DashboardOrderCard({ order, last, onSta
             </View>
           </View>
           <View style={styles.details}>
-            <CopyRow onCopy={copy} masked={masked} icon="phone" label="Téléphone" value={phone} />
+            <CopyRow onCopy={copy} masked={masked} icon="phone" label="Téléphone" value={textOrNA(order.phone_joueur)} />
             {order.client_filled === true && <CopyRow onCopy={copy} masked={masked} icon="apps" label="Fidélé" value="Yes" />}
             <CopyRow
               onCopy={copy}
@@ -133,7 +132,7 @@ const DashboardOrderCard = memo(function DashboardOrderCard({ order, last, onSta
               value={`${text(order.app_joueur)} (ID: ${text(order.id_joueur)})`}
               copyValue={text(order.id_joueur)}
             />
-            <CopyRow onCopy={copy} masked={masked} icon="vpn-key" label="Code de recharge" value={text(order.numero_recharge)} />
+            <CopyRow onCopy={copy} masked={masked} icon="vpn-key" label="Code de recharge" value={textOrNA(order.numero_recharge)} />
             {extraCodes(order).map((extra) => (
               <CopyRow onCopy={copy} key={extra.label} masked={masked} icon="vpn-key" label={extra.label} value={extra.value} />
             ))}

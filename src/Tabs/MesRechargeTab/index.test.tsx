@@ -44,6 +44,23 @@ describe('MesRechargeTab role and loads', () => {
     expect(debugLines().filter((line) => line === 'refreshing')).toHaveLength(2);
   });
 
+  // In a browser, another tab's staff login rewrites the shared entries; this tab's client stays a client.
+  it("the refresh keeps the page's own user when the saved entries change under it", async () => {
+    fakeClock();
+    signIn({ id: 17 });
+    serveClient();
+    serveStaff();
+    await renderTab('17');
+    expect(await screen.findByText('Mes Retraits')).toBeTruthy();
+    fakePreferences.put('user', { type: 'text', value: JSON.stringify({ id: 2 }) });
+    fakePreferences.put('roles', { type: 'list', value: ['staff'] });
+    requests.length = 0;
+    await advance(30_000);
+    expect(screen.getByText('Mes Retraits')).toBeTruthy();
+    expect(requests).toContain('GET /back_end/public/api/mes_recharge/17');
+    expect(requests.filter((line) => /dashboard|all_retirage/.test(line))).toEqual([]);
+  });
+
   it('the 30-second refresh shows the new status, and a malformed answer keeps what was shown', async () => {
     fakeClock();
     signIn({ id: 17 });

@@ -10,7 +10,8 @@ import { useDeskGrid } from '../../lib/readableColumn';
 import { colors } from '../../lib/theme';
 import { Loaded, LoadFailed } from '../../lib/ui/Loaded';
 import { useLoad } from '../../lib/useLoad';
-import { KEYS, rappelerCooldowns, savedRoles, savedUser } from '../../Models/savedEntries';
+import { KEYS, rappelerCooldowns } from '../../Models/savedEntries';
+import { session } from '../../Models/session';
 import type { RootStackParamList } from '../../shell/navigation';
 import * as calls from './calls';
 import { ClientRecharges, ClientWithdrawals } from './ClientOrders';
@@ -71,14 +72,15 @@ export function MesRechargeTab({ userId }: { userId: string }) {
     await fetchWithdrawals();
   }, [fetchDashboardData, fetchWithdrawals]);
 
-  // The role is decided again at every run, so a change of "roles" shows at the next refresh.
+  // The role is decided again at every run, from this page's signed-in user: another browser tab
+  // that signs in as someone else changes the saved entries, not who this tab shows.
   const checkUserRoleAndFetchData = useCallback(async () => {
     let userText: string | null = null;
-    let roles: string[] = [];
+    let roles: readonly string[] = [];
     let number = 0;
     try {
-      userText = await savedUser.read();
-      roles = (await savedRoles.read()) ?? [];
+      userText = session.userText();
+      roles = session.roles();
       if (userText !== null) number = userNumberOf(userText);
     } catch (error) {
       // An unreadable saved user stops the loads; the tab then says so instead of spinning forever.

@@ -32,6 +32,11 @@ export function extraCodes(order: JsonObject): { label: string; value: string }[
   });
 }
 
+/** A member shown as text, or "N/A" when the order has none. */
+export function textOrNA(value: Json | undefined): string {
+  return value === undefined || value === null ? 'N/A' : jsonText(value);
+}
+
 export function methodName(order: JsonObject, fallback: string): string {
   const page = order.page;
   return isObject(page) && typeof page.name === 'string' ? page.name : fallback;

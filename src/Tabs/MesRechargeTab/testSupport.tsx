@@ -4,7 +4,7 @@ import { Text } from 'react-native-paper';
 import { API, ROOT, server } from '../../../test/msw';
 import { renderScreen } from '../../../test/render';
 import type { Json } from '../../lib/json';
-import { fakePreferences } from '../../platform/testing/preferences';
+import { signedIn } from '../../../test/session';
 import { MesRechargeTab } from './index';
 
 // Shared set-up of the orders tab's component tests: a saved user, the service's
@@ -20,8 +20,7 @@ beforeEach(() => {
 afterEach(() => server.events.removeListener('request:start', recordRequest));
 
 export function signIn(user: Record<string, Json>, roles?: string[]): void {
-  fakePreferences.put('user', { type: 'text', value: JSON.stringify(user) });
-  if (roles) fakePreferences.put('roles', { type: 'list', value: roles });
+  signedIn(user, roles);
 }
 
 export type ClientData = { recharges?: Json[]; withdrawals?: Json[]; points?: Json };

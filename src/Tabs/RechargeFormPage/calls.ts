@@ -5,7 +5,7 @@ import { asObject, idText, optString, parseJson, readJson, WireError } from '../
 import { loadJson } from '../../lib/load';
 import { fileNameOf } from '../../lib/text';
 import { readApplications, type Application } from '../../Models/application';
-import { savedUser } from '../../Models/savedEntries';
+import { session } from '../../Models/session';
 import { upload, type PickedFile, type UploadProgress } from '../../platform/upload';
 import { UnreadableFileError } from '../../platform/uploadErrors';
 
@@ -23,7 +23,7 @@ type SavedPlayer = { code: string; email: string; name: string; appjouer: string
 /** The saved user's fields, or null when there is none or it cannot be read. */
 export async function loadSavedPlayer(): Promise<SavedPlayer | null> {
   try {
-    const text = await savedUser.read();
+    const text = session.userText();
     if (text === null) return null;
     const user = asObject(parseJson(text), 'saved user');
     return {

@@ -15,6 +15,8 @@ import { colors } from '../../lib/theme';
 import type { RootStackParamList } from '../../shell/navigation';
 import { fakeFilePicker } from '../../platform/testing/filePicker';
 import { fakePreferences } from '../../platform/testing/preferences';
+import { signedIn } from '../../../test/session';
+import { session } from '../../Models/session';
 import { fakeUpload } from '../../platform/testing/upload';
 import { fakeUrlLauncher } from '../../platform/testing/urlLauncher';
 import { UnreadableFileError } from '../../platform/uploadErrors';
@@ -51,7 +53,7 @@ function Opener({ method }: { method: JsonObject }) {
 }
 
 async function openForm(method: JsonObject, { user = USER as object | null, apps = () => HttpResponse.json({ data: APPS }) as Response } = {}) {
-  if (user) fakePreferences.put('user', { type: 'text', value: JSON.stringify(user) });
+  if (user) signedIn(user);
   server.use(http.get(`${API}/application_joueurs`, apps));
   await renderScreen(<Opener method={method} />, { RechargeForm: RechargeFormPage as never });
   await fireEvent.press(screen.getByText('ouvrir'));
@@ -443,11 +445,11 @@ describe('handleSubmit', () => {
     expect(debugLines()).toContain('DEBUG: Recharge timestamp not saved: disk full');
   });
 
-  it('a saved user removed while the form is open: asked to sign in again', async () => {
+  it('signed out while the form is open: asked to sign in again', async () => {
     answerOrder(201, { data: { id: 1 } });
     await openForm(plain, { user: USER, apps: () => HttpResponse.json({ data: [{ id: 3, name: 'Melbet', logo: null }] }) });
     await screen.findByText('Melbet');
-    fakePreferences.reset();
+    session.end();
     await send();
     expect(await screen.findByText('Données utilisateur non trouvées. Veuillez vous reconnecter.')).toBeTruthy();
     expect(sent).toEqual([]);

@@ -4,11 +4,11 @@ import { http, HttpResponse } from 'msw';
 import { Button } from 'react-native-paper';
 import { API, server } from '../../../test/msw';
 import { renderScreen } from '../../../test/render';
+import { signedIn } from '../../../test/session';
 import { debugLines } from '../../lib/debugLog';
 import type { RootStackParamList } from '../../shell/navigation';
 import { fakeFilePicker } from '../../platform/testing/filePicker';
 import { fakeKeepAwake } from '../../platform/testing/keepAwake';
-import { fakePreferences } from '../../platform/testing/preferences';
 import { fakeUpload, type FakeReply } from '../../platform/testing/upload';
 import { UnreadableFileError } from '../../platform/uploadErrors';
 import { RechargeFormPage, UNANSWERED_ORDER } from '.';
@@ -25,7 +25,7 @@ function Opener() {
 
 /** The form filled but for its receipt; the upload's answer is held until the returned function gives it. */
 async function openForm() {
-  fakePreferences.put('user', { type: 'text', value: JSON.stringify({ id: 17, code: '612345678', appjouer: '' }) });
+  signedIn({ id: 17, code: '612345678', appjouer: '' });
   server.use(http.get(`${API}/application_joueurs`, () => HttpResponse.json({ data: [{ id: 3, name: 'Melbet', logo: null }] })));
   const answer = fakeUpload.hold();
   await renderScreen(<Opener />, { RechargeForm: RechargeFormPage as never });

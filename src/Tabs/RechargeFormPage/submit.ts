@@ -4,7 +4,8 @@ import { asObject, idText, optInt, parseJson, type JsonObject } from '../../lib/
 import { digitsOf } from '../../lib/text';
 import type { Currency } from '../../Models/currency';
 import type { SentOrder } from '../../lib/sentOrder';
-import { lastRechargeTime, savedUser } from '../../Models/savedEntries';
+import { lastRechargeTime } from '../../Models/savedEntries';
+import { session } from '../../Models/session';
 import type { PickedFile, UploadProgress } from '../../platform/upload';
 import { flagSet, localIsoTimestamp } from '../rechargeRules';
 import { checkRechargeCode, createdOrderId, logOrder as log, logOrderBody as logBody, orderAnswerBody, sendOrder, type CodeCheck } from './calls';
@@ -108,7 +109,7 @@ export async function handleSubmit(
       });
     }
 
-    const userText = await savedUser.read();
+    const userText = session.userText();
     if (userText === null) {
       log('No user data found in the local preference store');
       return error('Données utilisateur non trouvées. Veuillez vous reconnecter.');

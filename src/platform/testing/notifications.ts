@@ -6,6 +6,8 @@ let permission: PermissionState = { granted: true, canAskAgain: true };
 let requests = 0;
 let settingsOpened = 0;
 let inits: string[] = [];
+// Whether notifications can be shown at all, as a browser without the permission cannot.
+let showable = true;
 
 async function openSettings(): Promise<void> {
   settingsOpened += 1;
@@ -16,8 +18,10 @@ export const notifications: Notifications = {
     inits.push(icon);
   },
   async show(n) {
+    if (!showable) return false;
     shade.delete(n.id);
     shade.set(n.id, n);
+    return true;
   },
   permission: async () => permission,
   async requestPermission() {
@@ -41,6 +45,9 @@ export const fakeNotifications = {
   setPermission(next: PermissionState): void {
     permission = next;
   },
+  cannotShow(): void {
+    showable = false;
+  },
   reset(): void {
     shade.clear();
     permission = { granted: true, canAskAgain: true };
@@ -49,5 +56,6 @@ export const fakeNotifications = {
     inits = [];
     notifications.asksOnTap = false;
     notifications.openSettings = openSettings;
+    showable = true;
   },
 };

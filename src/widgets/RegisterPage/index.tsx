@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ComponentProps } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Button, Text, TextInput } from 'react-native-paper';
 import { useDialog } from '../../lib/dialogs';
@@ -22,6 +22,8 @@ import { default1xbet, namedChoice, registrationProblem, type Choice } from './r
 /** Shown when the registration may have reached the service but its answer never came. */
 export const UNANSWERED_REGISTRATION =
   "Aucune réponse du serveur : votre inscription a peut-être été enregistrée. Essayez de vous connecter avant de vous inscrire à nouveau.";
+
+type Autofill = ComponentProps<typeof TextInput>['autoComplete'];
 
 const choices = (items: Choice[]): SelectOption[] => items.map((item) => ({ value: item.id, label: item.label }));
 
@@ -102,7 +104,10 @@ export function RegisterPage() {
     else _showDialog(outcome.kind === 'refused' ? outcome.message : UNANSWERED_REGISTRATION);
   }
 
-  const _buildTextField = (label: string, value: string, onChange: (text: string) => void, hidden = false) => (
+  // Each field named for what it holds, so that password managers offer to keep the new
+  // password with the phone number, which is the account's login, and leave the PIN and the
+  // player ID alone.
+  const _buildTextField = (label: string, value: string, onChange: (text: string) => void, autoComplete: Autofill, hidden = false) => (
     <TextInput
       mode="outlined"
       label={label}
@@ -110,6 +115,7 @@ export function RegisterPage() {
       value={value}
       onChangeText={onChange}
       secureTextEntry={hidden}
+      autoComplete={autoComplete}
       autoCapitalize="none"
       keyboardType="default"
       outlineColor="#D0DCE0"
@@ -160,15 +166,15 @@ export function RegisterPage() {
               </Text>
               <Text style={styles.subtitle}>Créez votre compte en quelques étapes simples</Text>
             </View>
-            <View style={styles.card}>
+            <View role="form" style={styles.card}>
               <Text variant="titleMedium" style={styles.section}>
                 Informations personnelles
               </Text>
-              {_buildTextField('Code Pin', pin, setPin, true)}
-              {_buildTextField('Nom complet', name, setName)}
-              {_buildTextField('ID Joueur', playerId, setPlayerId)}
-              {_buildTextField('Numéro de téléphone', phone, setPhone)}
-              {_buildTextField('Mot de passe', password, setPassword, true)}
+              {_buildTextField('Code Pin', pin, setPin, 'off', true)}
+              {_buildTextField('Nom complet', name, setName, 'name')}
+              {_buildTextField('ID Joueur', playerId, setPlayerId, 'off')}
+              {_buildTextField('Numéro de téléphone', phone, setPhone, 'username')}
+              {_buildTextField('Mot de passe', password, setPassword, 'new-password', true)}
 
               <Text variant="titleMedium" style={styles.section}>
                 Configuration du compte

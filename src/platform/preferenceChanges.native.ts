@@ -1,0 +1,5 @@
+import type { PreferenceChanges } from './preferenceChanges';
+
+export const preferenceChanges: PreferenceChanges = {
+  onChangeElsewhere: () => () => undefined,
+};
