@@ -168,7 +168,7 @@ export function HomePage({ user, isStaff }: { user: User; isStaff: boolean }) {
         <BarButton
           icon="system-update"
           label={downloadUrl !== null ? 'Update Available' : 'App Up to Date'}
-          color={downloadUrl !== null ? colors.info : colors.muted}
+          color={downloadUrl !== null ? colors.infoOnAccent : colors.placeholder}
           disabled={downloadUrl === null}
           onPress={() => {
             if (downloadUrl !== null) void openExternally(downloadUrl);

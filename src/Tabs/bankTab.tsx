@@ -5,7 +5,7 @@ import { Text } from 'react-native-paper';
 import { debugLog, errorText } from '../lib/debugLog';
 import { useMounted } from '../lib/hooks';
 import { useNotice } from '../lib/notices';
-import { colors } from '../lib/theme';
+import { colors, deep } from '../lib/theme';
 import { FallbackImage } from '../lib/ui/FallbackImage';
 import type { IconName } from '../lib/ui/icons';
 import { clipboard } from '../platform/clipboard';
@@ -63,7 +63,7 @@ export function BankTab({ userId }: { userId: string }) {
   }
 
   function _showSnackBar() {
-    notice('RIB copied to clipboard!', { color: colors.success, floating: true, radius: 8, durationMs: 4000 });
+    notice('RIB copied to clipboard!', { color: deep.success, floating: true, radius: 8, durationMs: 4000 });
   }
 
   let body;

@@ -1,5 +1,5 @@
 import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
-import { colors } from './theme';
+import { deep } from './theme';
 // Evaluated when the first notice shows (imports are inlined at first use): the bar's animation
 // and styles stay out of the first screen's render.
 import { NoticeBar } from './noticeBar';
@@ -40,5 +40,5 @@ export function useNotice(): ShowNotice {
   return useContext(NoticeContext);
 }
 
-export const failureNotice: NoticeOptions = { color: colors.failure };
-export const successNotice: NoticeOptions = { color: colors.success };
+export const failureNotice: NoticeOptions = { color: deep.failure };
+export const successNotice: NoticeOptions = { color: deep.success };

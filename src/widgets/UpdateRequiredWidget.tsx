@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 import { debugLog } from '../lib/debugLog';
 import { useNotice } from '../lib/notices';
-import { colors } from '../lib/theme';
+import { colors, deep } from '../lib/theme';
 import { kitIcon } from '../lib/ui/icons';
 import { urlLauncher } from '../platform/urlLauncher';
 
@@ -40,7 +40,7 @@ export function UpdateRequiredWidget({ notes, downloadUrl }: { notes: string; do
         <Button
           mode="contained"
           icon={kitIcon('download')}
-          buttonColor={colors.failure}
+          buttonColor={deep.failure}
           textColor={colors.white}
           style={styles.button}
           onPress={() => void _launchDownloadUrl()}

@@ -7,7 +7,7 @@ import { storageUrl } from '../../lib/http';
 import { jsonText, type Json, type JsonObject } from '../../lib/json';
 import { useNotice } from '../../lib/notices';
 import { PlainDivider, PlainIconButton, PlainText } from '../../lib/plainKit';
-import { colors } from '../../lib/theme';
+import { colors, deep } from '../../lib/theme';
 import type { IconName } from '../../lib/ui/icons';
 import { clipboard } from '../../platform/clipboard';
 import { urlLauncher } from '../../platform/urlLauncher';
@@ -234,7 +234,7 @@ export const StaffRechargeDashboard = memo(function StaffRechargeDashboard({ pag
       dialog.show({
         title: 'Confirmer la suppression',
         message: 'Êtes-vous sûr de vouloir supprimer cette commande ?',
-        actions: [{ label: 'Annuler' }, { label: 'Supprimer', color: colors.failure, onPress: () => onDelete(id) }],
+        actions: [{ label: 'Annuler' }, { label: 'Supprimer', color: deep.failure, onPress: () => onDelete(id) }],
       }),
     [dialog, onDelete],
   );

@@ -5,7 +5,7 @@ import { Button, Card, IconButton, Text } from 'react-native-paper';
 import { debugLog, errorText } from '../../lib/debugLog';
 import { jsonText, type JsonObject } from '../../lib/json';
 import { useNotice } from '../../lib/notices';
-import { colors } from '../../lib/theme';
+import { colors, deep } from '../../lib/theme';
 import { kitIcon } from '../../lib/ui/icons';
 import { clipboard } from '../../platform/clipboard';
 import { staffWithdrawalLabel } from './badges';
@@ -70,16 +70,16 @@ const StaffWithdrawalCard = memo(function StaffWithdrawalCard({ order, userNumbe
         <Text style={styles.bold}>{`Statut: ${staffWithdrawalLabel(order.status)}`}</Text>
         <View style={styles.actions}>
           {action === 'take' && (
-            <Button mode="contained" buttonColor={colors.info} onPress={() => onValidate(id, 3)}>
+            <Button mode="contained" buttonColor={deep.info} onPress={() => onValidate(id, 3)}>
               Traité
             </Button>
           )}
           {action === 'decide' && (
             <>
-              <Button mode="contained" buttonColor={colors.success} onPress={() => onValidate(id, 1)}>
+              <Button mode="contained" buttonColor={deep.success} onPress={() => onValidate(id, 1)}>
                 Confirmer
               </Button>
-              <Button mode="contained" buttonColor={colors.failure} onPress={() => onValidate(id, 2)}>
+              <Button mode="contained" buttonColor={deep.failure} onPress={() => onValidate(id, 2)}>
                 Refuser
               </Button>
             </>
@@ -87,7 +87,7 @@ const StaffWithdrawalCard = memo(function StaffWithdrawalCard({ order, userNumbe
           {action === 'confirmed' && <MaterialIcons name="check-circle" size={28} color={colors.success} accessibilityLabel="Confirmé" />}
           {action === 'refused' && <MaterialIcons name="cancel" size={28} color={colors.failure} accessibilityLabel="Refusé" />}
         </View>
-        <Button mode="contained" buttonColor={colors.failure} onPress={() => onDelete(id)} style={styles.delete}>
+        <Button mode="contained" buttonColor={deep.failure} onPress={() => onDelete(id)} style={styles.delete}>
           delete
         </Button>
       </Card.Content>

@@ -8,7 +8,7 @@ import { useInFlight } from '../../lib/inFlight';
 import type { Json, JsonObject } from '../../lib/json';
 import { useNotice } from '../../lib/notices';
 import { useDeskGrid } from '../../lib/readableColumn';
-import { colors } from '../../lib/theme';
+import { colors, deep } from '../../lib/theme';
 import { KEYS, rappelerCooldowns, savedRoles, savedUser } from '../../Models/savedEntries';
 import type { RootStackParamList } from '../../shell/navigation';
 import * as calls from './calls';
@@ -168,7 +168,7 @@ export function MesRechargeTab({ userId }: { userId: string }) {
     (id: number) => {
       setHidden((ids) => [...ids, id]);
       notice('Commande cachée de la vue', {
-        color: colors.success,
+        color: deep.success,
         durationMs: 3000,
         action: { label: 'Annuler', textColor: colors.white, onPress: () => setHidden((ids) => ids.filter((other) => other !== id)) },
       });
@@ -185,18 +185,18 @@ export function MesRechargeTab({ userId }: { userId: string }) {
           case 'sent':
             _setCooldown(id);
             await fetchRecharges();
-            notice(outcome.message ?? 'Notification envoyée!', { color: colors.success, durationMs: 2000 });
+            notice(outcome.message ?? 'Notification envoyée!', { color: deep.success, durationMs: 2000 });
             return;
           case 'alreadySent':
             _setCooldown(id);
-            notice('Cette notification a déjà été envoyée', { color: colors.warning, durationMs: 2000 });
+            notice('Cette notification a déjà été envoyée', { color: deep.warning, durationMs: 2000 });
             await fetchRecharges();
             return;
           case 'refused':
-            notice("Erreur lors de l'envoi de la notification", { color: colors.failure, durationMs: 4000 });
+            notice("Erreur lors de l'envoi de la notification", { color: deep.failure, durationMs: 4000 });
             return;
           case 'unanswered':
-            notice(`Erreur: ${outcome.reason}`, { color: colors.failure, durationMs: 4000 });
+            notice(`Erreur: ${outcome.reason}`, { color: deep.failure, durationMs: 4000 });
         }
       }),
     [runOnce, _setCooldown, fetchRecharges, notice],
@@ -224,7 +224,7 @@ export function MesRechargeTab({ userId }: { userId: string }) {
     async (outcome: calls.WithdrawalOutcome, done: string, failed: string) => {
       if (outcome.kind !== 'failed') await fetchDashboardretiracge();
       if (outcome.kind === 'answered') notice(outcome.message ?? done, { durationMs: NOTICE_MS });
-      else notice(failed, { color: colors.failure, durationMs: NOTICE_MS });
+      else notice(failed, { color: deep.failure, durationMs: NOTICE_MS });
     },
     [fetchDashboardretiracge, notice],
   );

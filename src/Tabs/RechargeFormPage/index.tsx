@@ -392,6 +392,6 @@ const styles = StyleSheet.create({
   result: { alignItems: 'center', gap: 12 },
   orderLine: { borderWidth: 1, borderColor: colors.accent, borderRadius: 8, paddingHorizontal: 12, paddingVertical: 8 },
   refusalBox: { backgroundColor: '#FFEBEE', borderRadius: 8, padding: 12, alignSelf: 'stretch', gap: 6 },
-  rawBody: { color: colors.textSecondary, fontSize: 12 },
+  rawBody: { color: colors.textSubtle, fontSize: 12 },
   bold: { fontWeight: 'bold' },
 });
