@@ -9,9 +9,11 @@ import { _checkAppUpdate, fetchUserPoints, privacyPolicyUrl } from './calls';
 import { useNotificationPolling } from './notices';
 import { debugLog, errorText } from '../lib/debugLog';
 import { useDialog } from '../lib/dialogs';
+import { useNoticeClearance } from '../lib/notices';
 import { ReadableColumn } from '../lib/readableColumn';
 import { useMounted, usePoll } from '../lib/hooks';
 import { colors } from '../lib/theme';
+import { HoverName } from '../lib/ui/HoverName';
 import type { IconName } from '../lib/ui/icons';
 import { savedUser } from '../Models/savedEntries';
 import { numericUserId, type User } from '../Models/user';
@@ -60,17 +62,23 @@ function WhileSelected({ children }: { children: ReactNode }) {
 
 function BarButton(props: { icon: IconName; label: string; onPress: () => void; color?: string; disabled?: boolean }) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={props.label}
-      accessibilityState={{ disabled: props.disabled ?? false }}
-      disabled={props.disabled}
-      onPress={props.onPress}
-      hitSlop={4}
-      style={styles.barButton}
-    >
-      <MaterialIcons name={props.icon} size={24} color={props.color ?? colors.white} />
-    </Pressable>
+    // The bar's buttons stand at the window's right edge: their names keep to it.
+    <HoverName name={props.label} align="end">
+      {(reveal) => (
+        <Pressable
+          {...reveal}
+          accessibilityRole="button"
+          accessibilityLabel={props.label}
+          accessibilityState={{ disabled: props.disabled ?? false }}
+          disabled={props.disabled}
+          onPress={props.onPress}
+          hitSlop={4}
+          style={styles.barButton}
+        >
+          <MaterialIcons name={props.icon} size={24} color={props.color ?? colors.white} />
+        </Pressable>
+      )}
+    </HoverName>
   );
 }
 
@@ -142,6 +150,16 @@ export function HomePage({ user, isStaff }: { user: User; isStaff: boolean }) {
     }, [_showExitDialog]),
   );
 
+  // Notices keep above the tab bar while home is the page shown; a page pushed over it has no bar.
+  const [tabBarHeight, setTabBarHeight] = useState(0);
+  const setNoticeClearance = useNoticeClearance();
+  useFocusEffect(
+    useCallback(() => {
+      setNoticeClearance(tabBarHeight);
+      return () => setNoticeClearance(0);
+    }, [setNoticeClearance, tabBarHeight]),
+  );
+
   const tabs = isStaff ? STAFF_TABS : CLIENT_TABS;
 
   return (
@@ -187,7 +205,7 @@ export function HomePage({ user, isStaff }: { user: User; isStaff: boolean }) {
         }}
         screenLayout={({ children, route }) => <ReadableColumn grid={tabs.find((tab) => tab.name === route.name)?.grid}>{children}</ReadableColumn>}
         tabBar={(props) => (
-          <View role="navigation">
+          <View role="navigation" onLayout={(event) => setTabBarHeight(event.nativeEvent.layout.height)}>
             <BottomTabBar {...props} />
           </View>
         )}

@@ -1,5 +1,5 @@
 import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
-import { ScrollView, View } from 'react-native';
+import { ScrollView, useWindowDimensions, View } from 'react-native';
 import { Button, Dialog, Portal, Text, useTheme } from 'react-native-paper';
 import { colors } from './theme';
 
@@ -21,6 +21,10 @@ export type DialogOptions = {
   dismissable?: boolean;
 };
 
+/** At a desk a dialog keeps a phone's width, centred; on a phone it spans the screen less the kit's margins. */
+const DESK_WIDTH = 560;
+const KIT_MARGINS = 2 * 26;
+
 type DialogApi = { show: (current: DialogOptions) => void; close: () => void };
 
 const DialogContext = createContext<DialogApi>({ show: () => undefined, close: () => undefined });
@@ -31,6 +35,7 @@ export function DialogProvider({ children }: { children: ReactNode }) {
   const close = useCallback(() => setCurrent(null), []);
   const show = useCallback((next: DialogOptions) => setCurrent(next), []);
   const api = useMemo(() => ({ show, close }), [show, close]);
+  const desk = useWindowDimensions().width > DESK_WIDTH + KIT_MARGINS;
   return (
     <DialogContext.Provider value={api}>
       {children}
@@ -39,7 +44,7 @@ export function DialogProvider({ children }: { children: ReactNode }) {
           visible={current !== null}
           dismissable={current?.dismissable ?? true}
           onDismiss={close}
-          style={current?.radius !== undefined ? { borderRadius: current.radius } : undefined}
+          style={[desk && { width: DESK_WIDTH, alignSelf: 'center' }, current?.radius !== undefined && { borderRadius: current.radius }]}
         >
           {/* Paper gives its direct children a style prop, which a fragment cannot take. */}
           {current && <DialogBody current={current} close={close} />}

@@ -7,14 +7,20 @@ import { colors } from './theme';
 import { bodyFont } from './typography';
 
 const SHOW_MS = 200;
+/** At a desk a notice keeps to the width of a phone's, centred, rather than across the window. */
+const MAX_WIDTH = 560;
+const GUTTER = 8;
 
 /**
  * One notice, drawn with React Native alone so that the login screen can show it
  * before the component kit has loaded. It looks and times as the kit's snack bar:
  * fades and grows in over 200 ms, and its duration counts from then.
  */
-export function NoticeBar({ notice, onDismiss }: { notice: Notice; onDismiss: () => void }) {
+export function NoticeBar({ notice, clearance, onDismiss }: { notice: Notice; clearance: number; onDismiss: () => void }) {
   const { bottom, left, right } = useSafeAreaInsets();
+  // A bar at the bottom of the screen already keeps clear of the system's.
+  const below = clearance > 0 ? clearance : bottom;
+  const gutter = notice.floating === false ? 0 : GUTTER;
   const timer = useRef<ReturnType<typeof setTimeout>>(undefined);
   useEffect(() => () => clearTimeout(timer.current), []);
   const startDuration = () => {
@@ -23,7 +29,7 @@ export function NoticeBar({ notice, onDismiss }: { notice: Notice; onDismiss: ()
 
   const { action } = notice;
   return (
-    <View pointerEvents="box-none" style={[styles.wrapper, { paddingBottom: bottom, paddingHorizontal: Math.max(left, right) }]}>
+    <View pointerEvents="box-none" style={[styles.wrapper, { bottom: below, paddingBottom: gutter, paddingHorizontal: Math.max(left, right) + gutter }]}>
       <Appear
         ms={SHOW_MS}
         onShown={startDuration}
@@ -35,7 +41,6 @@ export function NoticeBar({ notice, onDismiss }: { notice: Notice; onDismiss: ()
             backgroundColor: notice.color ?? '#323232',
             borderRadius: notice.radius ?? 4,
           },
-          notice.floating === false && styles.docked,
         ]}
       >
         {notice.icon && <View style={styles.icon}>{notice.icon}</View>}
@@ -58,11 +63,12 @@ export function NoticeBar({ notice, onDismiss }: { notice: Notice; onDismiss: ()
 }
 
 const styles = StyleSheet.create({
-  wrapper: { position: 'absolute', bottom: 0, width: '100%' },
+  wrapper: { position: 'absolute', width: '100%', alignItems: 'center' },
   bar: {
+    width: '100%',
+    maxWidth: MAX_WIDTH,
     flexDirection: 'row',
     justifyContent: 'space-between',
-    margin: 8,
     minHeight: 48,
     shadowColor: colors.shadow,
     shadowOffset: { width: 0, height: 1 },
@@ -70,7 +76,6 @@ const styles = StyleSheet.create({
     shadowRadius: 3,
     elevation: 2,
   },
-  docked: { marginHorizontal: 0, marginBottom: 0 },
   icon: { alignSelf: 'center', marginLeft: 16 },
   textAfterIcon: { marginLeft: 12 },
   text: { ...bodyFont, flex: 1, marginHorizontal: 16, marginVertical: 14, color: 'rgba(244, 239, 244, 1)' },

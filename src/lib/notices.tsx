@@ -19,10 +19,15 @@ export type Notice = NoticeOptions & { text: string; key: number };
 export type ShowNotice = (text: string, options?: NoticeOptions) => void;
 
 const NoticeContext = createContext<ShowNotice>(() => undefined);
+const ClearanceContext = createContext<(height: number) => void>(() => undefined);
 
-/** Short notices at the bottom of the screen; a new one replaces the one shown. */
+/**
+ * Short notices at the bottom of the screen; a new one replaces the one shown. They keep above
+ * the bar that the screen shown has at its bottom, if any (`useNoticeClearance`).
+ */
 export function NoticeProvider({ children }: { children: ReactNode }) {
   const [notice, setNotice] = useState<Notice | null>(null);
+  const [clearance, setClearance] = useState(0);
   const show = useCallback<ShowNotice>((text, options = {}) => {
     setNotice({ text, key: Date.now() + Math.random(), ...options });
   }, []);
@@ -30,10 +35,15 @@ export function NoticeProvider({ children }: { children: ReactNode }) {
   const dismiss = useCallback(() => setNotice(null), []);
   return (
     <NoticeContext.Provider value={value}>
-      {children}
-      {notice && <NoticeBar key={notice.key} notice={notice} onDismiss={dismiss} />}
+      <ClearanceContext.Provider value={setClearance}>{children}</ClearanceContext.Provider>
+      {notice && <NoticeBar key={notice.key} notice={notice} clearance={clearance} onDismiss={dismiss} />}
     </NoticeContext.Provider>
   );
+}
+
+/** Tells the notices the height of the bar at the bottom of the screen shown (0: none), which they keep above. */
+export function useNoticeClearance(): (height: number) => void {
+  return useContext(ClearanceContext);
 }
 
 export function useNotice(): ShowNotice {

@@ -24,7 +24,7 @@ function RootPage() {
       return <CheckingScreen />;
     case 'error':
       return (
-        <View style={styles.centre}>
+        <View role="main" style={styles.centre}>
           <MaterialIcons name="error" size={48} color={colors.failure} />
           <Text style={styles.below}>Error: {screen.error}</Text>
           <Button mode="contained" onPress={retry} style={styles.below}>

@@ -54,7 +54,11 @@ export function UpdateRequiredWidget({ notes, downloadUrl }: { notes: string; do
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#EDE7F6', justifyContent: 'center', paddingHorizontal: 24 },
+  // At a desk the card keeps a phone's width, centred.
   card: {
+    width: '100%',
+    maxWidth: 560,
+    alignSelf: 'center',
     backgroundColor: colors.white,
     borderRadius: 24,
     padding: 24,

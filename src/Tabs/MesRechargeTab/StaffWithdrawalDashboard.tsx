@@ -6,6 +6,7 @@ import { debugLog, errorText } from '../../lib/debugLog';
 import { jsonText, type JsonObject } from '../../lib/json';
 import { useNotice } from '../../lib/notices';
 import { colors, deep } from '../../lib/theme';
+import { HoverName } from '../../lib/ui/HoverName';
 import { kitIcon } from '../../lib/ui/icons';
 import { clipboard } from '../../platform/clipboard';
 import { staffWithdrawalLabel } from './badges';
@@ -56,13 +57,18 @@ const StaffWithdrawalCard = memo(function StaffWithdrawalCard({ order, userNumbe
             <View key={line.label} style={styles.line}>
               <Text style={[styles.flex, line.medium && styles.medium]}>{`${line.label}: ${assigned ? value : MASK}`}</Text>
               {assigned && line.hint && line.done && (
-                <IconButton
-                  icon={copyIcon}
-                  size={16}
-                  style={styles.copy}
-                  accessibilityLabel={line.hint}
-                  onPress={() => void copy(value, line.done as string)}
-                />
+                <HoverName name={line.hint} align="end">
+                  {(reveal) => (
+                    <IconButton
+                      {...reveal}
+                      icon={copyIcon}
+                      size={16}
+                      style={styles.copy}
+                      accessibilityLabel={line.hint}
+                      onPress={() => void copy(value, line.done as string)}
+                    />
+                  )}
+                </HoverName>
               )}
             </View>
           );

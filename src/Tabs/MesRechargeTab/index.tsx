@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { debugLog, errorText } from '../../lib/debugLog';
 import { useInterval, useMounted, usePoll } from '../../lib/hooks';
 import { useInFlight } from '../../lib/inFlight';
@@ -14,7 +14,7 @@ import type { RootStackParamList } from '../../shell/navigation';
 import * as calls from './calls';
 import { ClientRecharges, ClientWithdrawals } from './ClientOrders';
 import { COOLDOWN_MS, cooldownOrderId, remainingMs, tickCooldowns, TICK_MS } from './cooldowns';
-import { CashbackButton, FoldableCard, PointsSummaryCard, TopBar } from './Frame';
+import { CASHBACK_BUTTON_ROOM, CashbackButton, FoldableCard, PointsSummaryCard, TopBar } from './Frame';
 import { keepUnchanged, keepUnchangedPages, withoutOrder } from './orders';
 import { StaffRechargeDashboard } from './StaffRechargeDashboard';
 import { StaffWithdrawalDashboard } from './StaffWithdrawalDashboard';
@@ -23,6 +23,8 @@ import { userNumberOf } from './userNumber';
 export const REFRESH_MS = 30_000;
 export const POINTS_MS = 10_000;
 const NOTICE_MS = 4000;
+/** A card's title row, the tab's padding and the gap below the card, around its box of orders. */
+const CARD_CHROME = 100;
 
 /** The orders tab: a client's own orders and points, or the staff's processing dashboards. */
 export function MesRechargeTab({ userId }: { userId: string }) {
@@ -248,6 +250,12 @@ export function MesRechargeTab({ userId }: { userId: string }) {
     [navigation],
   );
 
+  // A box is as high as its list up to its phone height, or up to what the tab shows of it where
+  // the window is taller, so that a desk sees as many orders as its window holds.
+  const [tabHeight, setTabHeight] = useState(0);
+  const onTabLayout = useCallback((event: LayoutChangeEvent) => setTabHeight(event.nativeEvent.layout.height), []);
+  const boxHeight = (phone: number) => Math.max(phone, tabHeight - CARD_CHROME);
+
   const pull = async () => {
     setPulling(true);
     await (isClient ? clientLoads() : staffLoads());
@@ -273,12 +281,12 @@ export function MesRechargeTab({ userId }: { userId: string }) {
           <ActivityIndicator color={colors.accent} size="large" />
         </View>
       ) : (
-        <ScrollView contentContainerStyle={[styles.content, grid && styles.grid]} refreshControl={<RefreshControl refreshing={pulling} onRefresh={() => void pull()} />}>
+        <ScrollView onLayout={onTabLayout} contentContainerStyle={[styles.content, grid && styles.grid]} refreshControl={<RefreshControl refreshing={pulling} onRefresh={() => void pull()} />}>
           {isClient && <PointsSummaryCard points={points} />}
-          <FoldableCard icon="payment" title="Recharges" height={600} style={grid && styles.gridCard}>
+          <FoldableCard icon="payment" title="Recharges" maxHeight={boxHeight(600)} style={grid && styles.gridCard}>
             {rechargeList}
           </FoldableCard>
-          <FoldableCard icon="account-balance-wallet" title={isClient ? 'Mes Retraits' : 'Les Retraits'} height={400} later style={grid && styles.gridCard}>
+          <FoldableCard icon="account-balance-wallet" title={isClient ? 'Mes Retraits' : 'Les Retraits'} maxHeight={boxHeight(400)} later style={grid && styles.gridCard}>
             {withdrawalList}
           </FoldableCard>
         </ScrollView>
@@ -291,7 +299,7 @@ export function MesRechargeTab({ userId }: { userId: string }) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  content: { padding: 12, paddingBottom: 88 },
+  content: { padding: 12, paddingBottom: CASHBACK_BUTTON_ROOM },
   // At a desk staff see both dashboards at once, side by side.
   grid: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
   gridCard: { flex: 1, minWidth: 0 },

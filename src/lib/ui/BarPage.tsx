@@ -3,6 +3,10 @@ import { StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 import { ReadableColumn } from '../readableColumn';
 import { colors } from '../theme';
+import { HoverName } from './HoverName';
+
+/** The kit's own name for its back arrow. */
+export const BACK = 'Back';
 
 type Props = {
   title: string;
@@ -17,7 +21,9 @@ export function BarPage({ title, onBack, backLabel, children }: Props) {
   return (
     <View style={styles.page}>
       <Appbar.Header style={styles.bar} role="banner">
-        <Appbar.BackAction color={colors.white} onPress={onBack} accessibilityLabel={backLabel} />
+        <HoverName name={backLabel ?? BACK} align="start">
+          {(reveal) => <Appbar.BackAction {...reveal} color={colors.white} onPress={onBack} accessibilityLabel={backLabel ?? BACK} />}
+        </HoverName>
         <Appbar.Content title={title} titleStyle={styles.title} />
       </Appbar.Header>
       <ReadableColumn>{children}</ReadableColumn>

@@ -8,6 +8,7 @@ import { useMounted } from '../../lib/hooks';
 import { useInFlight } from '../../lib/inFlight';
 import { useNotice } from '../../lib/notices';
 import { colors } from '../../lib/theme';
+import { HoverName } from '../../lib/ui/HoverName';
 import { kitIcon } from '../../lib/ui/icons';
 import { clipboard } from '../../platform/clipboard';
 import { fetchPendingRequests, sendDecision, type Decision } from './calls';
@@ -144,13 +145,9 @@ function _buildAdminCard({ row, onCopy, onDecide }: { row: PendingRequest; onCop
           <Text style={styles.playerId} numberOfLines={1} ellipsizeMode="tail">
             ID joueur: {row.clientName}
           </Text>
-          <IconButton
-            icon={kitIcon('content-copy')}
-            size={18}
-            iconColor={colors.accent}
-            accessibilityLabel="Copier"
-            onPress={onCopy}
-          />
+          <HoverName name="Copier" align="end">
+            {(reveal) => <IconButton {...reveal} icon={kitIcon('content-copy')} size={18} iconColor={colors.accent} accessibilityLabel="Copier" onPress={onCopy} />}
+          </HoverName>
         </View>
 
         {row.createdAt !== '' && (

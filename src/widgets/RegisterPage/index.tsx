@@ -10,6 +10,8 @@ import { useMounted } from '../../lib/hooks';
 import { ReadableColumn } from '../../lib/readableColumn';
 import { useInFlight } from '../../lib/inFlight';
 import { colors } from '../../lib/theme';
+import { BACK } from '../../lib/ui/BarPage';
+import { HoverName } from '../../lib/ui/HoverName';
 import { kitIcon } from '../../lib/ui/icons';
 import { SelectField, type SelectOption } from '../../lib/ui/SelectField';
 import type { RootStackParamList } from '../../shell/navigation';
@@ -137,7 +139,9 @@ export function RegisterPage() {
   return (
     <LinearGradient colors={['#E3EFF2', colors.background]} style={styles.fill}>
       <Appbar.Header style={styles.transparent} role="banner">
-        <Appbar.BackAction onPress={() => navigation.goBack()} color={colors.accent} />
+        <HoverName name={BACK} align="start">
+          {(reveal) => <Appbar.BackAction {...reveal} onPress={() => navigation.goBack()} color={colors.accent} accessibilityLabel={BACK} />}
+        </HoverName>
         <Appbar.Content title="Créer un compte" titleStyle={styles.title} />
       </Appbar.Header>
       <ReadableColumn>
