@@ -67,7 +67,7 @@ async function lastCardClearOfButton(page: Page, list: string, card: string): Pr
   }, (count) => count === 1);
   await orders.evaluate((element) => {
     let tab = element.parentElement;
-    while (tab && !/auto|scroll/.test(getComputedStyle(tab).overflowY)) tab = tab.parentElement;
+    while (tab && !(/auto|scroll/.test(getComputedStyle(tab).overflowY) && tab.scrollHeight > tab.clientHeight)) tab = tab.parentElement;
     if (tab) tab.scrollTop += element.getBoundingClientRect().bottom - tab.getBoundingClientRect().bottom;
   });
   const button = await box(page.getByTestId('cashback'));
