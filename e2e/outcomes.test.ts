@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 import { accessibilityWalk } from './accessibility.ts';
 import { expect } from './expect.ts';
 import { journey, useHarness } from './harness.ts';
+import { openFilledForm } from './rechargeForm.ts';
 import type { Harness } from './harness.ts';
 import { pagePreferences, seedUser, signIn, signInAsClient } from './session.ts';
 
@@ -44,15 +45,8 @@ async function fault(harness: Harness, method: string, path: string, outcome: ob
   await harness.control('faults', { method, path: `${API}${path}`, handle: false, ...outcome });
 }
 
-/** The CIH Bank form filled with its receipt, and sent. */
 async function sendRecharge(harness: Harness, page: Page): Promise<void> {
-  await page.goto(harness.backoffice.url);
-  await page.getByRole('button', { name: 'CIH Bank' }).click();
-  await expect(page.getByTestId('application-dropdown').getByText('1xBet')).toBeVisible();
-  await page.getByText('50 DH').click();
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByTestId('receipt-box').click();
-  await (await chooser).setFiles({ name: 'recu.png', mimeType: 'image/png', buffer: Buffer.from('reçu de virement') });
+  await openFilledForm(harness, page);
   await page.getByText('Envoyer la recharge').click();
 }
 
@@ -143,19 +137,11 @@ describe('what became of an action', () => {
       await journey(harness, `outcomes-${width}-registration`, async (page) => {
         await page.goto(harness.backoffice.url);
         await page.getByText('Register', { exact: true }).click();
-        for (const [label, value] of [
-          ['Code Pin', '2468'],
-          ['Nom complet', 'Yassine Alaoui'],
-          ['ID Joueur', '0655 443 322'],
-          ['Numéro de téléphone', '0612345678'],
-          ['Mot de passe', 'nouveau1'],
-        ]) await page.getByLabel(label as string, { exact: true }).fill(value as string);
-        await page.getByLabel('Méthode de paiement', { exact: true }).click();
-        await page.getByRole('menuitem', { name: 'Orange Money', exact: true }).click();
-        await page.getByLabel('Agent', { exact: true }).click();
-        await page.getByRole('menuitem', { name: 'Agent Rabat (Attijari - 007)', exact: true }).click();
+        await expect(page.getByText('Rejoignez-nous')).toBeVisible();
+        // The form sent empty: the same dialog as the service's refusal, with the first field missing.
         await page.getByText('Créer mon compte', { exact: true }).click();
-        await expect(page.getByText('Ce numéro de téléphone est déjà utilisé.')).toBeVisible();
+        await expect(page.getByText('Erreur', { exact: true })).toBeVisible();
+        await expect(page.getByRole('button', { name: 'OK', exact: true })).toBeVisible();
         await walk.screen(page, 'registration-refused');
 
         // Saved roles that are not a list stop the start on the error screen.

@@ -3,6 +3,7 @@ import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { expect } from './expect.ts';
 import { journey, useHarness } from './harness.ts';
+import { openFilledForm } from './rechargeForm.ts';
 import type { Harness } from './harness.ts';
 import { signInAsClient } from './session.ts';
 
@@ -11,18 +12,6 @@ import { signInAsClient } from './session.ts';
 // order whose answer cannot be read.
 const ORDERS = 'POST /back_end/public/api/recharges';
 const UNANSWERED = /^Aucune réponse du serveur : votre recharge a peut-être été reçue\./;
-
-/** The CIH Bank form filled (it asks for a receipt), ready to send. */
-async function openFilledForm(harness: Harness, page: Page): Promise<void> {
-  await page.goto(harness.backoffice.url);
-  await page.getByRole('button', { name: 'CIH Bank' }).click();
-  await expect(page.getByTestId('application-dropdown').getByText('1xBet')).toBeVisible();
-  await page.getByText('50 DH').click();
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByTestId('receipt-box').click();
-  await (await chooser).setFiles({ name: 'recu.png', mimeType: 'image/png', buffer: Buffer.from('reçu de virement') });
-  await expect(page.getByText('Fichier sélectionné: recu.png')).toBeVisible();
-}
 
 async function ordersSent(harness: Harness): Promise<number> {
   return (await harness.hits())[ORDERS] ?? 0;
