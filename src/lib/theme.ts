@@ -58,7 +58,7 @@ export const colors = {
 export const deep = {
   failure: '#C62828',
   success: '#276A2B',
-  warning: '#995C00',
+  warning: '#8F5600',
   info: '#1565C0',
 } as const;
 
