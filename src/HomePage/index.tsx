@@ -10,11 +10,13 @@ import { InAppNotice } from './InAppNotice';
 import { useNotificationPolling } from './notices';
 import { debugLog, errorText } from '../lib/debugLog';
 import { useDialog } from '../lib/dialogs';
+import { useNoticeClearance } from '../lib/notices';
 import { ReadableColumn } from '../lib/readableColumn';
 import { useMounted, usePoll } from '../lib/hooks';
 import { colors } from '../lib/theme';
 import { BAR_TEXT_MAX_SCALE, TAB_LABEL_MAX_SCALE } from '../lib/typography';
 import { SafeScreen } from '../lib/ui/SafeScreen';
+import { HoverName } from '../lib/ui/HoverName';
 import type { IconName } from '../lib/ui/icons';
 import { KEYS, savedUser } from '../Models/savedEntries';
 import { session } from '../Models/session';
@@ -76,17 +78,23 @@ function TabLabel({ label, color, beside }: { label: string; color: string; besi
 
 function BarButton(props: { icon: IconName; label: string; onPress: () => void; color?: string; disabled?: boolean }) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={props.label}
-      accessibilityState={{ disabled: props.disabled ?? false }}
-      disabled={props.disabled}
-      onPress={props.onPress}
-      hitSlop={4}
-      style={styles.barButton}
-    >
-      <MaterialIcons name={props.icon} size={24} color={props.color ?? colors.white} />
-    </Pressable>
+    // The bar's buttons stand at the window's right edge: their names keep to it.
+    <HoverName name={props.label} align="end">
+      {(reveal) => (
+        <Pressable
+          {...reveal}
+          accessibilityRole="button"
+          accessibilityLabel={props.label}
+          accessibilityState={{ disabled: props.disabled ?? false }}
+          disabled={props.disabled}
+          onPress={props.onPress}
+          hitSlop={4}
+          style={styles.barButton}
+        >
+          <MaterialIcons name={props.icon} size={24} color={props.color ?? colors.white} />
+        </Pressable>
+      )}
+    </HoverName>
   );
 }
 
@@ -177,6 +185,16 @@ export function HomePage({ user, isStaff }: { user: User; isStaff: boolean }) {
     ),
   );
 
+  // Notices keep above the tab bar while home is the page shown; a page pushed over it has no bar.
+  const [tabBarHeight, setTabBarHeight] = useState(0);
+  const setNoticeClearance = useNoticeClearance();
+  useFocusEffect(
+    useCallback(() => {
+      setNoticeClearance(tabBarHeight);
+      return () => setNoticeClearance(0);
+    }, [setNoticeClearance, tabBarHeight]),
+  );
+
   const tabs = isStaff ? STAFF_TABS : CLIENT_TABS;
 
   return (
@@ -206,7 +224,7 @@ export function HomePage({ user, isStaff }: { user: User; isStaff: boolean }) {
         <BarButton
           icon="system-update"
           label={downloadUrl !== null ? 'Update Available' : 'App Up to Date'}
-          color={downloadUrl !== null ? colors.info : colors.muted}
+          color={downloadUrl !== null ? colors.infoOnAccent : colors.placeholder}
           disabled={downloadUrl === null}
           onPress={() => {
             if (downloadUrl !== null) void openExternally(downloadUrl);
@@ -226,7 +244,7 @@ export function HomePage({ user, isStaff }: { user: User; isStaff: boolean }) {
         }}
         screenLayout={({ children, route }) => <ReadableColumn grid={tabs.find((tab) => tab.name === route.name)?.grid}>{children}</ReadableColumn>}
         tabBar={(props) => (
-          <View role="navigation">
+          <View role="navigation" onLayout={(event) => setTabBarHeight(event.nativeEvent.layout.height)}>
             <BottomTabBar {...props} />
           </View>
         )}

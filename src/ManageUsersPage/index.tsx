@@ -1,7 +1,6 @@
-import { useCallback, useEffect, useId, useState, type ComponentProps } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
-import { Avatar, Button, Card, Divider, HelperText, IconButton, List, Menu, Text, TextInput } from 'react-native-paper';
-import { comboboxProps, menuProps } from '../lib/a11y';
+import { useCallback, useEffect, useState, type ComponentProps } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Avatar, Button, Card, Divider, HelperText, IconButton, List, Text, TextInput } from 'react-native-paper';
 import { whileAwake } from '../lib/awake';
 import { debugLog, errorText } from '../lib/debugLog';
 import { confirmation, useDialog } from '../lib/dialogs';
@@ -11,7 +10,8 @@ import { failureNotice, useNotice } from '../lib/notices';
 import { colors } from '../lib/theme';
 import { kitIcon } from '../lib/ui/icons';
 import { LargeFileNote, UploadProgressBar, useUploadProgress } from '../lib/ui/FileSend';
-import { useKitMenu } from '../lib/ui/kitMenu';
+import { HoverName } from '../lib/ui/HoverName';
+import { SelectField } from '../lib/ui/SelectField';
 import { deleteUser, loadUsers, writeUser } from './calls';
 import { Frame, frameStyles } from './frame';
 import { AdminSignIn, NotConfigured } from './gate';
@@ -40,8 +40,6 @@ export function ManageUsersPage() {
   const [pickedImage, setPickedImage] = useState<PickedFile | null>(null);
   const [avatarAddress, setAvatarAddress] = useState<string | null>(null);
   const [pressedErrors, setErrors] = useState<FormErrors>({});
-  const roleMenu = useKitMenu();
-  const roleListId = useId();
   const [saving, setSaving] = useState(false);
   const sending = useUploadProgress();
   const runOnce = useInFlight();
@@ -138,36 +136,17 @@ export function ManageUsersPage() {
     );
   }
 
+  // The app's one drop-down: its menu opens under the field, as wide as it.
   function _buildRoleDropdown() {
-    const roleField = (
-      <Pressable {...comboboxProps('Role', roleMenu.open, roleListId)} onPress={roleMenu.show} testID="role-field">
-        {/* Drawn as a field, read and focused as the combobox around it. */}
-        <View pointerEvents="none" aria-hidden>
-          <TextInput label="Role" value={role ?? ''} mode="outlined" editable={false} focusable={false} error={errors.role !== undefined} right={<TextInput.Icon icon={kitIcon('arrow-drop-down')} />} />
-        </View>
-      </Pressable>
-    );
     return (
       <View style={styles.field}>
-        {roleMenu.mounted ? (
-          <Menu visible={roleMenu.open} onDismiss={roleMenu.hide} anchor={roleField}>
-            <View {...menuProps(roleListId)}>
-              {ROLES.map((choice) => (
-                <Menu.Item
-                  key={choice}
-                  title={choice}
-                  testID={`role-${choice}`}
-                  onPress={() => {
-                    setRole(choice);
-                    roleMenu.hide();
-                  }}
-                />
-              ))}
-            </View>
-          </Menu>
-        ) : (
-          roleField
-        )}
+        <SelectField
+          label="Role"
+          value={role}
+          options={ROLES.map((choice) => ({ value: choice, label: choice, testID: `role-${choice}` }))}
+          onSelect={(choice) => setRole(asRole(choice))}
+          testID="role-field"
+        />
         {errors.role !== undefined && (
           <HelperText type="error" testID="role-field-error">
             {errors.role}
@@ -213,7 +192,11 @@ export function ManageUsersPage() {
               description={userSubtitle(user)}
               left={() => <Avatar.Image size={48} source={imageOf(user.avatar)} testID={`user-avatar-${user.id}`} style={styles.listAvatar} />}
               right={() => (
-                <IconButton icon={kitIcon('delete')} iconColor={colors.failure} accessibilityLabel="Delete user" testID={`delete-${user.id}`} onPress={() => _deleteUser(user.id)} />
+                <HoverName name="Delete user" align="end">
+                  {(reveal) => (
+                    <IconButton {...reveal} icon={kitIcon('delete')} iconColor={colors.failure} accessibilityLabel="Delete user" testID={`delete-${user.id}`} onPress={() => void _deleteUser(user.id)} />
+                  )}
+                </HoverName>
               )}
             />
           </Card>

@@ -4,7 +4,7 @@ import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-
 import { Text } from 'react-native-paper';
 import { debugLog, errorText } from '../lib/debugLog';
 import { useNotice } from '../lib/notices';
-import { colors } from '../lib/theme';
+import { colors, deep } from '../lib/theme';
 import { FallbackImage } from '../lib/ui/FallbackImage';
 import { LoadFailed } from '../lib/ui/Loaded';
 import { useLoad } from '../lib/useLoad';
@@ -58,7 +58,7 @@ export function BankTab({ userId }: { userId: string }) {
   }
 
   function _showSnackBar() {
-    notice('RIB copied to clipboard!', { color: colors.success, floating: true, radius: 8, durationMs: 4000 });
+    notice('RIB copied to clipboard!', { color: deep.success, floating: true, radius: 8, durationMs: 4000 });
   }
 
   let body;

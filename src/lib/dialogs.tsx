@@ -1,8 +1,8 @@
 import { createContext, useCallback, useContext, useId, useMemo, useRef, useState, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, View, type HostInstance } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View, type HostInstance } from 'react-native';
 import { Button, Dialog, Portal, Text, useTheme } from 'react-native-paper';
 import { managesFocus, useFocusMemory, useModalFocus } from './keyboardFocus';
-import { colors } from './theme';
+import { colors, deep } from './theme';
 
 export type DialogAction = { label: string; onPress?: () => void; color?: string; filled?: boolean; fullWidth?: boolean };
 export type DialogOptions = {
@@ -21,6 +21,10 @@ export type DialogOptions = {
   /** Whether a tap outside or the back button closes it. */
   dismissable?: boolean;
 };
+
+/** At a desk a dialog keeps a phone's width, centred; on a phone it spans the screen less the kit's margins. */
+const DESK_WIDTH = 560;
+const KIT_MARGINS = 2 * 26;
 
 type DialogApi = { show: (current: DialogOptions) => void; close: () => void };
 
@@ -41,6 +45,7 @@ export function DialogProvider({ children }: { children: ReactNode }) {
   }, []);
   const api = useMemo(() => ({ show, close }), [show, close]);
   useFocusMemory();
+  const desk = useWindowDimensions().width > DESK_WIDTH + KIT_MARGINS;
   return (
     <DialogContext.Provider value={api}>
       {children}
@@ -49,7 +54,7 @@ export function DialogProvider({ children }: { children: ReactNode }) {
           visible={current !== null}
           dismissable={current?.dismissable ?? true}
           onDismiss={close}
-          style={current?.radius !== undefined ? { borderRadius: current.radius } : undefined}
+          style={[desk && { width: DESK_WIDTH, alignSelf: 'center' }, current?.radius !== undefined && { borderRadius: current.radius }]}
         >
           {/* Paper gives its direct children a style prop, which a fragment cannot take. */}
           {current && <DialogBody key={shown} current={current} close={close} />}
@@ -151,7 +156,7 @@ const styles = StyleSheet.create({
 
 /** The question before an act that cannot be undone: only `confirm` acts; "Annuler" and an outside tap leave all as it was. */
 export function confirmation(title: string, confirm: string, onConfirm: () => void, message?: string): DialogOptions {
-  return { title, message, actions: [{ label: 'Annuler' }, { label: confirm, color: colors.failure, onPress: onConfirm }] };
+  return { title, message, actions: [{ label: 'Annuler' }, { label: confirm, color: deep.failure, onPress: onConfirm }] };
 }
 
 export function useDialog(): DialogApi {

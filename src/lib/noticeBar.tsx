@@ -8,14 +8,21 @@ import { bodyFont } from './typography';
 import { SafeScreen } from './ui/SafeScreen';
 
 const SHOW_MS = 200;
+/** At a desk a notice keeps to the width of a phone's, centred, rather than across the window. */
+const MAX_WIDTH = 560;
+const GUTTER = 8;
 
 /**
  * One notice, drawn with React Native alone so that the login screen can show it
  * before the component kit has loaded. It looks and times as the kit's snack bar:
  * fades and grows in over 200 ms, and its duration counts from then.
  */
-export function NoticeBar({ notice, onDismiss }: { notice: Notice; onDismiss: () => void }) {
-  const { left, right } = useSafeAreaInsets();
+export function NoticeBar({ notice, clearance, onDismiss }: { notice: Notice; clearance: number; onDismiss: () => void }) {
+  const { bottom, left, right } = useSafeAreaInsets();
+  // The frame keeps the bar above the navigation bar; a tab bar at the bottom of the screen, which
+  // pads the navigation bar itself, takes the rest of the room it needs.
+  const above = Math.max(0, clearance - bottom);
+  const gutter = notice.floating === false ? 0 : GUTTER;
   const timer = useRef<ReturnType<typeof setTimeout>>(undefined);
   useEffect(() => () => clearTimeout(timer.current), []);
   const startDuration = () => {
@@ -27,7 +34,7 @@ export function NoticeBar({ notice, onDismiss }: { notice: Notice; onDismiss: ()
     // Over the whole window, touches passing through, so that the bar sits above the navigation bar
     // and above the keyboard while one is up.
     <SafeScreen pointerEvents="box-none" style={StyleSheet.absoluteFill} testID="notice-frame">
-      <View pointerEvents="box-none" style={[styles.wrapper, { paddingHorizontal: Math.max(left, right) }]}>
+      <View pointerEvents="box-none" style={[styles.wrapper, { paddingBottom: above, paddingHorizontal: Math.max(left, right) }]}>
         <Appear
           ms={SHOW_MS}
           onShown={startDuration}
@@ -36,10 +43,10 @@ export function NoticeBar({ notice, onDismiss }: { notice: Notice; onDismiss: ()
           style={[
             styles.bar,
             {
+              margin: gutter,
               backgroundColor: notice.color ?? '#323232',
               borderRadius: notice.radius ?? 4,
             },
-            notice.floating === false && styles.docked,
           ]}
         >
           {notice.icon && <View style={styles.icon}>{notice.icon}</View>}
@@ -63,11 +70,12 @@ export function NoticeBar({ notice, onDismiss }: { notice: Notice; onDismiss: ()
 }
 
 const styles = StyleSheet.create({
-  wrapper: { flex: 1, justifyContent: 'flex-end' },
+  wrapper: { flex: 1, justifyContent: 'flex-end', alignItems: 'center' },
   bar: {
+    width: '100%',
+    maxWidth: MAX_WIDTH,
     flexDirection: 'row',
     justifyContent: 'space-between',
-    margin: 8,
     minHeight: 48,
     shadowColor: colors.shadow,
     shadowOffset: { width: 0, height: 1 },
@@ -75,7 +83,6 @@ const styles = StyleSheet.create({
     shadowRadius: 3,
     elevation: 2,
   },
-  docked: { marginHorizontal: 0, marginBottom: 0 },
   icon: { alignSelf: 'center', marginLeft: 16 },
   textAfterIcon: { marginLeft: 12 },
   text: { ...bodyFont, flex: 1, marginHorizontal: 16, marginVertical: 14, color: 'rgba(244, 239, 244, 1)' },

@@ -1,9 +1,11 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 import { advance, fakeClock } from '../../test/clock';
+import { backgroundBehind, contrastRatio, drawn } from '../../test/look';
 import { BARS, contentBottom, givenInsets, KEYBOARD, KEYBOARD_TOP, layOutOverWindow, resetWindow, showKeyboard, WINDOW } from '../../test/window';
 import { RootProviders } from '../shell/RootProviders';
-import { useNotice, type NoticeOptions } from './notices';
+import { failureNotice, successNotice, useNotice, type NoticeOptions } from './notices';
+import { deep } from './theme';
 
 function Trigger({ text, options }: { text: string; options?: NoticeOptions }) {
   const notice = useNotice();
@@ -80,6 +82,18 @@ describe('notices', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Annuler' }));
     expect(onPress).toHaveBeenCalledTimes(1);
     expect(screen.queryByText('Supprimé')).toBeNull();
+  });
+
+  it.each<[string, NoticeOptions]>([
+    ['a failure', failureNotice],
+    ['a success', successNotice],
+    ['a warning', { color: deep.warning }],
+    ['a plain notice', {}],
+  ])('%s reads at 4.5:1 on its bar', async (_kind, options) => {
+    await renderTriggers({ text: 'Enregistré', options });
+    await fireEvent.press(screen.getByText('Afficher Enregistré'));
+    const text = screen.getByText('Enregistré');
+    expect(contrastRatio(drawn(text).color, backgroundBehind(text))).toBeGreaterThanOrEqual(4.5);
   });
 });
 

@@ -1,5 +1,5 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
-import { colors } from './theme';
+import { deep } from './theme';
 // Evaluated when the first notice shows (imports are inlined at first use): the bar's animation
 // and styles stay out of the first screen's render.
 import { NoticeBar } from './noticeBar';
@@ -24,10 +24,15 @@ type Shown = Notice & { owner: Owner };
 type Notices = { show(owner: Owner, text: string, options?: NoticeOptions): void; close(owner?: Owner): void };
 
 const NoticeContext = createContext<Notices>({ show: () => undefined, close: () => undefined });
+const ClearanceContext = createContext<(height: number) => void>(() => undefined);
 
-/** Short notices at the bottom of the screen; a new one replaces the one shown. */
+/**
+ * Short notices at the bottom of the screen; a new one replaces the one shown. They keep above
+ * the bar that the screen shown has at its bottom, if any (`useNoticeClearance`).
+ */
 export function NoticeProvider({ children }: { children: ReactNode }) {
   const [notice, setNotice] = useState<Shown | null>(null);
+  const [clearance, setClearance] = useState(0);
   const notices = useMemo<Notices>(
     () => ({
       show: (owner, text, options = {}) => setNotice({ text, key: Date.now() + Math.random(), owner, ...options }),
@@ -38,10 +43,15 @@ export function NoticeProvider({ children }: { children: ReactNode }) {
   const dismiss = useCallback(() => setNotice(null), []);
   return (
     <NoticeContext.Provider value={notices}>
-      {children}
-      {notice && <NoticeBar key={notice.key} notice={notice} onDismiss={dismiss} />}
+      <ClearanceContext.Provider value={setClearance}>{children}</ClearanceContext.Provider>
+      {notice && <NoticeBar key={notice.key} notice={notice} clearance={clearance} onDismiss={dismiss} />}
     </NoticeContext.Provider>
   );
+}
+
+/** Tells the notices the height of the bar at the bottom of the screen shown (0: none), which they keep above. */
+export function useNoticeClearance(): (height: number) => void {
+  return useContext(ClearanceContext);
 }
 
 /** Shows a notice on behalf of the calling component: it closes when that component goes. */
@@ -58,5 +68,5 @@ export function useCloseNotice(): () => void {
   return useCallback(() => close(), [close]);
 }
 
-export const failureNotice: NoticeOptions = { color: colors.failure };
-export const successNotice: NoticeOptions = { color: colors.success };
+export const failureNotice: NoticeOptions = { color: deep.failure };
+export const successNotice: NoticeOptions = { color: deep.success };

@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type TextProps, type ViewStyle } from 'react-native';
 import { MD3LightTheme } from 'react-native-paper';
 import { colors } from './theme';
+import { HoverName } from './ui/HoverName';
 import type { IconName } from './ui/icons';
 
 // The component kit's look for text, dividers and elevated cards, drawn with React
@@ -44,14 +45,19 @@ export function PlainIconButton({
 }) {
   const box = size + 16;
   return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel}
-      style={[styles.iconButton, { width: box, height: box, borderRadius: box / 2 }, style]}
-    >
-      <MaterialIcons name={icon} size={size} color={color} />
-    </Pressable>
+    <HoverName name={accessibilityLabel} align="end">
+      {(reveal) => (
+        <Pressable
+          {...reveal}
+          onPress={onPress}
+          accessibilityRole="button"
+          accessibilityLabel={accessibilityLabel}
+          style={[styles.iconButton, { width: box, height: box, borderRadius: box / 2 }, style]}
+        >
+          <MaterialIcons name={icon} size={size} color={color} />
+        </Pressable>
+      )}
+    </HoverName>
   );
 }
 

@@ -14,11 +14,12 @@ export const colors = {
 
   failure: '#F44336',
   success: '#4CAF50',
-  successInk: '#2E7D32',
   /** Waiting states, and sends whose outcome is unknown. */
   warning: '#FF9800',
   /** States in progress and actions that start one. */
   info: '#2196F3',
+  /** The info hue light enough for an icon on the accent bar (3:1). */
+  infoOnAccent: '#A5D8FF',
   /** Loyalty points and stars. */
   star: '#FFC107',
   brightGreen: '#69F0AE',
@@ -48,3 +49,16 @@ export const colors = {
   /** Boxes and badges that confirm something done or active. */
   successWash: '#E8F5E9',
 } as const;
+
+/**
+ * The status hues above, darkened until text keeps 4.5:1 on them and they keep it as text on a
+ * light surface: what notices, dialog bands, filled buttons and text buttons are drawn in. The
+ * bright hues stay for icons, dots and tinted pills.
+ */
+export const deep = {
+  failure: '#C62828',
+  success: '#276A2B',
+  warning: '#8F5600',
+  info: '#1565C0',
+} as const;
+

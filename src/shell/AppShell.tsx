@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { findFocusedRoute, useNavigationContainerRef, type NavigationState } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { createContext, useContext, useEffect, useRef } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 import { FocusingNavigation, ScreenFrame } from './arrivalFocus';
 import { CheckingScreen } from './CheckingScreen';
@@ -28,12 +28,14 @@ function RootPage() {
       return <CheckingScreen />;
     case 'error':
       return (
-        <SafeScreen statusBar contentStyle={styles.centre}>
-          <MaterialIcons name="error" size={48} color={colors.failure} />
-          <Text style={styles.below}>Error: {screen.error}</Text>
-          <Button mode="contained" onPress={retry} style={styles.below}>
-            Retry
-          </Button>
+        <SafeScreen statusBar>
+          <View role="main" style={styles.centre}>
+            <MaterialIcons name="error" size={48} color={colors.failure} />
+            <Text style={styles.below}>Error: {screen.error}</Text>
+            <Button mode="contained" onPress={retry} style={styles.below}>
+              Retry
+            </Button>
+          </View>
         </SafeScreen>
       );
     case 'updateRequired':
@@ -113,6 +115,6 @@ export default function AppShell({ screen, retry }: { screen: RootScreen; retry:
 }
 
 const styles = StyleSheet.create({
-  centre: { alignItems: 'center', justifyContent: 'center', padding: 24 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   below: { marginTop: 16, textAlign: 'center' },
 });

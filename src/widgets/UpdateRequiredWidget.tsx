@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 import { debugLog } from '../lib/debugLog';
 import { useNotice } from '../lib/notices';
-import { colors } from '../lib/theme';
+import { colors, deep } from '../lib/theme';
 import { kitIcon } from '../lib/ui/icons';
 import { SafeScreen } from '../lib/ui/SafeScreen';
 import { urlLauncher } from '../platform/urlLauncher';
@@ -41,7 +41,7 @@ export function UpdateRequiredWidget({ notes, downloadUrl }: { notes: string; do
         <Button
           mode="contained"
           icon={kitIcon('download')}
-          buttonColor={colors.failure}
+          buttonColor={deep.failure}
           textColor={colors.white}
           style={styles.button}
           onPress={() => void _launchDownloadUrl()}
@@ -56,7 +56,11 @@ export function UpdateRequiredWidget({ notes, downloadUrl }: { notes: string; do
 const styles = StyleSheet.create({
   screen: { backgroundColor: '#EDE7F6' },
   centre: { justifyContent: 'center', paddingHorizontal: 24 },
+  // At a desk the card keeps a phone's width, centred.
   card: {
+    width: '100%',
+    maxWidth: 560,
+    alignSelf: 'center',
     backgroundColor: colors.white,
     borderRadius: 24,
     padding: 24,

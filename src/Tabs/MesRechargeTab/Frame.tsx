@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { FAB, IconButton, Text, Tooltip } from 'react-native-paper';
 import { elevatedCard, PlainText } from '../../lib/plainKit';
 import { colors } from '../../lib/theme';
+import { HoverName } from '../../lib/ui/HoverName';
 import { kitIcon, type IconName } from '../../lib/ui/icons';
 import { Loaded } from '../../lib/ui/Loaded';
 import type { Load } from '../../lib/useLoad';
@@ -50,21 +51,22 @@ export const PointsSummaryCard = memo(function PointsSummaryCard({ points }: { p
 });
 
 /**
- * A card whose content, of a fixed height, folds under its title; unfolded at first.
+ * A card whose content folds under its title; unfolded at first. The content is as high as it
+ * needs up to `maxHeight`, and scrolls inside beyond it, so that a short list leaves no empty box.
  * `later`: the content is drawn in the render after the card's first, for a card
  * below the first screen, so that the cards above it show one frame sooner.
  */
 export function FoldableCard({
   icon,
   title,
-  height,
+  maxHeight,
   later = false,
   style,
   children,
 }: {
   icon: IconName;
   title: string;
-  height: number;
+  maxHeight: number;
   later?: boolean;
   style?: ComponentProps<typeof View>['style'];
   children: ReactNode;
@@ -79,7 +81,7 @@ export function FoldableCard({
           <PlainText style={styles.cardTitle}>{title}</PlainText>
           <MaterialIcons name={open ? 'expand-less' : 'expand-more'} size={24} color={colors.textSecondary} />
         </Pressable>
-        {open && <View style={{ height }}>{drawn && children}</View>}
+        {open && <View style={{ maxHeight }}>{drawn && children}</View>}
       </View>
     </View>
   );
@@ -92,10 +94,20 @@ export const TopBar = memo(function TopBar({ onRefresh }: { onRefresh: () => voi
   return (
     <View style={styles.topBar}>
       <Text style={styles.title}>Mes Commandes</Text>
-      <IconButton icon={refreshIcon} accessibilityLabel="Actualiser" onPress={onRefresh} />
+      <HoverName name="Actualiser" align="end">
+        {(reveal) => <IconButton {...reveal} icon={refreshIcon} accessibilityLabel="Actualiser" onPress={onRefresh} />}
+      </HoverName>
     </View>
   );
 });
+
+/** What the floating button covers at the bottom of the tab (its 56 and its margins), which every list keeps free at its end. */
+export const CASHBACK_BUTTON_ROOM = 88;
+
+/** The end of a list: room for the floating button. */
+export function ButtonRoom() {
+  return <View style={styles.buttonRoom} testID="button-room" />;
+}
 
 /** The floating gift button, to the points and cashback page. */
 export const CashbackButton = memo(function CashbackButton({ onPress }: { onPress: () => void }) {
@@ -110,6 +122,7 @@ const styles = StyleSheet.create({
   topBar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 16, paddingVertical: 4, backgroundColor: colors.white },
   title: { fontWeight: 'bold', fontSize: 20, color: colors.accent },
   fab: { position: 'absolute', right: 16, bottom: 16, backgroundColor: colors.brightGreen },
+  buttonRoom: { height: CASHBACK_BUTTON_ROOM },
   points: { borderRadius: 16, padding: 16, marginBottom: 12 },
   header: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 14 },
   headerIcon: { backgroundColor: '#FFC1072E', borderRadius: 8, padding: 4 },

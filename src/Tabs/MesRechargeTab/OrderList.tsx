@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { FlatList, RefreshControl, type FlatListProps } from 'react-native';
+import { ButtonRoom } from './Frame';
 import { useMounted } from '../../lib/hooks';
 import { useAfterFirstRender } from './afterFirstRender';
 
@@ -10,7 +11,8 @@ type Props<Row> = Omit<FlatListProps<Row>, 'data' | 'refreshControl' | 'nestedSc
 };
 
 /**
- * A box of order cards, scrolled inside the tab's own scroll, that a pull reloads.
+ * A box of order cards, scrolled inside the tab's own scroll, that a pull reloads. Its end keeps
+ * room for the floating button, so that the last card's controls can be scrolled clear of it.
  * The first row is drawn alone in the list's first render, so that it shows
  * without waiting for the others.
  */
@@ -28,6 +30,7 @@ export function OrderList<Row>({ rows, reload, ...list }: Props<Row>) {
       {...list}
       data={whole ? rows : rows.slice(0, 1)}
       nestedScrollEnabled
+      ListFooterComponent={ButtonRoom}
       refreshControl={<RefreshControl refreshing={pulling} onRefresh={() => void pull()} />}
     />
   );

@@ -6,7 +6,8 @@ import { debugLog, errorText } from '../../lib/debugLog';
 import { confirmation, useDialog } from '../../lib/dialogs';
 import { jsonText, type JsonObject } from '../../lib/json';
 import { useNotice } from '../../lib/notices';
-import { colors } from '../../lib/theme';
+import { colors, deep } from '../../lib/theme';
+import { HoverName } from '../../lib/ui/HoverName';
 import { kitIcon } from '../../lib/ui/icons';
 import { clipboard } from '../../platform/clipboard';
 import { staffWithdrawalLabel } from './badges';
@@ -57,13 +58,18 @@ const StaffWithdrawalCard = memo(function StaffWithdrawalCard({ order, userNumbe
             <View key={line.label} style={styles.line}>
               <Text style={[styles.flex, line.medium && styles.medium]}>{`${line.label}: ${assigned ? value : MASK}`}</Text>
               {assigned && line.hint && line.done && (
-                <IconButton
-                  icon={copyIcon}
-                  size={16}
-                  style={styles.copy}
-                  accessibilityLabel={line.hint}
-                  onPress={() => void copy(value, line.done as string)}
-                />
+                <HoverName name={line.hint} align="end">
+                  {(reveal) => (
+                    <IconButton
+                      {...reveal}
+                      icon={copyIcon}
+                      size={16}
+                      style={styles.copy}
+                      accessibilityLabel={line.hint}
+                      onPress={() => void copy(value, line.done as string)}
+                    />
+                  )}
+                </HoverName>
               )}
             </View>
           );
@@ -71,16 +77,16 @@ const StaffWithdrawalCard = memo(function StaffWithdrawalCard({ order, userNumbe
         <Text style={styles.bold}>{`Statut: ${staffWithdrawalLabel(order.status)}`}</Text>
         <View style={styles.actions}>
           {action === 'take' && (
-            <Button mode="contained" buttonColor={colors.info} onPress={() => onValidate(id, 3)}>
+            <Button mode="contained" buttonColor={deep.info} onPress={() => onValidate(id, 3)}>
               Traité
             </Button>
           )}
           {action === 'decide' && (
             <>
-              <Button mode="contained" buttonColor={colors.success} onPress={() => onValidate(id, 1)}>
+              <Button mode="contained" buttonColor={deep.success} onPress={() => onValidate(id, 1)}>
                 Confirmer
               </Button>
-              <Button mode="contained" buttonColor={colors.failure} onPress={() => onValidate(id, 2)}>
+              <Button mode="contained" buttonColor={deep.failure} onPress={() => onValidate(id, 2)}>
                 Refuser
               </Button>
             </>
@@ -88,7 +94,7 @@ const StaffWithdrawalCard = memo(function StaffWithdrawalCard({ order, userNumbe
           {action === 'confirmed' && <MaterialIcons name="check-circle" size={28} color={colors.success} accessibilityLabel="Confirmé" />}
           {action === 'refused' && <MaterialIcons name="cancel" size={28} color={colors.failure} accessibilityLabel="Refusé" />}
         </View>
-        <Button mode="contained" buttonColor={colors.failure} onPress={() => onDelete(id)} style={styles.delete}>
+        <Button mode="contained" buttonColor={deep.failure} onPress={() => onDelete(id)} style={styles.delete}>
           delete
         </Button>
       </Card.Content>

@@ -2,6 +2,7 @@ import type { ReactElement } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { jsonText, type JsonObject } from '../../lib/json';
+import { ButtonRoom } from './Frame';
 
 /** A box of withdrawal cards, the client's or every client's, with its empty state. */
 export function WithdrawalList({
@@ -29,6 +30,8 @@ export function WithdrawalList({
       windowSize={7}
       renderItem={({ item }) => renderCard(item)}
       nestedScrollEnabled
+      // The last card's controls scroll clear of the floating button.
+      ListFooterComponent={ButtonRoom}
       // Its cards may hold nothing to focus: the list itself takes the focus, to scroll by keyboard.
       tabIndex={0}
       testID={testID}

@@ -1,13 +1,13 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { debugLog, errorText } from '../../lib/debugLog';
 import { useInterval, useMounted, usePoll } from '../../lib/hooks';
 import { useInFlight } from '../../lib/inFlight';
 import { useNotice } from '../../lib/notices';
 import { useDeskGrid } from '../../lib/readableColumn';
-import { colors } from '../../lib/theme';
+import { colors, deep } from '../../lib/theme';
 import { Loaded, LoadFailed } from '../../lib/ui/Loaded';
 import { useLoad } from '../../lib/useLoad';
 import { KEYS, rappelerCooldowns } from '../../Models/savedEntries';
@@ -16,7 +16,7 @@ import type { RootStackParamList } from '../../shell/navigation';
 import * as calls from './calls';
 import { ClientRecharges, ClientWithdrawals } from './ClientOrders';
 import { COOLDOWN_MS, cooldownOrderId, remainingMs, tickCooldowns, TICK_MS } from './cooldowns';
-import { CashbackButton, FoldableCard, PointsSummaryCard, TopBar } from './Frame';
+import { CASHBACK_BUTTON_ROOM, CashbackButton, FoldableCard, PointsSummaryCard, TopBar } from './Frame';
 import { keepUnchanged, keepUnchangedPages, withoutOrder } from './orders';
 import { StaffRechargeDashboard } from './StaffRechargeDashboard';
 import { StaffWithdrawalDashboard } from './StaffWithdrawalDashboard';
@@ -25,6 +25,8 @@ import { userNumberOf } from './userNumber';
 export const REFRESH_MS = 30_000;
 export const POINTS_MS = 10_000;
 const NOTICE_MS = 4000;
+/** A card's title row, the tab's padding and the gap below the card, around its box of orders. */
+const CARD_CHROME = 100;
 
 /** The orders tab: a client's own orders and points, or the staff's processing dashboards. */
 export function MesRechargeTab({ userId }: { userId: string }) {
@@ -165,7 +167,7 @@ export function MesRechargeTab({ userId }: { userId: string }) {
     (id: number) => {
       setHidden((ids) => [...ids, id]);
       notice('Commande cachée de la vue', {
-        color: colors.success,
+        color: deep.success,
         durationMs: 3000,
         action: { label: 'Annuler', textColor: colors.white, onPress: () => setHidden((ids) => ids.filter((other) => other !== id)) },
       });
@@ -182,18 +184,18 @@ export function MesRechargeTab({ userId }: { userId: string }) {
           case 'sent':
             _setCooldown(id);
             await fetchRecharges();
-            notice(outcome.message ?? 'Notification envoyée!', { color: colors.success, durationMs: 2000 });
+            notice(outcome.message ?? 'Notification envoyée!', { color: deep.success, durationMs: 2000 });
             return;
           case 'alreadySent':
             _setCooldown(id);
-            notice('Cette notification a déjà été envoyée', { color: colors.warning, durationMs: 2000 });
+            notice('Cette notification a déjà été envoyée', { color: deep.warning, durationMs: 2000 });
             await fetchRecharges();
             return;
           case 'refused':
-            notice("Erreur lors de l'envoi de la notification", { color: colors.failure, durationMs: 4000 });
+            notice("Erreur lors de l'envoi de la notification", { color: deep.failure, durationMs: 4000 });
             return;
           case 'unanswered':
-            notice(`Erreur: ${outcome.reason}`, { color: colors.failure, durationMs: 4000 });
+            notice(`Erreur: ${outcome.reason}`, { color: deep.failure, durationMs: 4000 });
         }
       }),
     [runOnce, _setCooldown, fetchRecharges, notice],
@@ -221,7 +223,7 @@ export function MesRechargeTab({ userId }: { userId: string }) {
     async (outcome: calls.WithdrawalOutcome, done: string, failed: string) => {
       if (outcome.kind !== 'failed') await fetchWithdrawals();
       if (outcome.kind === 'answered') notice(outcome.message ?? done, { durationMs: NOTICE_MS });
-      else notice(failed, { color: colors.failure, durationMs: NOTICE_MS });
+      else notice(failed, { color: deep.failure, durationMs: NOTICE_MS });
     },
     [fetchWithdrawals, notice],
   );
@@ -244,6 +246,12 @@ export function MesRechargeTab({ userId }: { userId: string }) {
     () => navigation.navigate('Cashback', { userId: latest.current.userNumber, isClientView: latest.current.isClient }),
     [navigation],
   );
+
+  // A box is as high as its list up to its phone height, or up to what the tab shows of it where
+  // the window is taller, so that a desk sees as many orders as its window holds.
+  const [tabHeight, setTabHeight] = useState(0);
+  const onTabLayout = useCallback((event: LayoutChangeEvent) => setTabHeight(event.nativeEvent.layout.height), []);
+  const boxHeight = (phone: number) => Math.max(phone, tabHeight - CARD_CHROME);
 
   const pull = async () => {
     setPulling(true);
@@ -282,12 +290,12 @@ export function MesRechargeTab({ userId }: { userId: string }) {
       ) : noUser ? (
         <LoadFailed onRetry={() => pollOrders(checkUserRoleAndFetchData)} />
       ) : (
-        <ScrollView contentContainerStyle={[styles.content, grid && styles.grid]} refreshControl={<RefreshControl refreshing={pulling} onRefresh={() => void pull()} />}>
+        <ScrollView onLayout={onTabLayout} contentContainerStyle={[styles.content, grid && styles.grid]} refreshControl={<RefreshControl refreshing={pulling} onRefresh={() => void pull()} />}>
           {isClient && <PointsSummaryCard points={points} />}
-          <FoldableCard icon="payment" title="Recharges" height={600} style={grid && styles.gridCard}>
+          <FoldableCard icon="payment" title="Recharges" maxHeight={boxHeight(600)} style={grid && styles.gridCard}>
             {rechargeList}
           </FoldableCard>
-          <FoldableCard icon="account-balance-wallet" title={isClient ? 'Mes Retraits' : 'Les Retraits'} height={400} later style={grid && styles.gridCard}>
+          <FoldableCard icon="account-balance-wallet" title={isClient ? 'Mes Retraits' : 'Les Retraits'} maxHeight={boxHeight(400)} later style={grid && styles.gridCard}>
             {withdrawalList}
           </FoldableCard>
         </ScrollView>
@@ -300,7 +308,7 @@ export function MesRechargeTab({ userId }: { userId: string }) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  content: { padding: 12, paddingBottom: 88 },
+  content: { padding: 12, paddingBottom: CASHBACK_BUTTON_ROOM },
   // At a desk staff see both dashboards at once, side by side.
   grid: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
   gridCard: { flex: 1, minWidth: 0 },

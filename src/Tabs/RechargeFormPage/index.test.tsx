@@ -5,13 +5,13 @@ import { Button } from 'react-native-paper';
 import { advance, fakeClock } from '../../../test/clock';
 import { API, ROOT, server, serveCounted } from '../../../test/msw';
 import { pressTwiceAtOnce } from '../../../test/press';
-import { backgroundBehind, drawn } from '../../../test/look';
+import { backgroundBehind, contrastRatio, drawn } from '../../../test/look';
 import { dialogFadedOut, renderScreen, tapOutsideDialog } from '../../../test/render';
 import { textsCutAt } from '../../../test/fontScale';
 import { BARS, expectAppBarUnderStatusBar, expectScrollEndsAtKeyboard, givenInsets, resetWindow } from '../../../test/window';
 import { debugLines } from '../../lib/debugLog';
 import type { JsonObject } from '../../lib/json';
-import { colors } from '../../lib/theme';
+import { colors, deep } from '../../lib/theme';
 import type { RootStackParamList } from '../../shell/navigation';
 import { fakeFilePicker } from '../../platform/testing/filePicker';
 import { fakePreferences } from '../../platform/testing/preferences';
@@ -329,7 +329,8 @@ describe('handleSubmit', () => {
     await screen.findByText('Melbet');
     await send();
     expect(await screen.findByText(`Code: ${status}`)).toBeTruthy();
-    expect(screen.getByText(JSON.stringify(body))).toBeTruthy();
+    const shownBody = screen.getByText(JSON.stringify(body));
+    expect(contrastRatio(drawn(shownBody).color, backgroundBehind(shownBody))).toBeGreaterThanOrEqual(4.5);
     expect(fakePreferences.get('last_recharge_time')).toBeUndefined();
     await tapOutsideDialog();
     expect(screen.getByText(`Code: ${status}`)).toBeTruthy();
@@ -339,8 +340,8 @@ describe('handleSubmit', () => {
 
   it.each<[string, () => Response, string, string]>([
     ['accepted', () => HttpResponse.json({ data: { id: 4812 } }, { status: 201 }), 'Succès', colors.accent],
-    ['refused', () => HttpResponse.json({ message: 'Non.' }, { status: 422 }), 'Erreur', colors.failure],
-    ['unanswered', () => HttpResponse.error(), 'Envoi non confirmé', colors.warning],
+    ['refused', () => HttpResponse.json({ message: 'Non.' }, { status: 422 }), 'Erreur', deep.failure],
+    ['unanswered', () => HttpResponse.error(), 'Envoi non confirmé', deep.warning],
   ])('the %s order\'s dialog draws its title in white on a band of its colour, and "Fermer" on that colour', async (_name, answer, title, colour) => {
     server.use(http.post(`${API}/recharges`, answer));
     serveOwnOrders(() => HttpResponse.json({}, { status: 500 }));

@@ -406,6 +406,6 @@ const styles = StyleSheet.create({
   send: { marginTop: 8, paddingVertical: 4 },
   result: { alignItems: 'center', gap: 12 },
   refusalBox: { backgroundColor: '#FFEBEE', borderRadius: 8, padding: 12, alignSelf: 'stretch', gap: 6 },
-  rawBody: { color: colors.textSecondary, fontSize: 12 },
+  rawBody: { color: colors.textSubtle, fontSize: 12 },
   bold: { fontWeight: 'bold' },
 });

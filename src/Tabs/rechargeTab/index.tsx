@@ -139,7 +139,8 @@ export const rechargeTab = function RechargeTab({ userId, now = systemClock }: R
   if (!open) return buildClosedScreen(now(), hours.openAt, hours.closeAt);
 
   return (
-    <ScrollView style={styles.page} contentContainerStyle={styles.pageContent} testID="recharge-tab">
+    // During the cooldown its tiles cannot be focused: the page itself takes the focus, to scroll by keyboard.
+    <ScrollView style={styles.page} contentContainerStyle={styles.pageContent} tabIndex={0} testID="recharge-tab">
       {cooldown && _buildCooldownNotice(cooldown.remaining)}
       <View style={styles.card}>
         <Text style={styles.heading}>Méthodes de paiement</Text>

@@ -303,5 +303,5 @@ const styles = StyleSheet.create({
   logoMissing: { backgroundColor: colors.outline, alignItems: 'center', justifyContent: 'center' },
   dialogBody: { alignItems: 'center', gap: 8 },
   dialogText: { fontSize: 16, textAlign: 'center' },
-  dialogNote: { fontSize: 13, color: colors.textSecondary, textAlign: 'center' },
+  dialogNote: { fontSize: 13, color: colors.textSubtle, textAlign: 'center' },
 });

@@ -5,6 +5,10 @@ import { ReadableColumn } from '../readableColumn';
 import { BAR_TEXT_MAX_SCALE } from '../typography';
 import { colors } from '../theme';
 import { SafeScreen } from './SafeScreen';
+import { HoverName } from './HoverName';
+
+/** The kit's own name for its back arrow. */
+export const BACK = 'Back';
 
 type Props = {
   title: string;
@@ -22,7 +26,9 @@ export function BarPage({ title, onBack, backLabel, children }: Props) {
   return (
     <SafeScreen style={styles.page} testID="bar-page">
       <Appbar.Header style={styles.bar} role="banner">
-        <Appbar.BackAction color={colors.white} onPress={onBack} accessibilityLabel={backLabel} />
+        <HoverName name={backLabel ?? BACK} align="start">
+          {(reveal) => <Appbar.BackAction {...reveal} color={colors.white} onPress={onBack} accessibilityLabel={backLabel ?? BACK} />}
+        </HoverName>
         <Appbar.Content title={title} titleStyle={styles.title} titleMaxFontSizeMultiplier={BAR_TEXT_MAX_SCALE} />
       </Appbar.Header>
       <ReadableColumn>{children}</ReadableColumn>

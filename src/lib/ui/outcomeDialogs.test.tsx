@@ -1,9 +1,10 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
+import { backgroundBehind, contrastRatio, drawn } from '../../../test/look';
 import { dialogFadedOut, renderScreen, tapOutsideDialog } from '../../../test/render';
 import { useDialog, type DialogOptions } from '../dialogs';
-import { colors } from '../theme';
+import { colors, deep } from '../theme';
 import { outcomeDialog } from './outcomeDialogs';
 
 function Shows({ options }: { options: DialogOptions }) {
@@ -15,8 +16,8 @@ function Shows({ options }: { options: DialogOptions }) {
 describe('outcomeDialog', () => {
   it.each([
     ['success', 'Succès', colors.accent],
-    ['failure', 'Erreur', colors.failure],
-    ['unanswered', 'Envoi non confirmé', colors.warning],
+    ['failure', 'Erreur', deep.failure],
+    ['unanswered', 'Envoi non confirmé', deep.warning],
   ] as const)('%s: titled "%s", stays on an outside tap, and "Fermer" closes it and runs the follow-up', async (outcome, title, color) => {
     const onClose = jest.fn();
     await renderScreen(<Shows options={outcomeDialog(outcome, { look: 'inline', message: 'Votre demande est partie.', onClose })} />);
@@ -37,4 +38,15 @@ describe('outcomeDialog', () => {
     expect(await screen.findByText('Erreur')).toHaveStyle({ color: colors.white });
     expect(screen.getByText('Refusé (422)')).toBeTruthy();
   });
+
+  it.each((['success', 'failure', 'unanswered'] as const).flatMap((outcome) => (['band', 'inline'] as const).map((look) => [outcome, look] as const)))(
+    '%s, %s look: its title and "Fermer" read at 4.5:1 on what they are drawn on',
+    async (outcome, look) => {
+      await renderScreen(<Shows options={outcomeDialog(outcome, { look, message: 'Votre demande est partie.' })} />);
+      await screen.findByText('Votre demande est partie.');
+      for (const text of [screen.getByText(/^(Succès|Erreur|Envoi non confirmé)$/), screen.getByText('Fermer')]) {
+        expect(contrastRatio(drawn(text).color, backgroundBehind(text))).toBeGreaterThanOrEqual(4.5);
+      }
+    },
+  );
 });

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
 import type { DialogOptions } from '../dialogs';
-import { colors } from '../theme';
+import { colors, deep } from '../theme';
 import type { IconName } from './icons';
 
 /** What became of a send: done, refused, or unknown because no answer came. */
@@ -9,8 +9,8 @@ export type Outcome = 'success' | 'failure' | 'unanswered';
 
 const LOOKS: Record<Outcome, { title: string; color: string; icon: IconName }> = {
   success: { title: 'Succès', color: colors.accent, icon: 'check-circle' },
-  failure: { title: 'Erreur', color: colors.failure, icon: 'error' },
-  unanswered: { title: 'Envoi non confirmé', color: colors.warning, icon: 'help' },
+  failure: { title: 'Erreur', color: deep.failure, icon: 'error' },
+  unanswered: { title: 'Envoi non confirmé', color: deep.warning, icon: 'help' },
 };
 
 type Options = {

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
-import { colors } from '../../lib/theme';
+import { colors, deep } from '../../lib/theme';
 import type { IconName } from '../../lib/ui/icons';
 import { shownAmount, type HistoryEntry, type PointsSummary } from './rules';
 
@@ -80,7 +80,7 @@ export function HistoryCard({ entry: { line, date, badge } }: { entry: HistoryEn
         <Text style={styles.historyLine}>{line}</Text>
         <Text style={styles.historyDate}>{date}</Text>
       </View>
-      <View style={[styles.badge, { backgroundColor: colors[badge.tone] }]}>
+      <View style={[styles.badge, { backgroundColor: deep[badge.tone] }]}>
         <Text style={styles.badgeText}>{badge.label}</Text>
       </View>
     </View>
@@ -101,7 +101,7 @@ const styles = StyleSheet.create({
   cardTitle: { fontSize: 18, fontWeight: 'bold', flex: 1 },
   activeBadge: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingHorizontal: 8, paddingVertical: 2, borderRadius: 10, backgroundColor: colors.successWash },
   activeDot: { width: 8, height: 8, borderRadius: 4, backgroundColor: colors.success },
-  activeText: { fontSize: 12, color: colors.successInk },
+  activeText: { fontSize: 12, color: deep.success },
   statRow: { flexDirection: 'row', gap: 8 },
   statBox: { flex: 1, alignItems: 'center', paddingVertical: 10, borderRadius: 12, borderWidth: 1, gap: 2 },
   statValue: { fontSize: 20, fontWeight: 'bold' },

@@ -5,7 +5,7 @@ import { Button, Text } from 'react-native-paper';
 import { useMounted, usePoll } from '../../lib/hooks';
 import { useInFlight } from '../../lib/inFlight';
 import { failureNotice, successNotice, useNotice } from '../../lib/notices';
-import { colors } from '../../lib/theme';
+import { colors, deep } from '../../lib/theme';
 import { kitIcon } from '../../lib/ui/icons';
 import { Loaded, LoadFailed } from '../../lib/ui/Loaded';
 import { SelectField } from '../../lib/ui/SelectField';
@@ -85,7 +85,7 @@ export function ClientView({ userId }: { userId: number }) {
   async function sendCashbackRequest() {
     const problem = requestProblem(chosen?.points ?? null, chosenApplication, points?.available ?? 0);
     if (problem || !chosen || chosenApplication === null) {
-      if (problem) notice(problem.text, { color: colors[problem.tone], durationMs: 4000 });
+      if (problem) notice(problem.text, { color: deep[problem.tone], durationMs: 4000 });
       return;
     }
     const outcome = await createRedemption({ userId, applicationId: chosenApplication, points: chosen.points, amount: chosen.amount });
@@ -194,7 +194,7 @@ const styles = StyleSheet.create({
   noRatesText: { color: '#E65100', flexShrink: 1 },
   tiles: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
   summaryBox: { alignItems: 'center', padding: 16, borderRadius: 12, backgroundColor: colors.successWash, borderWidth: 1, borderColor: '#A5D6A7' },
-  summaryPoints: { fontSize: 18, fontWeight: 'bold', color: colors.successInk },
+  summaryPoints: { fontSize: 18, fontWeight: 'bold', color: deep.success },
   summaryCaption: { color: '#388E3C' },
   summaryAmount: { fontSize: 22, fontWeight: 'bold', color: '#1B5E20' },
   requestButton: { borderRadius: 12, paddingVertical: 4 },

@@ -7,6 +7,7 @@ import { debugLog, errorText } from '../../lib/debugLog';
 import { useInFlight } from '../../lib/inFlight';
 import { useNotice } from '../../lib/notices';
 import { colors } from '../../lib/theme';
+import { HoverName } from '../../lib/ui/HoverName';
 import { kitIcon } from '../../lib/ui/icons';
 import { LoadFailed } from '../../lib/ui/Loaded';
 import { useLoad } from '../../lib/useLoad';
@@ -140,13 +141,9 @@ function _buildAdminCard({ row, onCopy, onDecide }: { row: PendingRequest; onCop
           <Text style={styles.playerId} numberOfLines={1} ellipsizeMode="tail">
             ID joueur: {row.clientName}
           </Text>
-          <IconButton
-            icon={kitIcon('content-copy')}
-            size={18}
-            iconColor={colors.accent}
-            accessibilityLabel="Copier"
-            onPress={onCopy}
-          />
+          <HoverName name="Copier" align="end">
+            {(reveal) => <IconButton {...reveal} icon={kitIcon('content-copy')} size={18} iconColor={colors.accent} accessibilityLabel="Copier" onPress={onCopy} />}
+          </HoverName>
         </View>
 
         {row.createdAt !== '' && (

@@ -11,6 +11,8 @@ import { ReadableColumn } from '../../lib/readableColumn';
 import { useInFlight } from '../../lib/inFlight';
 import { colors } from '../../lib/theme';
 import { BAR_TEXT_MAX_SCALE } from '../../lib/typography';
+import { BACK } from '../../lib/ui/BarPage';
+import { HoverName } from '../../lib/ui/HoverName';
 import { kitIcon } from '../../lib/ui/icons';
 import { SafeScreen } from '../../lib/ui/SafeScreen';
 import { SelectField, type SelectOption } from '../../lib/ui/SelectField';
@@ -146,7 +148,9 @@ export function RegisterPage() {
     <LinearGradient colors={['#E3EFF2', colors.background]} style={styles.fill}>
       <SafeScreen testID="register-frame">
         <Appbar.Header style={styles.transparent} role="banner">
-          <Appbar.BackAction onPress={() => navigation.goBack()} color={colors.accent} />
+          <HoverName name={BACK} align="start">
+            {(reveal) => <Appbar.BackAction {...reveal} onPress={() => navigation.goBack()} color={colors.accent} accessibilityLabel={BACK} />}
+          </HoverName>
           <Appbar.Content title="Créer un compte" titleStyle={styles.title} titleMaxFontSizeMultiplier={BAR_TEXT_MAX_SCALE} />
         </Appbar.Header>
         <ReadableColumn>
