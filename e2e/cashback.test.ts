@@ -62,8 +62,7 @@ describe('cashback', () => {
       const [approved] = (await redemptionsOf(harness, 17)).filter((row) => row.points_redeemed === 500);
       assert.deepEqual(approved && [approved.status, approved.admin_id], ['approved', 2]);
 
-      // Still as last loaded; the page's clock then runs to its next refresh.
-      assert.match(await historyCard(page, '500 pts = 60 DH').innerText(), /En attente/);
+      // The next refresh: the page's coming back into view, or else its 10 s tick.
       await page.clock.runFor(10_000);
       await expect(historyCard(page, '500 pts = 60 DH')).toHaveText(/Approuvée/, 3_000);
       await expect(page.getByTestId('count-Utilisé')).toHaveText('600');

@@ -81,10 +81,15 @@ describe('what became of an action', () => {
           await expect(page.getByText('Code: 422')).toBeVisible();
           await walk.screen(page, 'recharge-refused');
 
+          // Stored, then the connection drops; the client's list is slow to tell, so the dialog
+          // that says the order may have been received stays while it is looked up.
           await fault(harness, 'POST', '/recharges', { handle: true, outcome: 'drop' });
+          await harness.control('faults', { method: 'GET', path: `${API}/mes_recharge/:id`, handle: true, outcome: 'answer', delay_ms: 4_000 });
           await sendRecharge(harness, page);
           await expect(page.getByText(/votre recharge a peut-être été reçue/)).toBeVisible(45_000);
           await walk.screen(page, 'recharge-unanswered');
+          await expect(page.getByText('Votre recharge a bien été reçue.').first()).toBeVisible();
+          await walk.screen(page, 'recharge-found');
           await page.getByText('Fermer').click();
           await expect(page.getByText(/^Prochain recharge dans/)).toBeVisible();
           await walk.screen(page, 'recharge-tab-cooldown');
