@@ -205,3 +205,20 @@ describe('client recharge list', () => {
     expect(screen.getByText('Fermer')).toBeTruthy();
   });
 });
+
+describe('a reminder that gets no answer', () => {
+  it('holds its button for 30 s, then a tap sends it again', async () => {
+    serveClient({ recharges: [ORDER] });
+    reminder(() => new Promise<Response>(() => undefined));
+    await renderTab();
+    await fireEvent.press(await screen.findByText('Rappel'));
+    const sent = () => requests.filter((line) => line.includes('send_contact')).length;
+    expect(sent()).toBe(1);
+    await advance(29_999);
+    await fireEvent.press(screen.getByText('Rappel'));
+    expect(sent()).toBe(1);
+    await advance(1);
+    await fireEvent.press(screen.getByText('Rappel'));
+    expect(sent()).toBe(2);
+  });
+});
