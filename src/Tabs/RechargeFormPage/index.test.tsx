@@ -407,7 +407,9 @@ describe('handleSubmit', () => {
     await openForm(plain, { user: USER, apps: () => HttpResponse.json({ data: [{ id: 3, name: 'Melbet', logo: null }] }) });
     await screen.findByText('Melbet');
     await send();
-    await advance(30_000);
+    await advance(29_999);
+    expect(screen.getByText('Envoi en cours...')).toBeTruthy();
+    await advance(1);
     expect(await screen.findByText(UNANSWERED_ORDER)).toBeTruthy();
     expect(orders).toBe(1);
     expect(fakePreferences.get('last_recharge_time')).toBeDefined();
