@@ -93,7 +93,7 @@ describe('allowedUrl with plain-http addresses', () => {
     process.env.EXPO_PUBLIC_WHATSAPP_CHAT_LINK = CHAT;
     process.env.EXPO_PUBLIC_CHANNEL_LINK = CHANNEL;
     jest.isolateModules(() => {
-      allowedHere = jest.requireActual<typeof import('./urlAllowlist')>('./urlAllowlist').allowedUrl;
+      allowedHere = jest.requireActual<{ allowedUrl: typeof allowedUrl }>('./urlAllowlist').allowedUrl;
     });
     process.env = saved;
   });
