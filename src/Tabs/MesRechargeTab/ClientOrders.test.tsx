@@ -222,3 +222,22 @@ describe('a reminder that gets no answer', () => {
     expect(sent()).toBe(2);
   });
 });
+
+describe("a client's withdrawal card", () => {
+  it('shows each member of the order under its own label', async () => {
+    serveClient({
+      recharges: [ORDER],
+      withdrawals: [{ id: 1, code_tirage: 'TIR-51', nom_joueur: 'Karim Benali', rib_joueur: '2301234567890123', choix_bank: 'CIH', phone_joueur: '0612345678', status: 3 }],
+    });
+    await renderTab();
+    const card = within(await screen.findByTestId('withdrawal-1'));
+    expect(card.getAllByText(/^[A-Z][\p{L} ]+: /u).map((line) => line.props.children)).toEqual([
+      'Code tirage: TIR-51',
+      'Nom: Karim Benali',
+      'RIB: 2301234567890123',
+      'Banque: CIH',
+      'Téléphone: 0612345678',
+      'Statut: Denied',
+    ]);
+  });
+});
