@@ -241,3 +241,16 @@ describe("a client's withdrawal card", () => {
     ]);
   });
 });
+
+describe('hiding several orders', () => {
+  it('keeps every hidden order hidden, and "Annuler" brings back only its own', async () => {
+    serveClient({ recharges: [{ id: 5 }, { id: 12 }, { id: 9 }] });
+    await renderTab();
+    await screen.findByText('Commande #12');
+    await fireEvent.press(within(screen.getByTestId('order-9')).getByText('Cacher'));
+    await fireEvent.press(within(screen.getByTestId('order-12')).getByText('Cacher'));
+    expect(screen.getAllByText(/^Commande #/).map((node) => node.props.children)).toEqual(['Commande #5']);
+    await fireEvent.press(screen.getAllByText('Annuler').at(-1)!);
+    expect(screen.getAllByText(/^Commande #/).map((node) => node.props.children)).toEqual(['Commande #12', 'Commande #5']);
+  });
+});
