@@ -1,13 +1,13 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 import { API, ROOT, server } from '../../../test/msw';
-import { fakeClock } from '../../../test/clock';
+import { advance, fakeClock } from '../../../test/clock';
 import type { Json } from '../../lib/json';
 import { renderTab, serveClient, serveStaff, signIn } from './testSupport';
 
-// A request on its way holds back a second press of the same order's action, and
-// nothing else: staff work through several orders at once, a client reminds the
-// agency of several orders.
+// What belongs to one order stays with it: a request on its way holds back a second
+// press of the same order's action and nothing else, and each reminder cooldown runs
+// alone. Staff work through several orders at once, a client reminds the agency of several.
 
 /** Records each body sent to `url` and answers none of them until the test ends. */
 function holdAll(url: string): { bodies: string[]; release: () => void } {
@@ -90,5 +90,22 @@ describe.each(CASES)('%s', (_name, { url, open, button }) => {
     } finally {
       held.release();
     }
+  });
+});
+
+describe("each order's reminder cooldown", () => {
+  it('runs on its own: a reminder for another order neither restarts nor drops it', async () => {
+    signIn({ id: 17 });
+    serveClient({ recharges: [recharge(8), recharge(9)] });
+    server.use(http.post(`${API}/send_contact_notification`, () => HttpResponse.json({ message: 'ok' })));
+    await renderTab();
+    const card = (id: number) => within(screen.getByTestId(`order-${id}`));
+    await screen.findByTestId('order-8');
+    await fireEvent.press(card(8).getByText('Rappel'));
+    expect(await card(8).findByText('Attendre 60s')).toBeTruthy();
+    await advance(10_000);
+    await fireEvent.press(card(9).getByText('Rappel'));
+    expect(await card(9).findByText('Attendre 60s')).toBeTruthy();
+    expect(card(8).getByText('Attendre 50s')).toBeTruthy();
   });
 });
