@@ -42,3 +42,15 @@ describe('demoUsersAllowed (without a cloud project)', () => {
     ).toBe(false);
   });
 });
+
+// Plain http is let through for these hosts alone, in a development build: a public host
+// that starts or ends like one of them must still be refused.
+describe('checkServiceRoot on hosts written like a local one', () => {
+  it.each([
+    'http://192.168.1.20.evil.test:8787',
+    'http://10.0.2.2.evil.test:8787',
+    'http://172.15.0.5:8787',
+    'http://phone.local.evil.test:8787',
+    'http://192.168.1.20@evil.test:8787',
+  ])('refuses %s', (root) => expect(() => checkServiceRoot(root, true)).toThrow('must use https'));
+});

@@ -66,3 +66,15 @@ describe('the notification permission at the home screen', () => {
     expect(fakeNotifications.permissionRequests()).toBe(1);
   });
 });
+
+describe('the permission notice', () => {
+  // Long enough to read it and reach its button, and then out of the way.
+  it('stays 8 seconds, then leaves', async () => {
+    fakeNotifications.setPermission({ granted: false, canAskAgain: false });
+    await openHome();
+    await advance(7_999);
+    expect(screen.getByText('Paramètres')).toBeTruthy();
+    await advance(1_000);
+    expect(noticesShown()).toEqual([]);
+  });
+});

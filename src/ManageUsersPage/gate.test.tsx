@@ -106,3 +106,20 @@ describe('user management without a cloud project where demo users may not stand
     expect(screen.queryByText('Sign in')).toBeNull();
   });
 });
+
+describe('the cloud sign-in form', () => {
+  // A phone's keyboard leaves a space after a suggested address; the password is taken as typed.
+  it.each([` ${ADMIN.email}`, `${ADMIN.email} `, `\t${ADMIN.email}\n`])('signs in with the email %j, spaces around it dropped', async (typed) => {
+    const signInCall = jest.spyOn(documentStore, 'signIn');
+    await open();
+    await signIn(typed, ADMIN.password);
+    expect(await screen.findByText('Salma')).toBeTruthy();
+    expect(signInCall).toHaveBeenCalledWith(ADMIN.email, ADMIN.password);
+  });
+
+  it('does not trim the password', async () => {
+    await open();
+    await signIn(ADMIN.email, ` ${ADMIN.password} `);
+    expect(await screen.findByText('Sign-in refused: check the email and the password.')).toBeTruthy();
+  });
+});

@@ -231,7 +231,9 @@ describe('editing', () => {
     await fireEvent.press(screen.getByText('Salma'));
     expect(screen.getByText('Update User')).toBeOnTheScreen();
     expect(screen.getByTestId('name-field').props.value).toBe('Salma');
+    expect(screen.getByTestId('phone-field').props.value).toBe('0611');
     expect(screen.getByTestId('code-field').props.value).toBe('CL-1');
+    expect(within(screen.getByTestId('role-field')).getByText('client')).toBeTruthy();
     expect(screen.getByTestId('password-field').props.value).toBe('');
     expect(avatarSource('form-avatar')).toEqual({ uri: SALMA.avatar });
   });

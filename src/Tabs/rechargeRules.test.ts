@@ -140,3 +140,13 @@ describe('application preselection by "appjouer"', () => {
     expect(preselectedApplication(apps(...ids), appjouer)?.id).toBe(expected);
   });
 });
+
+// The opening hour belongs to the window, wrapping past midnight or not.
+describe('isOpenAt at the opening hour', () => {
+  it.each<[number, number, number, boolean]>([
+    [9, 2, 9, true],
+    [9, 2, 8, false],
+    [8, 20, 8, true],
+    [8, 20, 7, false],
+  ])('open %p to %p, at %p h: %p', (openAt, closeAt, hour, open) => expect(isOpenAt(hour, openAt, closeAt)).toBe(open));
+});

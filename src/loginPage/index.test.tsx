@@ -377,3 +377,19 @@ describe('on a phone drawn edge to edge', () => {
     expect(textsCutAt(scale)).toEqual([]);
   });
 });
+
+describe("the keyboard's actions", () => {
+  it.each<[string, string]>([
+    ['with no password yet', ''],
+    ['with both fields filled', 'client123'],
+  ])('"next" from the user id %s signs nothing in; only the password\'s submit does', async (_case, password) => {
+    answer('client/login', 200, { user: USER, token: TOKEN });
+    await open();
+    await typeLogin('0612345678', password);
+    await fireEvent(screen.getByLabelText('User ID'), 'submitEditing');
+    await fireEvent.changeText(screen.getByLabelText('Password'), 'client123');
+    await fireEvent(screen.getByLabelText('Password'), 'submitEditing');
+    expect(await screen.findByText('Home 17 Karim Benali client')).toBeTruthy();
+    expect(sent.map((request) => request.body)).toEqual([{ email: '0612345678', password: 'client123', is_mobile_register: 1 }]);
+  });
+});

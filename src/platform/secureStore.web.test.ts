@@ -71,3 +71,40 @@ describe('the web secure store', () => {
     expect(await store.get('token')).toBe('tok-1');
   });
 });
+
+describe('what the web secure store leaves readable', () => {
+  // The key as the origin's IndexedDB holds it: what any script of the page could take.
+  function storedKey(env: WebSecureStoreEnv): Promise<CryptoKey> {
+    return new Promise((resolve, reject) => {
+      const open = env.indexedDB.open('velora-secure', 1);
+      open.onsuccess = () => {
+        const get = open.result.transaction('keys', 'readonly').objectStore('keys').get('aes-key');
+        get.onsuccess = () => resolve(get.result as CryptoKey);
+        get.onerror = () => reject(get.error);
+      };
+      open.onerror = () => reject(open.error);
+    });
+  }
+
+  it('keeps a key that can seal and open but never be exported', async () => {
+    const env = origin();
+    await tab(env).set('token', 'tok-9f8e7d6c');
+    const key = await storedKey(env);
+    expect(key.extractable).toBe(false);
+    await expect(webcrypto.subtle.exportKey('raw', key)).rejects.toThrow();
+  });
+
+  it('seals every value under its own IV, so equal values do not look equal', async () => {
+    const env = origin();
+    const store = tab(env);
+    await store.set('saved_password', 'client123');
+    const first = env.storage.getItem('velora.secure.saved_password') ?? '';
+    await store.set('saved_password', 'client123');
+    const second = env.storage.getItem('velora.secure.saved_password') ?? '';
+    await store.set('token', 'client123');
+    const other = env.storage.getItem('velora.secure.token') ?? '';
+    const ivs = [first, second, other].map((sealed) => sealed.split('.')[0]);
+    expect(new Set(ivs).size).toBe(3);
+    expect(await store.get('saved_password')).toBe('client123');
+  });
+});

@@ -77,3 +77,39 @@ describe.each([
     expect(opened).toEqual([url]);
   });
 });
+
+// The stand-in and the journeys run on a plain-http loopback root, and a build may
+// name plain-http chat and channel links: there only the exact address lets a link
+// through, so anything merely written like it (user info, a longer port, the address
+// in the path or the query) must be refused.
+describe('allowedUrl with plain-http addresses', () => {
+  const ROOT = 'http://127.0.0.1:8787';
+  const CHAT = 'http://chat.test/send/';
+  const CHANNEL = 'http://channel.test/velora';
+  let allowedHere: (url: string) => boolean;
+  beforeEach(() => {
+    const saved = { ...process.env };
+    process.env.EXPO_PUBLIC_SERVICE_ROOT = ROOT;
+    process.env.EXPO_PUBLIC_WHATSAPP_CHAT_LINK = CHAT;
+    process.env.EXPO_PUBLIC_CHANNEL_LINK = CHANNEL;
+    jest.isolateModules(() => {
+      allowedHere = jest.requireActual<{ allowedUrl: typeof allowedUrl }>('./urlAllowlist').allowedUrl;
+    });
+    process.env = saved;
+  });
+
+  it.each([`${ROOT}/privacy.html`, `${ROOT}/back_end/public/storage/recu.png`, `${CHAT}212600000000`, CHANNEL])('allows %s', (url) =>
+    expect(allowedHere(url)).toBe(true),
+  );
+  it.each([
+    `${ROOT}@evil.test/privacy.html`,
+    `http://evil.test/?next=${ROOT}/privacy.html`,
+    `http://evil.test/${ROOT}/privacy.html`,
+    'http://127.0.0.1:8788/privacy.html',
+    `http://chat.test.evil.test/send/212600000000`,
+    `http://evil.test/?${CHAT}212600000000`,
+    `http://evil.test/#${CHANNEL}`,
+    `${CHANNEL}.evil.test/`,
+    `${CHANNEL}@evil.test/`,
+  ])('refuses %s', (url) => expect(allowedHere(url)).toBe(false));
+});

@@ -223,3 +223,52 @@ describe('order cards at a large font scale', () => {
     expect(textsCutAt(scale)).toEqual([]);
   });
 });
+
+describe('a reminder that gets no answer', () => {
+  it('holds its button for 30 s, then a tap sends it again', async () => {
+    serveClient({ recharges: [ORDER] });
+    reminder(() => new Promise<Response>(() => undefined));
+    await renderTab();
+    await fireEvent.press(await screen.findByText('Rappel'));
+    const sent = () => requests.filter((line) => line.includes('send_contact')).length;
+    expect(sent()).toBe(1);
+    await advance(29_999);
+    await fireEvent.press(screen.getByText('Rappel'));
+    expect(sent()).toBe(1);
+    await advance(1);
+    await fireEvent.press(screen.getByText('Rappel'));
+    expect(sent()).toBe(2);
+  });
+});
+
+describe("a client's withdrawal card", () => {
+  it('shows each member of the order under its own label', async () => {
+    serveClient({
+      recharges: [ORDER],
+      withdrawals: [{ id: 1, code_tirage: 'TIR-51', nom_joueur: 'Karim Benali', rib_joueur: '2301234567890123', choix_bank: 'CIH', phone_joueur: '0612345678', status: 3 }],
+    });
+    await renderTab();
+    const card = within(await screen.findByTestId('withdrawal-1'));
+    expect(card.getAllByText(/^[A-Z][\p{L} ]+: /u).map((line) => line.props.children)).toEqual([
+      'Code tirage: TIR-51',
+      'Nom: Karim Benali',
+      'RIB: 2301234567890123',
+      'Banque: CIH',
+      'Téléphone: 0612345678',
+      'Statut: Denied',
+    ]);
+  });
+});
+
+describe('hiding several orders', () => {
+  it('keeps every hidden order hidden, and "Annuler" brings back only its own', async () => {
+    serveClient({ recharges: [{ id: 5 }, { id: 12 }, { id: 9 }] });
+    await renderTab();
+    await screen.findByText('Commande #12');
+    await fireEvent.press(within(screen.getByTestId('order-9')).getByText('Cacher'));
+    await fireEvent.press(within(screen.getByTestId('order-12')).getByText('Cacher'));
+    expect(screen.getAllByText(/^Commande #/).map((node) => node.props.children)).toEqual(['Commande #5']);
+    await fireEvent.press(screen.getAllByText('Annuler').at(-1)!);
+    expect(screen.getAllByText(/^Commande #/).map((node) => node.props.children)).toEqual(['Commande #12', 'Commande #5']);
+  });
+});

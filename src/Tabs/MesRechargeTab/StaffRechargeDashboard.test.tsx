@@ -301,3 +301,21 @@ describe('recharge deletion', () => {
     expect(screen.getByText('Commande cachée de la vue')).toBeTruthy();
   });
 });
+
+describe('what an order card shows', () => {
+  // "Yes" under "Fidélé" tells staff the client is loyal: it must follow the JSON true alone,
+  // and the buttons with it.
+  it.each<[string, boolean, string[], JsonObject]>([
+    ['true', true, ['confirmer', 'Rejeter'], { client_filled: true }],
+    ['false', false, ['fidèle', 'confirmer', 'Rejeter'], { client_filled: false }],
+    ['absent', false, ['fidèle', 'Rejeter'], {}],
+    ['1', false, ['fidèle', 'Rejeter'], { client_filled: 1 }],
+    ['"true"', false, ['fidèle', 'Rejeter'], { client_filled: 'true' }],
+  ])('"client_filled" %s: "Fidélé: Yes" shown %p, buttons %j', async (_case, loyal, actions, fields) => {
+    await openGroup([{ page: { name: 'CIH Bank' }, pending: [order({ id: 4, statuss: 3, ...fields })] }]);
+    const card = within(screen.getByTestId('dashboard-order-4'));
+    expect(card.queryByText('Fidélé') !== null).toBe(loyal);
+    expect(card.queryByText('Yes') !== null).toBe(loyal);
+    expect(card.getAllByText(/^(fidèle|confirmer|Rejeter|Traiter)$/).map((label) => label.props.children)).toEqual(actions);
+  });
+});

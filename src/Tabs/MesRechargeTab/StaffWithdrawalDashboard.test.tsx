@@ -225,3 +225,17 @@ describe('the suite-wide secret watcher', () => {
     await expect(expectNoSecretLogged()).rejects.toThrow('Secrets from the wire reached the debug log: tok-watched-1');
   });
 });
+
+describe('a withdrawal card taken in hand', () => {
+  it('shows each member of the order under its own label', async () => {
+    const card = await show([withdrawal({ status: 3, traited_by: 2 })]);
+    expect(card.getAllByText(/^[A-Z][\p{L} ]+: /u).map((line) => line.props.children)).toEqual([
+      'Code tirage: TIR-201',
+      'Nom: Karim Benali',
+      'RIB: 2301234567890123',
+      'Banque: CIH',
+      'Téléphone: 0612345678',
+      'Statut: En attente validation',
+    ]);
+  });
+});

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 import { API, server } from '../../../test/msw';
 import { debugLines } from '../../lib/debugLog';
@@ -171,5 +171,20 @@ describe('MesRechargeTab call-back cooldowns', () => {
     await advance(44_000);
     expect(screen.getAllByText('Rappel')).toHaveLength(2);
     expect(jest.getTimerCount()).toBe(timersWhileCounting - 1);
+  });
+});
+
+describe('"Actualiser"', () => {
+  it.each<[string, () => void, string, string]>([
+    ['a client', () => (signIn({ id: 17 }), serveClient()), '17', 'GET /back_end/public/api/mes_recharge/17'],
+    ['staff', () => (signIn({ id: 2 }, ['staff']), serveStaff()), '2', 'GET /back_end/public/api/dashboard/2'],
+  ])('loads the lists of %s again at once', async (_who, setUp, userId, line) => {
+    fakeClock();
+    setUp();
+    await renderTab(userId);
+    const asked = () => requests.filter((request) => request === line).length;
+    await waitFor(() => expect(asked()).toBe(1));
+    await fireEvent.press(screen.getByLabelText('Actualiser'));
+    await waitFor(() => expect(asked()).toBe(2));
   });
 });

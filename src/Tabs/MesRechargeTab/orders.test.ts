@@ -169,3 +169,24 @@ describe('userNumberOf', () => {
     else expect(userNumberOf(text)).toBe(expected);
   });
 });
+
+// Only an order whose application name ends with the marker is a client's; the rest are
+// the service's placeholders and must never reach staff.
+describe('which orders the dashboard lists', () => {
+  it.each<[string, Json | undefined, boolean]>([
+    ['a name ending with the marker', 'Melbet@@@@', true],
+    ['the marker alone', '@@@@', true],
+    ['three of its four signs', 'Melbet@@@', false],
+    ['the marker inside the name', 'Mel@@@@bet', false],
+    ['the marker before the name', '@@@@Melbet', false],
+    ['the marker then a space', 'Melbet@@@@ ', false],
+    ['a plain name', 'Melbet', false],
+    ['a number', 4444, false],
+    ['null', null, false],
+    ['no application', undefined, false],
+  ])('%s (%p): listed %p', (_case, app, listed) => {
+    const pending = [{ id: 1, statuss: 0, ...(app === undefined ? {} : { app_joueur: app }) }];
+    const kinds = rowsOf(dashboardGroups([{ page: { name: 'CIH' }, pending }], []), new Set(['0:CIH'])).map((row) => row.kind);
+    expect(kinds).toEqual(listed ? ['header', 'order'] : ['nonePending']);
+  });
+});

@@ -14,6 +14,7 @@ import type { JsonObject } from '../../lib/json';
 import { colors, deep } from '../../lib/theme';
 import type { RootStackParamList } from '../../shell/navigation';
 import { fakeFilePicker } from '../../platform/testing/filePicker';
+import { preferences } from '../../platform/preferences';
 import { fakePreferences } from '../../platform/testing/preferences';
 import { signedIn } from '../../../test/session';
 import { session } from '../../Models/session';
@@ -426,7 +427,9 @@ describe('handleSubmit', () => {
     await openForm(plain, { user: USER, apps: () => HttpResponse.json({ data: [{ id: 3, name: 'Melbet', logo: null }] }) });
     await screen.findByText('Melbet');
     await send();
-    await advance(30_000);
+    await advance(29_999);
+    expect(screen.getByText('Envoi en cours...')).toBeTruthy();
+    await advance(1);
     expect(await screen.findByText(UNANSWERED_ORDER)).toBeTruthy();
     expect(orders).toBe(1);
     expect(fakePreferences.get('last_recharge_time')).toBeDefined();
@@ -650,5 +653,72 @@ describe('on a phone drawn edge to edge', () => {
   it.each([1.3, 2])('at a font scale of %s no text is cut', async (scale) => {
     await openForm(full);
     expect(textsCutAt(scale)).toEqual([]);
+  });
+});
+
+describe('what the form keeps and checks', () => {
+  it('an application listed without an id cannot be sent', async () => {
+    answerOrder(201, { data: { id: 1 } });
+    await openForm(plain, { user: { ...USER, appjouer: '7' }, apps: () => HttpResponse.json({ data: [{ id: null, name: 'Sans id', logo: null }] }) });
+    await pick('application-dropdown', 'application-');
+    await selectedApp('Sans id');
+    await fireEvent.press(screen.getByText('50 DH'));
+    await send();
+    expect(await screen.findByText('Veuillez sélectionner une application')).toBeTruthy();
+    expect(sent).toEqual([]);
+  });
+
+  it('switching multi recharge off and on again keeps the extra numbers typed', async () => {
+    answerCheck(() => HttpResponse.json({ exists: false }));
+    answerOrder(201, { data: { id: 4812 } });
+    await openForm(full);
+    await screen.findByText('1xBet');
+    await type('input-code', '12345678901234');
+    await fireEvent(screen.getByTestId('multi-recharge'), 'valueChange', true);
+    await type('input-extra-1', '55556666777788');
+    await type('input-extra-5', '11112222333344');
+    await fireEvent(screen.getByTestId('multi-recharge'), 'valueChange', false);
+    await fireEvent(screen.getByTestId('multi-recharge'), 'valueChange', true);
+    expect([value('input-extra-1'), value('input-extra-5')]).toEqual(['55556666777788', '11112222333344']);
+    await send();
+    expect(await screen.findByText('Code Commande: 4812')).toBeTruthy();
+    expect(Object.fromEntries(sent[0]!.fields)).toMatchObject({ numero_recharge2: '55556666777788', numero_recharge6: '11112222333344' });
+  });
+});
+
+describe('the cooldown is saved before the outcome shows', () => {
+  // The dialog's "Fermer" leaves for the recharge tab, which reads the saved time: shown
+  // earlier, a quick exit would find no cooldown and let the same order go again.
+  it.each<[string, () => Response, string]>([
+    ['an accepted order', () => HttpResponse.json({ data: { id: 4812 } }, { status: 201 }), 'Code Commande: 4812'],
+    ['an order that got no answer', () => HttpResponse.error() as Response, UNANSWERED_ORDER],
+  ])('%s', async (_case, answer, outcome) => {
+    fakeClock();
+    let saved!: () => void;
+    const held = new Promise<void>((resolve) => (saved = resolve));
+    const write = preferences.setString.bind(preferences);
+    const writes = jest.spyOn(preferences, 'setString').mockImplementation(async (key, text) => {
+      if (key === 'last_recharge_time') await held;
+      return write(key, text);
+    });
+    server.use(http.post(`${API}/recharges`, answer));
+    // The own list stays unanswered, so the no-answer text stays up.
+    let listed!: (response: Response) => void;
+    serveOwnOrders(() => new Promise<Response>((resolve) => (listed = resolve)));
+    try {
+      await openForm(plain, { apps: () => HttpResponse.json({ data: [{ id: 3, name: 'Melbet', logo: null }] }) });
+      await screen.findByText('Melbet');
+      await fireEvent.press(screen.getByText('50 DH'));
+      await send();
+      await waitFor(() => expect(writes).toHaveBeenCalledWith('last_recharge_time', expect.any(String)));
+      await advance(50);
+      expect(screen.queryByText(outcome)).toBeNull();
+      saved();
+      expect((await screen.findAllByText(outcome)).length).toBeGreaterThan(0);
+    } finally {
+      saved();
+      listed?.(HttpResponse.json({ exists: [] }));
+      writes.mockRestore();
+    }
   });
 });

@@ -43,3 +43,14 @@ describe('isSentRecharge', () => {
     expect(isSentRecharge(order, listed)).toBe(expected);
   });
 });
+
+// A detail is the sent one only when it equals it: an order whose amount, player id or
+// client merely holds the sent text is someone else's, and the order may not have gone.
+describe('isSentRecharge on details that hold the sent ones', () => {
+  it.each<[string, JsonObject]>([
+    ['an amount of 150', { ...stored, Montant_recharge: '150' }],
+    ['a longer player id', { ...stored, id_joueur: '6123456789' }],
+    ['client 170', { ...stored, client_id: 170 }],
+    ['method 16', { ...stored, id_recharge_from: 16 }],
+  ])('%s is another order', (_case, order) => expect(isSentRecharge(sent(), order)).toBe(false));
+});

@@ -7,7 +7,9 @@ import { renderScreen } from '../../../test/render';
 import { debugLines } from '../../lib/debugLog';
 import { lastRechargeTime } from '../../Models/savedEntries';
 import { fakeCookies } from '../../platform/testing/cookies';
+import { channelLink } from '../../Config/settings';
 import { fakePreferences } from '../../platform/testing/preferences';
+import { fakeUrlLauncher } from '../../platform/testing/urlLauncher';
 import { localIsoTimestamp } from '../rechargeRules';
 import { rechargeTab } from '.';
 import { advance, fakeClock } from '../../../test/clock';
@@ -230,5 +232,14 @@ describe('web-view cookies', () => {
     await screen.findByLabelText('CIH Bank');
     expect(fakeCookies.clears()).toBe(failure ? 0 : 1);
     expect(debugLines()).toContain(line);
+  });
+});
+
+describe('the closed screen', () => {
+  it("opens the agency's channel from its link", async () => {
+    serve();
+    await renderScreen(<RechargeTab userId="17" codeUser="CL-0017" now={at(3)} />);
+    await fireEvent.press(await screen.findByText('@Velora'));
+    expect(fakeUrlLauncher.opened()).toEqual([channelLink]);
   });
 });

@@ -27,10 +27,15 @@ function memorySubject(): Subject {
 
 let apps = 0;
 
-async function firestoreSubject(): Promise<Subject> {
+async function offlineDatabase() {
   const app = initializeApp({ apiKey: 'offline', projectId: 'demo-offline', appId: '1:1:web:1' }, `contract-${++apps}`);
   const database = initializeFirestore(app, { localCache: memoryLocalCache() });
   await disableNetwork(database);
+  return { app, database };
+}
+
+async function firestoreSubject(): Promise<Subject> {
+  const { app, database } = await offlineDatabase();
   return {
     store: firestoreUsers(database),
     write: async (pending) => {
@@ -98,5 +103,24 @@ describe.each([
     expect(kept).toEqual({ ...ALI, deleted_at: expect.any(Date) });
     expect(Math.abs((kept?.deleted_at as Date).getTime() - before)).toBeLessThan(60_000);
     expect(await subject.store.listActiveUsers()).toEqual([]);
+  });
+});
+
+describe('the cloud store stamps a deletion', () => {
+  // A phone's clock may be hours off, and the rules accept only the request's own time:
+  // the stamp must be the server's, which the offline engine holds as pending.
+  it('with the server time, not the device clock', async () => {
+    const { app, database } = await offlineDatabase();
+    try {
+      const store = firestoreUsers(database);
+      store.mergeUser('u-1', ALI).catch(() => undefined);
+      store.softDeleteUser('u-1').catch(() => undefined);
+      const snapshot = await getDocFromCache(doc(database, 'users', 'u-1'));
+      expect(snapshot.data({ serverTimestamps: 'none' })?.deleted_at).toBeNull();
+      expect(snapshot.data({ serverTimestamps: 'estimate' })?.deleted_at).toBeInstanceOf(Timestamp);
+    } finally {
+      await terminate(database);
+      await deleteApp(app);
+    }
   });
 });

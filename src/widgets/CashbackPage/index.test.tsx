@@ -437,3 +437,18 @@ describe('CashbackPage, staff view', () => {
     expect(debugLines().some((line) => line.startsWith('ERROR: '))).toBe(true);
   });
 });
+
+describe('a cashback request that gets no answer', () => {
+  it('is given up after 10 s, not before, as one that may have been received', async () => {
+    fakeClock();
+    serveClient();
+    server.use(http.post(`${API}/redemption/create`, () => new Promise<Response>(() => undefined)));
+    await openCashback({ userId: 17, isClientView: true });
+    await fireEvent.press(await screen.findByTestId('rate-100'));
+    await fireEvent.press(screen.getByText('Demander le cashback'));
+    await advance(9_999);
+    expect(screen.queryByText(UNANSWERED_CASHBACK)).toBeNull();
+    await advance(1);
+    expect(await screen.findByText(UNANSWERED_CASHBACK)).toBeTruthy();
+  });
+});

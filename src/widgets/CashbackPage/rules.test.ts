@@ -180,3 +180,12 @@ describe('staff review', () => {
     expect(shortDate(createdAt)).toBe(shown);
   });
 });
+
+describe("a client's history card", () => {
+  it('shows the points, the amount and the creation date of its own request', () => {
+    const { history } = readHistory({
+      redemptions: [{ status: 'approved', points_redeemed: 120, amount_received: 30, created_at: '2026-03-01 10:00:00', updated_at: '2026-03-05 18:30:00' }],
+    });
+    expect(history).toEqual([{ line: '120 pts = 30 DH', date: '2026-03-01 10:00:00', badge: historyBadge('approved') }]);
+  });
+});

@@ -1,4 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { advance, fakeClock } from '../../../test/clock';
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
@@ -283,5 +284,19 @@ describe('on a phone drawn edge to edge', () => {
   it.each([1.3, 2])('at a font scale of %s no text is cut', async (scale) => {
     await open();
     expect(textsCutAt(scale)).toEqual([]);
+  });
+});
+
+describe('a registration that gets no answer', () => {
+  it('is given up after 30 s, not before, as one that may have been recorded', async () => {
+    fakeClock();
+    server.use(http.post(`${API}/client/register`, () => new Promise<Response>(() => undefined)));
+    await open();
+    await fillValid();
+    await fireEvent.press(screen.getByText('Créer mon compte'));
+    await advance(29_999);
+    expect(screen.queryByText(UNANSWERED_REGISTRATION)).toBeNull();
+    await advance(1);
+    expect(await screen.findByText(UNANSWERED_REGISTRATION)).toBeTruthy();
   });
 });

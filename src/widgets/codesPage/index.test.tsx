@@ -151,7 +151,9 @@ describe('CodesPage', () => {
     await openPage();
     await fireEvent.press(screen.getByText('Orange'));
     await fireEvent.press(screen.getByText('20'));
-    await advance(30_000);
+    await advance(29_999);
+    expect(screen.queryByText(/^Error: /)).toBeNull();
+    await advance(1);
     expect(await screen.findByText("Error: Le serveur n'a pas répondu à temps.")).toBeTruthy();
   });
 
