@@ -626,7 +626,8 @@ describe('an order that got no answer', () => {
     await fireEvent.press(dialogLookAgain());
     await waitFor(() => expect(asked.count).toBe(2));
     expect(await screen.findByText(UNANSWERED_ORDER)).toBeTruthy();
-    await fireEvent.press(screen.getByText('Fermer'));
+    // The dialog has its buttons again once the second lookup has failed, not while it runs.
+    await fireEvent.press(await screen.findByText('Fermer'));
     await dialogFadedOut();
     expect(screen.queryByText(UNANSWERED_ORDER)).toBeNull();
     expect(screen.getByTestId('send-recharge')).toBeDisabled();
