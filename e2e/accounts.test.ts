@@ -67,6 +67,7 @@ describe('accounts', () => {
     await harness.control('faults/clear');
     await journey(harness, 'accounts-forms', async (page) => {
       await page.goto(harness.backoffice.url);
+      await expect(page.getByLabel('Password', { exact: true })).toBeVisible();
       assert.deepEqual(await fields(page), [
         ['User ID', 'username', true],
         ['Password', 'current-password', true],
