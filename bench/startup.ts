@@ -18,6 +18,8 @@ import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Browser } from 'playwright-core';
 import { CHROMIUM_FLAGS, chromiumPath } from '../e2e/harness.ts';
+import { DESKTOP, describeProfile, PHONE_LIKE, throttle } from './support/profiles.ts';
+import type { DeviceProfile } from './support/profiles.ts';
 import { startStandIn } from './support/standIn.ts';
 import { referenceFirst, spread } from './support/stats.ts';
 
@@ -26,12 +28,7 @@ const WORK = join(ROOT, '.bench');
 const ROUNDS = Number(process.env.RUNS ?? 9);
 const ANDROID = process.env.ANDROID !== '0';
 
-type Profile = { name: string; cpuRate: number; network?: { latency: number; downloadThroughput: number; uploadThroughput: number } };
-const MBIT = 1_000_000 / 8;
-const PROFILES: Profile[] = [
-  { name: 'desktop', cpuRate: 1 },
-  { name: 'phone-like', cpuRate: 4, network: { latency: 40, downloadThroughput: 9 * MBIT, uploadThroughput: 9 * MBIT } },
-];
+const PROFILES = [DESKTOP, PHONE_LIKE];
 const TARGETS = { loginControl: { desktop: 2.0, 'phone-like': 1.6 } as Record<string, number>, loginJs: 2.0, android: 2.5 };
 
 // No cloud project in the measured builds: the document store's SDK must then stay out.
@@ -99,16 +96,12 @@ const OBSERVER = `
 type Marks = { firstText: number; loginControl?: number };
 type Load = Marks & { scripts: { path: string; start: number }[] };
 
-async function load(browser: Browser, url: string, profile: Profile, waitLogin: boolean, holdBack?: string): Promise<Load | null> {
+async function load(browser: Browser, url: string, profile: DeviceProfile, waitLogin: boolean, holdBack?: string): Promise<Load | null> {
   const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
   try {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
-    if (profile.cpuRate > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: profile.cpuRate });
-    if (profile.network) {
-      await cdp.send('Network.enable');
-      await cdp.send('Network.emulateNetworkConditions', { offline: false, ...profile.network });
-    }
+    await throttle(cdp, profile);
     // A held-back script never arrives: what waits for it never shows.
     if (holdBack) await page.route(`**${holdBack}`, () => undefined);
     await page.addInitScript(OBSERVER);
@@ -197,7 +190,7 @@ async function main(): Promise<void> {
         rounds.push({ blankText: theirs.firstText, appText: ours.firstText, appLogin: ours.loginControl! });
       }
       const target = TARGETS.loginControl[profile.name]!;
-      console.log(`\n${profile.name} (CPU ${profile.cpuRate}x${profile.network ? `, ${profile.network.latency} ms, 9 Mbit/s` : ''}), ${ROUNDS} rounds, order rotated`);
+      console.log(`\n${describeProfile(profile)}, ${ROUNDS} rounds, order rotated`);
       console.log(`  blank first text            ${spread(rounds.map((r) => r.blankText), 0, ' ms')}`);
       console.log(`  app first text              ${spread(rounds.map((r) => r.appText), 0, ' ms')}`);
       console.log(`  app login control           ${spread(rounds.map((r) => r.appLogin), 0, ' ms')}`);
