@@ -6,8 +6,9 @@
 // pointerup and click, from the input's time stamp to the next paint after its
 // handlers. A tap that stays under the threshold reports no entry and is
 // counted as 16 ms. Where the tap opens something that may paint after that
-// frame (the recharge form, the cashback page, a group's first card) the time
-// from the press to the frame after it is in the page is given beside it.
+// frame (the recharge form, a tab's content, the cashback page, a group's first
+// card) the time from the press to the frame after it is in the page is given
+// beside it: a tab first drawn after the press's paint shows only there.
 // A start's figure is the longest 'longtask' entry from navigation until its
 // first screen has been in the page for 1.5 s, with the answers' bytes on the
 // wire (CDP encodedDataLength, gzip) and decoded; a plain FlatList of the same
@@ -46,6 +47,14 @@ const PROFILES_DIR = join(WORK, 'profiles');
 const SIZES = [100, 500] as const; // orders per group: 2,000 and 10,000
 const SETTLE_MS = 1500;
 const TARGET = { tap: 200, unfold: 100, startTask: 200 };
+// What each client tab shows first; the codes' and banks' lists come with their loads.
+const TAB_CONTENT = {
+  Retrait: '[data-testid="retrait-currency"]',
+  Orders: '[data-testid="orders-tab"]',
+  Codes: '[data-testid="method-chip"]',
+  Banks: '[data-testid="bank-card"]',
+  Recharge: '[data-testid="recharge-tab"]',
+};
 
 // Event Timing and long tasks, buffered from before the app's first script.
 const TIMING_PROBES = `
@@ -135,8 +144,8 @@ async function clientTaps(browser: Browser, url: string, profile: DeviceProfile,
   add(figures, 'recharge form, again', await tap(page, method, '[data-testid="recharge-form"]'));
   await tap(page, page.getByRole('button', { name: 'Retour' }));
   await page.getByTestId('recharge-form').waitFor({ state: 'detached' });
-  for (const tab of ['Retrait', 'Orders', 'Codes', 'Banks', 'Recharge']) add(figures, `tab ${tab}, first time`, await tap(page, page.getByTestId(`tab-${tab}`)));
-  add(figures, 'tab Retrait, again', await tap(page, page.getByTestId('tab-Retrait')));
+  for (const [tab, shown] of Object.entries(TAB_CONTENT)) add(figures, `tab ${tab}, first time`, await tap(page, page.getByTestId(`tab-${tab}`), shown));
+  add(figures, 'tab Retrait, again', await tap(page, page.getByTestId('tab-Retrait'), TAB_CONTENT.Retrait));
   add(figures, 'cashback page', await tap(page, page.getByTestId('points-counter'), '[data-testid="points-card"]'));
   if (cpu) await saveProfile(cpu, PROFILES_DIR, `interact-${profileAs}-client-taps`);
   await session.close();
