@@ -34,8 +34,9 @@ import type { Probes } from './support/probes.ts';
 import { DESKTOP, describeProfile, PHONE_LIKE, throttle } from './support/profiles.ts';
 import type { DeviceProfile } from './support/profiles.ts';
 import { startStandIn } from './support/standIn.ts';
-import { median, referenceFirst, spread } from './support/stats.ts';
-import { watchWire } from './support/wire.ts';
+import { referenceFirst, spread } from './support/stats.ts';
+import { describeBytes, watchWire } from './support/wire.ts';
+import type { Bytes } from './support/wire.ts';
 import { exportWeb } from './support/webExport.ts';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
@@ -70,12 +71,13 @@ const TIMING_PROBES = `
 type Timings = Probes & { __events: { start: number; duration: number }[]; __longTasks: number[] };
 
 type Tap = { event: number; shown?: number };
-type Start = { longest: number; wire: number; decoded: number };
+type Start = Bytes & { longest: number };
 
 type Session = { page: Page; cdp: CDPSession; close(): Promise<void>; wire: ReturnType<typeof watchWire> };
 
 async function open(browser: Browser, url: string, profile: DeviceProfile, user?: { id: number; staff: boolean }): Promise<Session> {
-  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+  // Notifications allowed, as on a phone set up once: the notice that asks for them would cover the tab bar.
+  const context = await browser.newContext({ viewport: { width: 412, height: 860 }, permissions: ['notifications'] });
   if (user) await signIn(context, seedUser(user.id), user.staff ? ['staff'] : null);
   await context.addInitScript(PAGE_PROBES);
   await context.addInitScript(TIMING_PROBES);
@@ -105,7 +107,7 @@ async function tap(page: Page, target: Locator, shown?: string): Promise<Tap> {
   const name = `shown-${(watched += 1)}`;
   if (shown) await page.evaluate(({ name, shown }) => (window as unknown as Probes).__watch(name, shown), { name, shown });
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-  const drawn = shown ? await mark(page, name) : undefined;
+  const drawn = shown ? await mark(page, name).catch((error: unknown) => Promise.reject(new Error(`${shown} never showed after the tap`, { cause: error }))) : undefined;
   // Entries are handed to observers after the paint that ends them: wait for
   // two frames and an idle moment, so that every entry of the press is in.
   const { press, event } = await page.evaluate(
@@ -182,14 +184,12 @@ async function plainStart(browser: Browser, url: string, profile: DeviceProfile,
   await session.close();
 }
 
-const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
-
 function report(profile: DeviceProfile, figures: Figures): void {
   console.log(`\n${describeProfile(profile)}, ${RUNS} rounds, medians [IQR]`);
   for (const [name, values] of Object.entries(figures)) {
     if ('longest' in values[0]!) {
       const starts = values as Start[];
-      const bytes = `answers ${kb(median(starts.map((s) => s.wire)))} on the wire, ${kb(median(starts.map((s) => s.decoded)))} decoded`;
+      const bytes = `answers ${describeBytes(starts)}`;
       const target = name.startsWith('start:') && name.includes('10,000') ? ` (target ≤ ${TARGET.startTask})` : '';
       console.log(`  ${name.padEnd(38)} longest task ${spread(starts.map((s) => s.longest), 0, ' ms')}${target}; ${bytes}`);
       continue;

@@ -31,6 +31,8 @@ import type { Probes } from './support/probes.ts';
 import { median, referenceFirst, spread } from './support/stats.ts';
 import { startStandIn } from './support/standIn.ts';
 import { exportWeb } from './support/webExport.ts';
+import { describeBytes, watchPageWire } from './support/wire.ts';
+import type { Bytes } from './support/wire.ts';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const WORK = join(ROOT, '.bench');
@@ -101,7 +103,7 @@ async function scrollFrames(page: Page, testId: string): Promise<Frames> {
 }
 
 /** A figure of one round: app and reference times, and the scroll. */
-type Sample = { firstCard: number; withoutWait?: number; afterWithdrawals?: number; scroll: Frames };
+type Sample = { firstCard: number; withoutWait?: number; afterWithdrawals?: number; scroll: Frames; bytes: Bytes };
 type StaffSample = Sample & { unfoldEach: number[]; unfoldFrames: Frames; unfoldWall: number };
 
 async function context(browser: Browser, signedInAs?: { id: number; staff: boolean }): Promise<BrowserContext> {
@@ -114,6 +116,7 @@ async function context(browser: Browser, signedInAs?: { id: number; staff: boole
 async function appClient(browser: Browser, url: string, profile = false): Promise<Sample> {
   const created = await context(browser, { id: CLIENT, staff: false });
   const page = await created.newPage();
+  const wire = await watchPageWire(page, '/back_end/');
   await page.goto(url);
   await page.getByText('Orders', { exact: true }).waitFor();
   const session = profile ? await startProfile(page) : undefined;
@@ -124,13 +127,14 @@ async function appClient(browser: Browser, url: string, profile = false): Promis
   const { firstCard, withoutWait, afterWithdrawals } = await fromAnswers(page, shown, '/mes_recharge/', '/mes_retirage/');
   const scroll = await scrollFrames(page, 'client-recharges');
   await created.close();
-  return { firstCard, withoutWait, afterWithdrawals, scroll };
+  return { firstCard, withoutWait, afterWithdrawals, scroll, bytes: wire.totals() };
 }
 
 async function appStaff(browser: Browser, url: string, profile = false): Promise<StaffSample> {
   const created = await context(browser, { id: STAFF, staff: true });
   await created.addInitScript(() => (window as unknown as Probes).__watch('card', '[data-testid^="group-"]'));
   const page = await created.newPage();
+  const wire = await watchPageWire(page, '/back_end/');
   const session = profile ? await startProfile(page) : undefined;
   await page.goto(url);
   const shown = await mark(page, 'card');
@@ -162,18 +166,19 @@ async function appStaff(browser: Browser, url: string, profile = false): Promise
   });
   const scroll = await scrollFrames(page, 'staff-dashboard');
   await created.close();
-  return { firstCard, withoutWait, afterWithdrawals, scroll, unfoldEach, unfoldFrames, unfoldWall };
+  return { firstCard, withoutWait, afterWithdrawals, scroll, bytes: wire.totals(), unfoldEach, unfoldFrames, unfoldWall };
 }
 
 async function plain(browser: Browser, url: string, staff: boolean): Promise<Sample> {
   const created = await context(browser);
   await created.addInitScript(() => (window as unknown as Probes).__watch('card', '[data-testid="plain-row"]'));
   const page = await created.newPage();
+  const wire = await watchPageWire(page, '/back_end/');
   await page.goto(`${url}/${staff ? '#staff' : ''}`);
   const firstCard = (await mark(page, 'card')) - (await answer(page, staff ? '/dashboard/' : '/mes_recharge/')).end;
   const scroll = await scrollFrames(page, 'plain-list');
   await created.close();
-  return { firstCard, scroll };
+  return { firstCard, scroll, bytes: wire.totals() };
 }
 
 function build(): { appDist: string; plainDist: string } {
@@ -197,6 +202,7 @@ function report(label: string, ours: Sample[], reference: Sample[], target: numb
   console.log(`${pad}    from the withdrawals' answer, the earliest a card may show: ${app((s) => s.afterWithdrawals!)}, ratio ${ratios((s) => s.afterWithdrawals!)}`);
   const frames = (list: Sample[]) =>
     `${spread(list.map((s) => s.scroll.long))} long, worst ${spread(list.map((s) => s.scroll.worst), 0, ' ms')}, blank ${spread(list.map((s) => s.scroll.blank ?? 0))}`;
+  console.log(`${pad}  the service's answers: app ${describeBytes(ours.map((s) => s.bytes))}; plain ${describeBytes(reference.map((s) => s.bytes))}`);
   console.log(`${pad}  frames while scrolling ${SCROLL_FRAMES}: app ${frames(ours)}; plain ${frames(reference)}`);
 }
 
