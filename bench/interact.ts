@@ -9,10 +9,10 @@
 // frame (the recharge form, a tab's content, the cashback page, a group's first
 // card) the time from the press to the frame after it is in the page is given
 // beside it: a tab first drawn after the press's paint shows only there.
-// A start's figure is the longest 'longtask' entry from navigation until its
-// first screen has been in the page for 1.5 s, with the answers' bytes on the
-// wire (CDP encodedDataLength, gzip) and decoded; a plain FlatList of the same
-// orders (bench/lists/plainList.ts) is the reference.
+// A start's figure is the longest 'longtask' entry (0: none, no task over 50 ms)
+// from navigation until its first screen has been in the page for 1.5 s, with
+// the answers' bytes on the wire (CDP encodedDataLength, gzip) and decoded; a
+// plain FlatList of the same orders (bench/lists/plainList.ts) is the reference.
 //
 // The app and the reference are exported afresh and served by stand-ins in
 // processes of their own, seeded with 2,000 and 10,000 orders in 20 groups
