@@ -5,11 +5,8 @@ const { getDefaultConfig } = require('expo/metro-config');
 // the login screen does not wait for the code of screens it does not show
 // (about a quarter off the time to its first control on the web).
 const config = getDefaultConfig(__dirname);
-// The recharge form is the exception: its imports are evaluated with it, so that the
-// recharge tab, preloading it while idle, takes that work off the tap that opens it.
-const eagerImports = { [path.join(__dirname, 'src/Tabs/RechargeFormPage/index.tsx')]: true };
 config.transformer.getTransformOptions = async () => ({
-  transform: { experimentalImportSupport: false, inlineRequires: { blockList: eagerImports } },
+  transform: { experimentalImportSupport: false, inlineRequires: true },
 });
 
 // The component kit draws its few own glyphs from a second icon family (7,000

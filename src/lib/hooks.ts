@@ -47,21 +47,3 @@ export function useMounted(): () => boolean {
   }, []);
   return useCallback(() => mounted.current, []);
 }
-
-/**
- * Runs `work` once, when the app is next idle after the component has drawn: a
- * cost that a later tap would otherwise pay (a page's code evaluated at its
- * first opening) is paid while nothing else waits.
- */
-export function useWhenIdle(work: () => void): void {
-  const saved = useRef(work);
-  useEffect(() => {
-    // Jest's React Native environment has no idle callbacks: a timer stands in there.
-    if (typeof requestIdleCallback !== 'function') {
-      const timer = setTimeout(() => saved.current(), 0);
-      return () => clearTimeout(timer);
-    }
-    const handle = requestIdleCallback(() => saved.current());
-    return () => cancelIdleCallback(handle);
-  }, []);
-}

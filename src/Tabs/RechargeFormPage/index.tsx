@@ -38,18 +38,6 @@ export const RECHARGE_NOT_FOUND = "Votre recharge n'a pas été reçue : vous po
 // in their own bundle, rather than with the rest of the app.
 const DescriptionHtml = lazyComponent(() => import('./DescriptionHtml').then((m) => m.default));
 
-/**
- * The form's code ahead of its first opening: calling this evaluates this module with
- * its imports (the bundler evaluates them with it, see metro.config.js), and fetches
- * and evaluates the description's bundle, which every form draws.
- */
-export function preloadRechargeForm(): Promise<void> {
-  return DescriptionHtml.preload().then(
-    () => undefined,
-    (error: unknown) => debugLog(`Preloading the recharge form failed: ${errorText(error)}`),
-  );
-}
-
 export function RechargeFormPage({ navigation, route }: ScreenProps<'RechargeForm'>) {
   const { method } = route.params;
   const dialog = useDialog();

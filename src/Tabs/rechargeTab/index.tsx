@@ -5,7 +5,7 @@ import { ActivityIndicator, Image, PixelRatio, Pressable, ScrollView, StyleSheet
 import { Text } from 'react-native-paper';
 import { channelLink } from '../../Config/settings';
 import { debugLog, errorText } from '../../lib/debugLog';
-import { useInterval, useMounted, useWhenIdle } from '../../lib/hooks';
+import { useInterval, useMounted } from '../../lib/hooks';
 import { storageUrl } from '../../lib/http';
 import { optString, type JsonObject } from '../../lib/json';
 import { colors } from '../../lib/theme';
@@ -22,7 +22,6 @@ import {
   isOpenAt,
   parseLocalIso,
 } from '../rechargeRules';
-import { preloadRechargeForm } from '../RechargeFormPage';
 import { fetchOpeningHours, fetchPaymentMethods } from './calls';
 
 export type RechargeTabProps = {
@@ -49,8 +48,6 @@ export const rechargeTab = function RechargeTab({ userId, now = systemClock }: R
   const [methods, setMethods] = useState<JsonObject[]>([]);
   const [hours, setHours] = useState({ openAt: 9, closeAt: 2 });
   const [cooldown, setCooldown] = useState<{ end: Date; remaining: number } | null>(null);
-  // The form's code is loaded while the tab is idle, not on the tap that opens it.
-  useWhenIdle(() => void preloadRechargeForm());
 
   const _fetchSettings = useCallback(async () => {
     const loaded = await fetchOpeningHours();
