@@ -31,8 +31,8 @@ import { CLIENT, GROUPS, newestOrderOf, STAFF } from './lists/seed.ts';
 import { saveProfile, startProfile } from './support/cpuProfile.ts';
 import { mark, PAGE_PROBES } from './support/probes.ts';
 import type { Probes } from './support/probes.ts';
-import { DESKTOP, describeProfile, PHONE_LIKE, throttle } from './support/profiles.ts';
-import type { DeviceProfile } from './support/profiles.ts';
+import { DESKTOP, describeProfile, PHONE_LIKE, emulate } from './support/profiles.ts';
+import type { Profile } from './support/profiles.ts';
 import { startStandIn } from './support/standIn.ts';
 import { referenceFirst, spread } from './support/stats.ts';
 import { describeBytes, watchWire } from './support/wire.ts';
@@ -75,7 +75,7 @@ type Start = Bytes & { longest: number };
 
 type Session = { page: Page; cdp: CDPSession; close(): Promise<void>; wire: ReturnType<typeof watchWire> };
 
-async function open(browser: Browser, url: string, profile: DeviceProfile, user?: { id: number; staff: boolean }): Promise<Session> {
+async function open(browser: Browser, url: string, profile: Profile, user?: { id: number; staff: boolean }): Promise<Session> {
   // Notifications allowed, as on a phone set up once: the notice that asks for them would cover the tab bar.
   const context = await browser.newContext({ viewport: { width: 412, height: 860 }, permissions: ['notifications'] });
   if (user) await signIn(context, seedUser(user.id), user.staff ? ['staff'] : null);
@@ -84,7 +84,7 @@ async function open(browser: Browser, url: string, profile: DeviceProfile, user?
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
-  await throttle(cdp, profile);
+  await emulate(cdp, profile);
   const wire = watchWire(cdp, '/back_end/');
   await page.goto(url, { waitUntil: 'commit' });
   return { page, cdp, wire, close: () => context.close() };
@@ -134,7 +134,7 @@ async function tap(page: Page, target: Locator, shown?: string): Promise<Tap> {
 type Figures = Record<string, (Tap | Start)[]>;
 const add = (figures: Figures, name: string, value: Tap | Start) => (figures[name] ??= []).push(value);
 
-async function clientTaps(browser: Browser, url: string, profile: DeviceProfile, figures: Figures, profileAs?: string): Promise<void> {
+async function clientTaps(browser: Browser, url: string, profile: Profile, figures: Figures, profileAs?: string): Promise<void> {
   const session = await open(browser, url, profile, { id: CLIENT, staff: false });
   const { page } = session;
   const method = page.getByRole('button', { name: 'Méthode 01' });
@@ -153,7 +153,7 @@ async function clientTaps(browser: Browser, url: string, profile: DeviceProfile,
   await session.close();
 }
 
-async function staffTaps(browser: Browser, url: string, profile: DeviceProfile, figures: Figures, profileAs?: string): Promise<void> {
+async function staffTaps(browser: Browser, url: string, profile: Profile, figures: Figures, profileAs?: string): Promise<void> {
   const session = await open(browser, url, profile, { id: STAFF, staff: true });
   const { page } = session;
   const header = (index: number) => page.getByTestId(`group-Méthode ${String(index + 1).padStart(2, '0')}`);
@@ -169,7 +169,7 @@ async function staffTaps(browser: Browser, url: string, profile: DeviceProfile, 
   await session.close();
 }
 
-async function start(browser: Browser, url: string, profile: DeviceProfile, staff: boolean, figures: Figures, label: string, profileAs?: string): Promise<void> {
+async function start(browser: Browser, url: string, profile: Profile, staff: boolean, figures: Figures, label: string, profileAs?: string): Promise<void> {
   const session = await open(browser, url, profile, { id: staff ? STAFF : CLIENT, staff });
   const ready = staff ? session.page.getByTestId(`group-Méthode ${GROUPS}`) : session.page.getByRole('button', { name: 'Méthode 01' });
   const cpu = profileAs ? await startProfile(session.page) : undefined;
@@ -178,13 +178,13 @@ async function start(browser: Browser, url: string, profile: DeviceProfile, staf
   await session.close();
 }
 
-async function plainStart(browser: Browser, url: string, profile: DeviceProfile, staff: boolean, figures: Figures, label: string): Promise<void> {
+async function plainStart(browser: Browser, url: string, profile: Profile, staff: boolean, figures: Figures, label: string): Promise<void> {
   const session = await open(browser, `${url}/${staff ? '#staff' : ''}`, profile);
   add(figures, label, await started(session, session.page.getByTestId('plain-row')));
   await session.close();
 }
 
-function report(profile: DeviceProfile, figures: Figures): void {
+function report(profile: Profile, figures: Figures): void {
   console.log(`\n${describeProfile(profile)}, ${RUNS} rounds, medians [IQR]`);
   for (const [name, values] of Object.entries(figures)) {
     if ('longest' in values[0]!) {

@@ -18,8 +18,8 @@ import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Browser } from 'playwright-core';
 import { CHROMIUM_FLAGS, chromiumPath } from '../e2e/harness.ts';
-import { DESKTOP, describeProfile, PHONE_LIKE, throttle } from './support/profiles.ts';
-import type { DeviceProfile } from './support/profiles.ts';
+import { DESKTOP, describeProfile, PHONE_LIKE, emulate } from './support/profiles.ts';
+import type { Profile } from './support/profiles.ts';
 import { startStandIn } from './support/standIn.ts';
 import { referenceFirst, spread } from './support/stats.ts';
 
@@ -96,12 +96,12 @@ const OBSERVER = `
 type Marks = { firstText: number; loginControl?: number };
 type Load = Marks & { scripts: { path: string; start: number }[] };
 
-async function load(browser: Browser, url: string, profile: DeviceProfile, waitLogin: boolean, holdBack?: string): Promise<Load | null> {
+async function load(browser: Browser, url: string, profile: Profile, waitLogin: boolean, holdBack?: string): Promise<Load | null> {
   const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
   try {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
-    await throttle(cdp, profile);
+    await emulate(cdp, profile);
     // A held-back script never arrives: what waits for it never shows.
     if (holdBack) await page.route(`**${holdBack}`, () => undefined);
     await page.addInitScript(OBSERVER);
