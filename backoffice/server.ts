@@ -7,6 +7,7 @@ import { fileURLToPath } from 'node:url';
 import { admit, bracketed, servedNames } from './admission.ts';
 import { createBackoffice } from './app.ts';
 import type { Backoffice, BackofficeOptions } from './app.ts';
+import { compressJson } from './compression.ts';
 import type { Fault } from './faults.ts';
 import { DEV_SERVER_ORIGINS, json } from './http.ts';
 import { DEMO_ACCOUNTS } from './seed.ts';
@@ -112,6 +113,7 @@ export function startBackoffice(options: StartOptions = {}): Promise<RunningBack
     }
     backoffice
       .handle(request)
+      .then((response) => compressJson(request, response))
       .then((response) => {
         // Path only: query strings and bodies are never logged.
         if (log) console.log(`${method} ${new URL(request.url).pathname} ${response.status} ${Date.now() - started}ms`);

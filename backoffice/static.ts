@@ -1,6 +1,7 @@
 import { readFile, stat } from 'node:fs/promises';
 import { resolve, sep } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { acceptsGzip } from './compression.ts';
 import { contentTypeFor, extensionOf } from './contentTypes.ts';
 import { CONTROL } from './paths.ts';
 
@@ -24,7 +25,7 @@ async function fileResponse(path: string, acceptEncoding: string): Promise<Respo
   const headers: Record<string, string> = { 'Content-Type': contentTypeFor(path), 'Cache-Control': 'no-cache' };
   if (!COMPRESSED.has(extensionOf(path))) return new Response(await readFile(path), { headers });
   headers.Vary = 'Accept-Encoding';
-  if (!/\bgzip\b/.test(acceptEncoding)) return new Response(await readFile(path), { headers });
+  if (!acceptsGzip(acceptEncoding)) return new Response(await readFile(path), { headers });
   const { mtimeMs, size } = await stat(path);
   const stamp = `${mtimeMs}:${size}`;
   let entry = compressed.get(path);

@@ -1,5 +1,5 @@
-// Big-dashboard benchmark: the staff recharge dashboard of 50,000 orders (the
-// stand-in sends its JSON uncompressed, about 22 MB) on the phone-like profile
+// Big-dashboard benchmark: the staff recharge dashboard of 50,000 orders (asked for
+// uncompressed, about 22 MB) on the phone-like profile
 // (4x CPU slowdown, 40 ms latency, 9 Mbit/s). The answer takes longer than the
 // load's 20 s limit to arrive, but it never stops arriving: the dashboard must
 // show its first card, not "Aucune commande disponible". Prints, per round, what
@@ -34,6 +34,9 @@ async function round(browser: Browser, url: string): Promise<Round> {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await emulate(cdp, PHONE_LIKE);
+    // As a server that does not compress sends it: compressed, the 22 MB come as about 1 MB and
+    // the load's limit is never approached, which is not what this bench is for.
+    await cdp.send('Network.setExtraHTTPHeaders', { headers: { 'Accept-Encoding': 'identity' } });
     // The dashboard's request, followed on the wire: bytes as they arrive, and how it ended.
     let dashboard: string | undefined;
     let started = 0;

@@ -17,75 +17,32 @@
 // RUNS=n sets the rounds (9 by default; fewer are not enough for the targets).
 // PROFILE=1 also records CPU profiles of one extra round under .bench/profiles/
 // (read them with bench/support/cpuProfile.ts or Chromium's DevTools).
-import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
-import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { CHROMIUM_FLAGS, chromiumPath } from '../e2e/harness.ts';
 import { seedUser, signIn } from '../e2e/session.ts';
+import { saveProfile, startProfile } from './support/cpuProfile.ts';
 import { buildPlainList } from './lists/plainList.ts';
 import { CLIENT, CLIENT_ORDERS, GROUPS, newestOrderOf, PER_GROUP, STAFF } from './lists/seed.ts';
+import { mark, PAGE_PROBES } from './support/probes.ts';
+import type { Probes } from './support/probes.ts';
 import { median, referenceFirst, spread } from './support/stats.ts';
 import { startStandIn } from './support/standIn.ts';
 import { exportWeb } from './support/webExport.ts';
+import { describeBytes, watchPageWire } from './support/wire.ts';
+import type { Bytes } from './support/wire.ts';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const WORK = join(ROOT, '.bench');
 const SEED_MODULE = fileURLToPath(new URL('./lists/seed.ts', import.meta.url));
 const RUNS = Number(process.env.RUNS ?? 9);
 const PROFILE = process.env.PROFILE === '1';
+const PROFILES = join(WORK, 'profiles');
 const SCROLL_FRAMES = 300;
 const SCROLL_PX = 60;
 const LONG_FRAME_MS = 16.7 + 4;
-
-// In page time: marks[name] is when the frame after the first element matching a
-// watched selector (in the page, with a size) has been drawn; lastPress is the
-// time stamp of the latest pointer press. No layout is forced outside frames.
-const PAGE_PROBES = `
-  window.__marks = {};
-  window.__lastPress = 0;
-  addEventListener('pointerdown', (event) => { window.__lastPress = event.timeStamp; }, true);
-  const watches = [];
-  const afterFrame = (watch, node) => requestAnimationFrame(() => {
-    if (!node.isConnected) { watch.node = null; return check(); }
-    if (node.getBoundingClientRect().height === 0) return afterFrame(watch, node);
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => { window.__marks[watch.name] = performance.now(); };
-    channel.port2.postMessage(0);
-  });
-  const check = () => {
-    for (const watch of watches) {
-      if (watch.node || window.__marks[watch.name] !== undefined) continue;
-      const node = document.querySelector(watch.selector);
-      if (node) { watch.node = node; afterFrame(watch, node); }
-    }
-  };
-  window.__watch = (name, selector) => { watches.push({ name, selector, node: null }); check(); };
-  new MutationObserver(check).observe(document, { subtree: true, childList: true });
-  window.__frames = { gaps: [], running: false };
-  window.__startFrames = () => {
-    const frames = window.__frames;
-    frames.gaps = []; frames.running = true;
-    let last = performance.now();
-    const frame = (now) => { frames.gaps.push(now - last); last = now; if (frames.running) requestAnimationFrame(frame); };
-    requestAnimationFrame(frame);
-  };
-  window.__stopFrames = () => { window.__frames.running = false; return window.__frames.gaps.slice(1); };
-`;
-
-type Probes = {
-  __marks: Record<string, number>;
-  __lastPress: number;
-  __watch: (name: string, selector: string) => void;
-  __startFrames: () => void;
-  __stopFrames: () => number[];
-};
-
-async function mark(page: Page, name: string): Promise<number> {
-  await page.waitForFunction((key) => (window as unknown as Probes).__marks[key] !== undefined, name, { timeout: 60_000 });
-  return page.evaluate((key) => (window as unknown as Probes).__marks[key]!, name);
-}
 
 /** When the first request whose address holds pathPart had its answer in full, and how long it waited. */
 async function answer(page: Page, pathPart: string): Promise<{ end: number; wait: number }> {
@@ -146,7 +103,7 @@ async function scrollFrames(page: Page, testId: string): Promise<Frames> {
 }
 
 /** A figure of one round: app and reference times, and the scroll. */
-type Sample = { firstCard: number; withoutWait?: number; afterWithdrawals?: number; scroll: Frames };
+type Sample = { firstCard: number; withoutWait?: number; afterWithdrawals?: number; scroll: Frames; bytes: Bytes };
 type StaffSample = Sample & { unfoldEach: number[]; unfoldFrames: Frames; unfoldWall: number };
 
 async function context(browser: Browser, signedInAs?: { id: number; staff: boolean }): Promise<BrowserContext> {
@@ -156,46 +113,32 @@ async function context(browser: Browser, signedInAs?: { id: number; staff: boole
   return created;
 }
 
-async function startProfile(page: Page): Promise<CDPSession> {
-  const session = await page.context().newCDPSession(page);
-  await session.send('Profiler.enable');
-  await session.send('Profiler.setSamplingInterval', { interval: 200 });
-  await session.send('Profiler.start');
-  return session;
-}
-
-async function saveProfile(session: CDPSession, name: string): Promise<void> {
-  const { profile } = await session.send('Profiler.stop');
-  const dir = join(WORK, 'profiles');
-  mkdirSync(dir, { recursive: true });
-  writeFileSync(join(dir, `${name}.cpuprofile`), JSON.stringify(profile));
-  await session.detach();
-}
-
 async function appClient(browser: Browser, url: string, profile = false): Promise<Sample> {
   const created = await context(browser, { id: CLIENT, staff: false });
   const page = await created.newPage();
+  const wire = await watchPageWire(page, '/back_end/');
   await page.goto(url);
   await page.getByText('Orders', { exact: true }).waitFor();
   const session = profile ? await startProfile(page) : undefined;
   await page.evaluate(() => (window as unknown as Probes).__watch('card', '[data-testid^="order-"]'));
   await page.getByText('Orders', { exact: true }).click();
   const shown = await mark(page, 'card');
-  if (session) await saveProfile(session, 'client-first-card');
+  if (session) await saveProfile(session, PROFILES, 'client-first-card');
   const { firstCard, withoutWait, afterWithdrawals } = await fromAnswers(page, shown, '/mes_recharge/', '/mes_retirage/');
   const scroll = await scrollFrames(page, 'client-recharges');
   await created.close();
-  return { firstCard, withoutWait, afterWithdrawals, scroll };
+  return { firstCard, withoutWait, afterWithdrawals, scroll, bytes: wire.totals() };
 }
 
 async function appStaff(browser: Browser, url: string, profile = false): Promise<StaffSample> {
   const created = await context(browser, { id: STAFF, staff: true });
   await created.addInitScript(() => (window as unknown as Probes).__watch('card', '[data-testid^="group-"]'));
   const page = await created.newPage();
+  const wire = await watchPageWire(page, '/back_end/');
   const session = profile ? await startProfile(page) : undefined;
   await page.goto(url);
   const shown = await mark(page, 'card');
-  if (session) await saveProfile(session, 'staff-first-card');
+  if (session) await saveProfile(session, PROFILES, 'staff-first-card');
   const { firstCard, withoutWait, afterWithdrawals } = await fromAnswers(page, shown, '/dashboard/', '/all_retirage');
   await page.waitForFunction((count) => document.querySelectorAll('[data-testid^="group-"]').length >= count, GROUPS);
 
@@ -217,24 +160,25 @@ async function appStaff(browser: Browser, url: string, profile = false): Promise
   }
   const unfoldWall = Date.now() - started;
   const unfoldFrames = framesOf(await page.evaluate(() => (window as unknown as Probes).__stopFrames()));
-  if (unfoldSession) await saveProfile(unfoldSession, 'staff-unfold');
+  if (unfoldSession) await saveProfile(unfoldSession, PROFILES, 'staff-unfold');
   await page.locator('[data-testid="staff-dashboard"]').evaluate((node) => {
     node.scrollTop = 0;
   });
   const scroll = await scrollFrames(page, 'staff-dashboard');
   await created.close();
-  return { firstCard, withoutWait, afterWithdrawals, scroll, unfoldEach, unfoldFrames, unfoldWall };
+  return { firstCard, withoutWait, afterWithdrawals, scroll, bytes: wire.totals(), unfoldEach, unfoldFrames, unfoldWall };
 }
 
 async function plain(browser: Browser, url: string, staff: boolean): Promise<Sample> {
   const created = await context(browser);
   await created.addInitScript(() => (window as unknown as Probes).__watch('card', '[data-testid="plain-row"]'));
   const page = await created.newPage();
+  const wire = await watchPageWire(page, '/back_end/');
   await page.goto(`${url}/${staff ? '#staff' : ''}`);
   const firstCard = (await mark(page, 'card')) - (await answer(page, staff ? '/dashboard/' : '/mes_recharge/')).end;
   const scroll = await scrollFrames(page, 'plain-list');
   await created.close();
-  return { firstCard, scroll };
+  return { firstCard, scroll, bytes: wire.totals() };
 }
 
 function build(): { appDist: string; plainDist: string } {
@@ -258,6 +202,7 @@ function report(label: string, ours: Sample[], reference: Sample[], target: numb
   console.log(`${pad}    from the withdrawals' answer, the earliest a card may show: ${app((s) => s.afterWithdrawals!)}, ratio ${ratios((s) => s.afterWithdrawals!)}`);
   const frames = (list: Sample[]) =>
     `${spread(list.map((s) => s.scroll.long))} long, worst ${spread(list.map((s) => s.scroll.worst), 0, ' ms')}, blank ${spread(list.map((s) => s.scroll.blank ?? 0))}`;
+  console.log(`${pad}  the service's answers: app ${describeBytes(ours.map((s) => s.bytes))}; plain ${describeBytes(reference.map((s) => s.bytes))}`);
   console.log(`${pad}  frames while scrolling ${SCROLL_FRAMES}: app ${frames(ours)}; plain ${frames(reference)}`);
 }
 
@@ -287,7 +232,7 @@ async function main(): Promise<void> {
     if (PROFILE) {
       await appClient(browser, app.url, true);
       await appStaff(browser, app.url, true);
-      console.log(`CPU profiles of one more round in ${join(WORK, 'profiles')}`);
+      console.log(`CPU profiles of one more round in ${PROFILES}`);
     }
   } finally {
     await browser.close();

@@ -18,7 +18,7 @@ import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Browser } from 'playwright-core';
 import { CHROMIUM_FLAGS, chromiumPath } from '../e2e/harness.ts';
-import { DESKTOP, emulate, PHONE_LIKE, type Profile } from './support/profiles.ts';
+import { DESKTOP, describeProfile, emulate, PHONE_LIKE, type Profile } from './support/profiles.ts';
 import { startStandIn } from './support/standIn.ts';
 import { referenceFirst, spread } from './support/stats.ts';
 
@@ -189,7 +189,7 @@ async function main(): Promise<void> {
         rounds.push({ blankText: theirs.firstText, appText: ours.firstText, appLogin: ours.loginControl! });
       }
       const target = TARGETS.loginControl[profile.name]!;
-      console.log(`\n${profile.name} (CPU ${profile.cpuRate}x${profile.network ? `, ${profile.network.latency} ms, 9 Mbit/s` : ''}), ${ROUNDS} rounds, order rotated`);
+      console.log(`\n${describeProfile(profile)}, ${ROUNDS} rounds, order rotated`);
       console.log(`  blank first text            ${spread(rounds.map((r) => r.blankText), 0, ' ms')}`);
       console.log(`  app first text              ${spread(rounds.map((r) => r.appText), 0, ' ms')}`);
       console.log(`  app login control           ${spread(rounds.map((r) => r.appLogin), 0, ' ms')}`);

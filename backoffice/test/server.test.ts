@@ -1,10 +1,12 @@
 import assert from 'node:assert/strict';
+import { get } from 'node:http';
 import { after, before, test } from 'node:test';
+import { gunzipSync } from 'node:zlib';
 import { MAX_BODY_BYTES } from '../body.ts';
 import { API } from '../paths.ts';
 import { startBackoffice } from '../server.ts';
 import type { RunningBackoffice } from '../server.ts';
-import { CLIENT_ID, multipart, receipt, rechargeFields } from './helpers.ts';
+import { CLIENT_ID, STAFF_ID, multipart, receipt, rechargeFields } from './helpers.ts';
 
 let running: RunningBackoffice;
 before(async () => {
@@ -101,4 +103,41 @@ test('faults set through the control routes: stored then dropped, cut, held, sta
   const hits = (await (await fetch(`${running.url}/__control/hits`)).json()).hits;
   assert.equal(hits[`GET ${API}/settings/1`], 1, 'clearing the faults starts the count again');
   assert.equal((await fault({ method: 'GET', path: '/x', outcome: 'explode' })).status, 422);
+});
+
+/** A GET over a plain socket, undecoded: the bytes as they cross the wire. */
+function rawGet(path: string, acceptEncoding?: string): Promise<{ headers: Record<string, string | string[] | undefined>; bytes: Buffer }> {
+  const headers = acceptEncoding === undefined ? {} : { 'Accept-Encoding': acceptEncoding };
+  return new Promise((resolve, reject) => {
+    get(`${running.url}${path}`, { headers }, (response) => {
+      const chunks: Buffer[] = [];
+      response.on('data', (chunk: Buffer) => chunks.push(chunk));
+      response.on('end', () => resolve({ headers: response.headers, bytes: Buffer.concat(chunks) }));
+    }).on('error', reject);
+  });
+}
+
+test('JSON answers are gzip-compressed only for a client that accepts gzip, and decode to the same answer', async () => {
+  const path = `${API}/dashboard/${STAFF_ID}`;
+  const plain = await rawGet(path);
+  assert.equal(plain.headers['content-encoding'], undefined);
+  const answer = JSON.parse(plain.bytes.toString('utf8'));
+  const cases: [string, boolean][] = [
+    ['gzip, deflate', true],
+    ['*', true],
+    ['deflate, GZIP;q=0.5', true],
+    ['br', false],
+    ['gzip;q=0, br', false],
+    ['identity', false],
+  ];
+  for (const [acceptEncoding, compressed] of cases) {
+    const { headers, bytes } = await rawGet(path, acceptEncoding);
+    assert.equal(headers['content-encoding'], compressed ? 'gzip' : undefined, acceptEncoding);
+    assert.match(String(headers.vary), /Accept-Encoding/, acceptEncoding);
+    assert.equal(Number(headers['content-length']), bytes.byteLength, acceptEncoding);
+    assert.deepEqual(JSON.parse((compressed ? gunzipSync(bytes) : bytes).toString('utf8')), answer, acceptEncoding);
+  }
+  // fetch decodes it, as the app's request() reads every answer.
+  const fetched = await fetch(`${running.url}${path}`, { headers: { 'Accept-Encoding': 'gzip' } });
+  assert.deepEqual(JSON.parse(await fetched.text()), answer);
 });

@@ -16,11 +16,9 @@ const FIRST_ORDER = 1000;
 const groupName = (index: number) => `Méthode ${String(index + 1).padStart(2, '0')}`;
 
 /** The id of a group's newest order: the first card shown when it unfolds. */
-export const newestOrderOf = (index: number) => FIRST_ORDER + GROUPS * (PER_GROUP - 1) + index;
+export const newestOrderOf = (index: number, perGroup = PER_GROUP) => FIRST_ORDER + GROUPS * (perGroup - 1) + index;
 
-export const benchSeed = (): Seed => ordersSeed(PER_GROUP);
-
-/** GROUPS payment-method groups of perGroup orders each, a quarter of them the benchmark client's. */
+/** perGroup pending orders in each of the 20 groups, a fourth of them the benchmark client's. */
 export function ordersSeed(perGroup: number): Seed {
   const seed = structuredClone(SEED);
   const methods: PaymentMethod[] = Array.from({ length: GROUPS }, (_, index) => ({
@@ -63,3 +61,5 @@ export function ordersSeed(perGroup: number): Seed {
   // Two groups send "pending" as an object keyed by id, as some of the service's do.
   return { ...seed, paymentMethods: methods, keyedDashboardPages: [FIRST_METHOD + 1, FIRST_METHOD + 4], recharges: orders };
 }
+
+export const benchSeed = () => ordersSeed(PER_GROUP);

@@ -1,6 +1,9 @@
 // Where a CPU profile's time went: `node bench/support/cpuProfile.ts file.cpuprofile [rows]`
 // prints the functions with the most self time, and the share of the whole.
-import { readFileSync } from 'node:fs';
+// startProfile and saveProfile record one from a page.
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { CDPSession, Page } from 'playwright-core';
 
 type Node = { id: number; callFrame: { functionName: string; url: string; lineNumber: number }; children?: number[] };
 type Profile = { nodes: Node[]; samples: number[]; timeDeltas: number[]; startTime: number; endTime: number };
@@ -15,6 +18,22 @@ function selfTimes(profile: Profile): { name: string; ms: number }[] {
     totals.set(name, (totals.get(name) ?? 0) + (profile.timeDeltas[index] ?? 0) / 1000);
   });
   return [...totals].map(([name, ms]) => ({ name, ms })).sort((a, b) => b.ms - a.ms);
+}
+
+export async function startProfile(page: Page): Promise<CDPSession> {
+  const session = await page.context().newCDPSession(page);
+  await session.send('Profiler.enable');
+  await session.send('Profiler.setSamplingInterval', { interval: 200 });
+  await session.send('Profiler.start');
+  return session;
+}
+
+/** Stops the profile and writes it to dir/name.cpuprofile. */
+export async function saveProfile(session: CDPSession, dir: string, name: string): Promise<void> {
+  const { profile } = await session.send('Profiler.stop');
+  mkdirSync(dir, { recursive: true });
+  writeFileSync(join(dir, `${name}.cpuprofile`), JSON.stringify(profile));
+  await session.detach();
 }
 
 if (import.meta.main) {

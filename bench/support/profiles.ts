@@ -16,3 +16,6 @@ export async function emulate(cdp: CDPSession, profile: Profile): Promise<void> 
     await cdp.send('Network.emulateNetworkConditions', { offline: false, ...profile.network });
   }
 }
+
+export const describeProfile = (profile: Profile) =>
+  `${profile.name} (CPU ${profile.cpuRate}x${profile.network ? `, ${profile.network.latency} ms, ${profile.network.downloadThroughput / MBIT} Mbit/s` : ''})`;

@@ -10,11 +10,13 @@ type StandIn = { url: string; close(): Promise<void> };
 
 /**
  * Starts the stand-in serving webRoot. seedModule, when given, is a module whose
- * `benchSeed()` builds the state to start from (the child process runs it).
+ * `benchSeed()` builds the state to start from (the child process runs it, with
+ * env added to its environment).
  */
-export function startStandIn(webRoot: string, seedModule?: string): Promise<StandIn> {
+export function startStandIn(webRoot: string, seedModule?: string, env: Record<string, string> = {}): Promise<StandIn> {
   const child = spawn(process.execPath, [fileURLToPath(import.meta.url), webRoot, ...(seedModule ? [seedModule] : [])], {
     stdio: ['ignore', 'pipe', 'inherit'],
+    env: { ...process.env, ...env },
   });
   return new Promise((resolve, reject) => {
     child.once('error', reject);

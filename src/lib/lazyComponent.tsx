@@ -1,4 +1,4 @@
-import { useEffect, useState, type ComponentType } from 'react';
+import { startTransition, useEffect, useState, type ComponentType } from 'react';
 import { ActivityIndicator, View } from 'react-native';
 import { debugLog, errorText } from './debugLog';
 import { colors } from './theme';
@@ -32,7 +32,10 @@ export function lazyComponent<Props extends object>(load: () => Promise<Componen
       let mounted = true;
       preload().then(
         (component) => {
-          if (mounted) setComponent(() => component);
+          // A transition: React renders what the code brings (the app shell and its first
+          // page at a signed-in start) in slices, yielding to the browser between them,
+          // rather than in one long task that would hold back any tap.
+          if (mounted) startTransition(() => setComponent(() => component));
         },
         (error: unknown) => debugLog(`Loading a part of the app failed: ${errorText(error)}`),
       );
