@@ -48,6 +48,8 @@ const PROFILES_DIR = join(WORK, 'profiles');
 const SIZES = [100, 500] as const; // orders per group: 2,000 and 10,000
 const SETTLE_MS = 1500;
 const TARGET = { tap: 200, unfold: 100, startTask: 200 };
+// The recharge form is shown once its send button, the last of its fields, is in the page.
+const RECHARGE_FORM_SHOWN = '[data-testid="send-recharge"]';
 // What each client tab shows first; the codes' and banks' lists come with their loads.
 const TAB_CONTENT = {
   Retrait: '[data-testid="retrait-currency"]',
@@ -140,10 +142,10 @@ async function clientTaps(browser: Browser, url: string, profile: Profile, figur
   const method = page.getByRole('button', { name: 'Méthode 01' });
   add(figures, 'start: client, 2,000 orders', await started(session, method));
   const cpu = profileAs ? await startProfile(page) : undefined;
-  add(figures, 'recharge form, first opening', await tap(page, method, '[data-testid="recharge-form"]'));
+  add(figures, 'recharge form, first opening', await tap(page, method, RECHARGE_FORM_SHOWN));
   await tap(page, page.getByRole('button', { name: 'Retour' }));
   await page.getByTestId('recharge-form').waitFor({ state: 'detached' });
-  add(figures, 'recharge form, again', await tap(page, method, '[data-testid="recharge-form"]'));
+  add(figures, 'recharge form, again', await tap(page, method, RECHARGE_FORM_SHOWN));
   await tap(page, page.getByRole('button', { name: 'Retour' }));
   await page.getByTestId('recharge-form').waitFor({ state: 'detached' });
   for (const [tab, shown] of Object.entries(TAB_CONTENT)) add(figures, `tab ${tab}, first time`, await tap(page, page.getByTestId(`tab-${tab}`), shown));
