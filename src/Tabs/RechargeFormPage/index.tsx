@@ -36,8 +36,9 @@ export const UNANSWERED_ORDER =
   "Aucune réponse du serveur : votre recharge a peut-être été reçue. Vérifiez vos commandes dans l'onglet Orders avant de l'envoyer à nouveau.";
 export const RECHARGE_NOT_FOUND = "Votre recharge n'a pas été reçue : vous pouvez l'envoyer à nouveau.";
 
-// The HTML renderer and its parser serve this one text: they load with the form,
-// in their own bundle, rather than with the rest of the app.
+// The HTML renderer and its parser serve this one text: they load with a form
+// whose method has a description, in their own bundle, rather than with the rest
+// of the app.
 const DescriptionHtml = lazyComponent(() => import('./DescriptionHtml').then((m) => m.default));
 
 export function RechargeFormPage({ navigation, route }: ScreenProps<'RechargeForm'>) {
@@ -155,7 +156,7 @@ export function RechargeFormPage({ navigation, route }: ScreenProps<'RechargeFor
     <BarPage title={title} onBack={closeForm} backLabel="Retour">
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" testID="recharge-form">
         <View style={styles.panel}>
-          <DescriptionHtml html={description} width={width - 64} style={styles.html} />
+          {description !== '' && <DescriptionHtml html={description} width={width - 64} style={styles.html} />}
         </View>
         <View style={styles.card}>
           <Text style={styles.cardTitle}>Informations de recharge</Text>
