@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import { debugLog, errorText } from './debugLog';
 import { useInFlight } from './inFlight';
 import { foreground } from '../platform/foreground';
@@ -52,27 +52,4 @@ export function useMounted(): () => boolean {
     };
   }, []);
   return useCallback(() => mounted.current, []);
-}
-
-/**
- * False until the screen's first frame has been painted, then true: what a
- * screen draws only once it is true does not hold back the frame that answers
- * the tap. It is drawn in one update rather than in a transition, which the
- * screen's own loads landing meanwhile would restart (measured: the fields shown
- * more than 100 ms later).
- */
-export function useFirstFramePainted(): boolean {
-  const [painted, setPainted] = useState(false);
-  useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    // A frame's callbacks run just before it is painted; a timeout set from one runs after.
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setPainted(true), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, []);
-  return painted;
 }

@@ -58,8 +58,6 @@ async function openForm(method: JsonObject, { user = USER as object | null, apps
   server.use(http.get(`${API}/application_joueurs`, apps));
   await renderScreen(<Opener method={method} />, { RechargeForm: RechargeFormPage as never });
   await fireEvent.press(screen.getByText('ouvrir'));
-  // Its fields come in the frame after the one that answers the tap.
-  await screen.findByTestId('send-recharge');
   await screen.findByTestId('recharge-form');
 }
 

@@ -5,7 +5,7 @@ import { Button, Chip, Switch, Text, TextInput } from 'react-native-paper';
 import { whileAwake } from '../../lib/awake';
 import { debugLog, errorText } from '../../lib/debugLog';
 import { useDialog } from '../../lib/dialogs';
-import { useFirstFramePainted, useMounted } from '../../lib/hooks';
+import { useMounted } from '../../lib/hooks';
 import { useInFlight } from '../../lib/inFlight';
 import { storageUrl } from '../../lib/http';
 import { lazyComponent } from '../../lib/lazyComponent';
@@ -60,9 +60,6 @@ export function RechargeFormPage({ navigation, route }: ScreenProps<'RechargeFor
   const [submitting, setSubmitting] = useState(false);
   const sending = useUploadProgress();
   const runOnce = useInFlight();
-  // The title bar and the card's heading answer the tap; the kit's inputs, whose first
-  // mount is most of the opening's cost, follow in the next frames.
-  const fieldsShown = useFirstFramePainted();
 
   const values: RechargeFormValues = { application, playerId, currency, amount, quickAmount, code, phone, name, multiRecharge, extraNumbers, receipt };
   // The submission reads the inputs as they are when each field is added.
@@ -163,47 +160,43 @@ export function RechargeFormPage({ navigation, route }: ScreenProps<'RechargeFor
         </View>
         <View style={styles.card}>
           <Text style={styles.cardTitle}>Informations de recharge</Text>
-          {fieldsShown && (
-            <>
-              {_buildModernDropdown(applications.state.status === 'loaded' ? applications.state.value : [], application?.id ?? null, setApplication)}
-              {applications.state.status === 'failed' && <LoadFailed onRetry={applications.retry} />}
-              <_buildModernTextField label="ID Utilisateur" value={playerId} testID="input-player-id" editable={false} />
-              {_buildCurrencySelector(currency, chooseCurrency)}
-              <_buildAmountChips currency={currency} selected={quickAmount} onSelect={handleSelectAmount} />
-              <_buildModernTextField label="Montant personnalisé" value={amount} onChangeText={setAmount} keyboardType="numeric" testID="input-amount" />
-              {flagSet(method, 'have_code') && (
-                <_buildModernTextField label="Code Recharge" value={code} onChangeText={setCode} keyboardType="numeric" testID="input-code" />
-              )}
-              {flagSet(method, 'have_phone') && (
-                <_buildModernTextField label="Téléphone" value={phone} onChangeText={setPhone} keyboardType="phone-pad" testID="input-phone" />
-              )}
-              {flagSet(method, 'have_nom') && <_buildModernTextField label="Nom" value={name} onChangeText={setName} testID="input-name" />}
-              {flagSet(method, 'multi_recharge') && (
-                <_buildMultiRechargeToggle
-                  on={multiRecharge}
-                  onChange={setMultiRecharge}
-                  numbers={extraNumbers}
-                  onChangeNumber={(index, text) => setExtraNumbers((numbers) => numbers.map((number, at) => (at === index ? text : number)))}
-                />
-              )}
-              {flagSet(method, 'have_image') && <_buildFileUploadSection receipt={receipt} onPress={() => void pickFile()} />}
-              {sentCheck.panel}
-              <Button
-                mode="contained"
-                icon={submitting ? undefined : 'send'}
-                loading={submitting}
-                disabled={submitting || holdsSend(sentCheck.state)}
-                onPress={() => void submit()}
-                buttonColor={colors.accent}
-                textColor={colors.white}
-                style={styles.send}
-                testID="send-recharge"
-              >
-                {submitting ? 'Envoi en cours...' : 'Envoyer la recharge'}
-              </Button>
-              {submitting && <UploadProgressBar progress={sending.progress} />}
-            </>
+          {_buildModernDropdown(applications.state.status === 'loaded' ? applications.state.value : [], application?.id ?? null, setApplication)}
+          {applications.state.status === 'failed' && <LoadFailed onRetry={applications.retry} />}
+          <_buildModernTextField label="ID Utilisateur" value={playerId} testID="input-player-id" editable={false} />
+          {_buildCurrencySelector(currency, chooseCurrency)}
+          <_buildAmountChips currency={currency} selected={quickAmount} onSelect={handleSelectAmount} />
+          <_buildModernTextField label="Montant personnalisé" value={amount} onChangeText={setAmount} keyboardType="numeric" testID="input-amount" />
+          {flagSet(method, 'have_code') && (
+            <_buildModernTextField label="Code Recharge" value={code} onChangeText={setCode} keyboardType="numeric" testID="input-code" />
           )}
+          {flagSet(method, 'have_phone') && (
+            <_buildModernTextField label="Téléphone" value={phone} onChangeText={setPhone} keyboardType="phone-pad" testID="input-phone" />
+          )}
+          {flagSet(method, 'have_nom') && <_buildModernTextField label="Nom" value={name} onChangeText={setName} testID="input-name" />}
+          {flagSet(method, 'multi_recharge') && (
+            <_buildMultiRechargeToggle
+              on={multiRecharge}
+              onChange={setMultiRecharge}
+              numbers={extraNumbers}
+              onChangeNumber={(index, text) => setExtraNumbers((numbers) => numbers.map((number, at) => (at === index ? text : number)))}
+            />
+          )}
+          {flagSet(method, 'have_image') && <_buildFileUploadSection receipt={receipt} onPress={() => void pickFile()} />}
+          {sentCheck.panel}
+          <Button
+            mode="contained"
+            icon={submitting ? undefined : 'send'}
+            loading={submitting}
+            disabled={submitting || holdsSend(sentCheck.state)}
+            onPress={() => void submit()}
+            buttonColor={colors.accent}
+            textColor={colors.white}
+            style={styles.send}
+            testID="send-recharge"
+          >
+            {submitting ? 'Envoi en cours...' : 'Envoyer la recharge'}
+          </Button>
+          {submitting && <UploadProgressBar progress={sending.progress} />}
         </View>
       </ScrollView>
     </BarPage>

@@ -30,8 +30,6 @@ async function openForm() {
   const answer = fakeUpload.hold();
   await renderScreen(<Opener />, { RechargeForm: RechargeFormPage as never });
   await fireEvent.press(screen.getByText('ouvrir'));
-  // Its fields come in the frame after the one that answers the tap.
-  await screen.findByTestId('send-recharge');
   await screen.findByText('Melbet');
   return (reply: FakeReply | Error) => act(async () => answer(reply));
 }
