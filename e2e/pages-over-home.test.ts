@@ -56,4 +56,18 @@ describe('a page opened over the home screen', () => {
       assert.equal(await page.getByTestId('retrait-rib').inputValue(), '');
     }, { viewport });
   });
+
+  test("home's notice goes when a page opens over home, though home stays underneath", async () => {
+    await journey(harness, 'notice-closed-under-agents', async (page, context) => {
+      await signInAsClient(harness.backoffice.url, context);
+      await page.goto(harness.backoffice.url);
+      await page.getByTestId('tab-Orders').click();
+      await page.getByText('Cacher', { exact: true }).first().click();
+      await expect(page.getByText('Commande cachée de la vue')).toBeVisible();
+      await page.getByLabel('Agents', { exact: true }).click();
+      await expect(page.getByTestId('agent-card').first()).toBeVisible();
+      // At once, not after waiting: the notice would go by itself at the end of its time.
+      assert.equal(await page.getByText('Commande cachée de la vue').count(), 0);
+    });
+  });
 });
