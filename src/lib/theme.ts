@@ -62,3 +62,26 @@ export const deep = {
   info: '#1565C0',
 } as const;
 
+
+/**
+ * The kit's "primary", in which it draws text buttons, focused outlines and switches: the
+ * failure red's deep shade, because the kit's most seen use of it is the dialogs' text buttons,
+ * and those must read at 4.5:1 on white. Screens draw their own accents in `colors.accent`.
+ */
+export const kitPrimary = deep.failure;
+
+/** Gaps, paddings and margins, on a four-point scale. */
+export const space = { xxs: 2, xs: 4, sm: 8, md: 12, lg: 16, xl: 24, xxl: 32 } as const;
+
+/** Corner radii: chips and small boxes, cards, large cards and sheets, pills. */
+export const radius = { sm: 8, md: 12, lg: 16, xl: 24, pill: 999 } as const;
+
+/** Shadows by how far a surface stands off the page; `elevation` draws them on Android. */
+export const shadows = {
+  /** Cards in a list. */
+  card: { shadowColor: colors.shadow, shadowOpacity: 0.08, shadowRadius: 6, shadowOffset: { width: 0, height: 2 }, elevation: 2 },
+  /** A card that heads its screen, or one raised over a list. */
+  raised: { shadowColor: colors.shadow, shadowOpacity: 0.1, shadowRadius: 8, shadowOffset: { width: 0, height: 3 }, elevation: 3 },
+  /** A surface floating over the screen: notices, the update card. */
+  floating: { shadowColor: colors.shadow, shadowOpacity: 0.12, shadowRadius: 12, shadowOffset: { width: 0, height: 4 }, elevation: 6 },
+} as const;
