@@ -109,5 +109,11 @@ module.exports = defineConfig([
     plugins: { bundle },
     rules: { 'bundle/imports-used-in-functions': 'error' },
   },
+  {
+    // A warning while the longest screens are being split; it does not fail the lint.
+    files: ['src/**'],
+    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
+    rules: { 'max-lines-per-function': ['warn', { max: 110, skipBlankLines: true, skipComments: true }] },
+  },
   { files: ['backoffice/**', 'e2e/**', 'bench/**', 'scripts/**', 'eslint-rules/**', 'rules-test/**'], rules: { 'no-console': 'off' } },
 ]);
