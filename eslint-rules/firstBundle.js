@@ -89,8 +89,13 @@ function importsOfFile(file, parser) {
   if (cached?.mtimeMs === mtimeMs) return cached.imports;
   const text = fs.readFileSync(file, 'utf8');
   const options = { filePath: file, ecmaVersion: 'latest', sourceType: 'module', loc: true, range: true, ecmaFeatures: { jsx: true } };
-  const ast = parser.parseForESLint ? parser.parseForESLint(text, options).ast : parser.parse(text, options);
-  const imports = staticImports(ast).map(({ source, names }) => ({ source, names }));
+  let imports = [];
+  try {
+    const ast = parser.parseForESLint ? parser.parseForESLint(text, options).ast : parser.parse(text, options);
+    imports = staticImports(ast).map(({ source, names }) => ({ source, names }));
+  } catch {
+    // A file that does not parse gets its own parse error from the lint; the walk passes it by.
+  }
   parsed.set(file, { mtimeMs, imports });
   return imports;
 }
