@@ -1,7 +1,9 @@
+/* global __dirname -- a CommonJS module, loaded by Node. */
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const testingLibrary = require('eslint-plugin-testing-library');
 const a11y = require('./eslint-rules/a11y');
+const bundle = require('./eslint-rules/bundle');
 
 // The platform interfaces the app reaches only through its own modules under src/platform/,
 // so that each has one typed surface, a web form and an in-memory fake for the tests.
@@ -77,6 +79,41 @@ module.exports = defineConfig([
       'a11y/valid-role': 'error',
       'a11y/image-has-label': 'error',
     },
+  },
+  {
+    // The login's first bundle: what the entry reaches before the import() of the app shell.
+    // In a browser it carries no animation library (CSS moves instead); on a phone Animated is
+    // the login's own, but the kit and the navigation stay out on both.
+    files: ['index.ts', 'src/**/*.ts', 'src/**/*.tsx'],
+    plugins: { bundle },
+    rules: {
+      'bundle/first-bundle-imports': [
+        'error',
+        {
+          root: __dirname,
+          entries: ['index.ts'],
+          platforms: ['web', 'android'],
+          forbidden: [
+            { module: 'react-native-paper' },
+            { module: '@react-navigation' },
+            { module: 'react-native', name: 'Animated', platforms: ['web'] },
+          ],
+        },
+      ],
+      'bundle/no-animated-list': 'error',
+    },
+  },
+  {
+    // Each page's code runs when the page is first drawn, not when the shell starts.
+    files: ['src/shell/pages.tsx'],
+    plugins: { bundle },
+    rules: { 'bundle/imports-used-in-functions': 'error' },
+  },
+  {
+    // A warning while the longest screens are being split; it does not fail the lint.
+    files: ['src/**'],
+    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
+    rules: { 'max-lines-per-function': ['warn', { max: 110, skipBlankLines: true, skipComments: true }] },
   },
   { files: ['backoffice/**', 'e2e/**', 'bench/**', 'scripts/**', 'eslint-rules/**', 'rules-test/**'], rules: { 'no-console': 'off' } },
 ]);

@@ -10,8 +10,7 @@ npx tsc --noEmit -p tsconfig.node.json
 # The rules tests run in Node but write through the app's own calls under src/.
 npx tsc --noEmit -p rules-test/tsconfig.json
 step "Lint"
-npx eslint . --max-warnings 0
-node --test --test-reporter=dot "eslint-rules/**/*.test.js"
+bash scripts/lint.sh
 step "Android project (prebuild into a scratch folder)"
 node --test --test-reporter=dot "plugins/test/**/*.test.ts"
 step "Back-office stand-in tests"

@@ -27,7 +27,8 @@ export const UPDATE_CHECK_PERIOD_MS = 30_000;
 const PLATFORM_WAIT_MS = 10_000;
 
 // The checking screen and the login screen are drawn from a small first bundle;
-// the rest of the app (component kit, navigation, pages) loads beside them.
+// the rest of the app (component kit, navigation, pages) loads beside them. The lint
+// walks that bundle from index.ts and keeps them out of it (bundle/first-bundle-imports).
 const AppShell = lazyComponent(() => import('./shell/AppShell').then((m) => m.default));
 
 function preloadShell(): Promise<unknown> {
