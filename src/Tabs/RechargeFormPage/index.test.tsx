@@ -22,7 +22,8 @@ import { fakeUpload } from '../../platform/testing/upload';
 import { fakeUrlLauncher } from '../../platform/testing/urlLauncher';
 import { UnreadableFileError } from '../../platform/uploadErrors';
 import { LOOK_AGAIN, LOOKING_UP, LOOKUP_FAILED } from '../../lib/ui/sentOrderCheck';
-import { RECHARGE_NOT_FOUND, RechargeFormPage, UNANSWERED_ORDER } from '.';
+import { RechargeFormPage } from '.';
+import { RECHARGE_NOT_FOUND, UNANSWERED_ORDER } from './useRechargeForm';
 import { RECHARGE_RECEIVED } from './ReceivedRecharge';
 import { storedRecharge } from './testSupport';
 

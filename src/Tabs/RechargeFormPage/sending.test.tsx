@@ -11,7 +11,8 @@ import { fakeFilePicker } from '../../platform/testing/filePicker';
 import { fakeKeepAwake } from '../../platform/testing/keepAwake';
 import { fakeUpload, type FakeReply } from '../../platform/testing/upload';
 import { UnreadableFileError } from '../../platform/uploadErrors';
-import { RechargeFormPage, UNANSWERED_ORDER } from '.';
+import { RechargeFormPage } from '.';
+import { UNANSWERED_ORDER } from './useRechargeForm';
 
 // A long receipt send: its size told before sending, its progress while it goes,
 // and the screen kept on from the press to the outcome.

@@ -24,6 +24,7 @@ import {
   isOpenAt,
   parseLocalIso,
 } from '../rechargeRules';
+import { FormWarmUp } from '../RechargeFormPage/warmUp';
 import { fetchOpeningHours, fetchPaymentMethods } from './calls';
 
 export type RechargeTabProps = {
@@ -154,6 +155,7 @@ export const rechargeTab = function RechargeTab({ userId, now = systemClock }: R
           }
         </Loaded>
       </View>
+      {methods.state.status === 'loaded' && methods.state.value.length > 0 && <FormWarmUp />}
     </ScrollView>
   );
 };

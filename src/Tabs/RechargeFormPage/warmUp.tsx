@@ -1,0 +1,4 @@
+// The phone draws the form from compiled code: nothing to warm up.
+export function FormWarmUp(): null {
+  return null;
+}
