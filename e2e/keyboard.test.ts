@@ -136,6 +136,8 @@ describe('the keyboard alone', () => {
       assert.equal(await close.isVisible(), true);
       const hidden = await close.boundingBox();
       assert.ok(hidden && hidden.width <= 1 && hidden.height <= 1, `hidden "Fermer" drawn at ${JSON.stringify(hidden)}`);
+      // The dialog takes the focus as it opens: a Tab pressed before that would start from the page.
+      await focusIs(page, { dialog: 'Le code de recharge doit contenir au moins 14 chiffres.' });
       await page.keyboard.press('Tab');
       await focusIs(page, { name: 'Fermer', dialog: 'Le code de recharge doit contenir au moins 14 chiffres.' });
       await poll('"Fermer" to show once focused', () => close.boundingBox(), (box) => (box?.width ?? 0) > 20);
