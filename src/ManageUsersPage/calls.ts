@@ -1,6 +1,6 @@
 import { debugLog, errorText } from '../lib/debugLog';
 import { CALL_LIMIT_MS, rootUrl } from '../lib/http';
-import { asObject, optString, parseJson } from '../lib/json';
+import { optString } from '../lib/json';
 import { session } from '../Models/session';
 import { documentStore } from '../platform/documentStore';
 import { passwordHash } from '../platform/passwordHash';
@@ -96,8 +96,8 @@ export async function signInToCloud(email: string, password: string): Promise<Si
 /** The signed-in staff member's email, to prefill the sign-in; empty when the saved user has none or cannot be read. */
 export async function staffEmail(): Promise<string> {
   try {
-    const text = session.userText();
-    return text === null ? '' : (optString(asObject(parseJson(text), 'saved user'), 'email') ?? '');
+    const user = session.user();
+    return user === null ? '' : (optString(user, 'email') ?? '');
   } catch (error) {
     debugLog(`Could not read the staff email: ${errorText(error)}`);
     return '';

@@ -23,9 +23,8 @@ type SavedPlayer = { code: string; email: string; name: string; appjouer: string
 /** The saved user's fields, or null when there is none or it cannot be read. */
 export async function loadSavedPlayer(): Promise<SavedPlayer | null> {
   try {
-    const text = session.userText();
-    if (text === null) return null;
-    const user = asObject(parseJson(text), 'saved user');
+    const user = session.user();
+    if (user === null) return null;
     return {
       code: optString(user, 'code') ?? '',
       email: optString(user, 'email') ?? '',
