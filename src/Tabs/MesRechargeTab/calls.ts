@@ -3,7 +3,8 @@ import { failureText } from '../../lib/failureText';
 import { CALL_LIMIT_MS, apiUrl, formBody, JSON_HEADERS, jsonBody, POLL_OPTIONS, publicUrl, request, requestStatusFirst, type Answer, type StatusFirst } from '../../lib/http';
 import { asArray, asObject, isObject, optInt, parseJson, WireError, type Json, type JsonObject } from '../../lib/json';
 import { newestFirst } from './orders';
-import { loadJson } from '../../lib/load';
+import { loadJson, loadedOrLogged } from '../../lib/load';
+import { loadPointsSummary, pointsOf } from '../../calls/points';
 
 export type Points = { total: number; used: number; available: number };
 
@@ -69,14 +70,14 @@ export async function fetchDashboardData(userNumber: number): Promise<Json[] | n
 /** A client's points summary; null without a user number, as there is nobody to ask about. */
 export async function fetchUserPoints(userNumber: number): Promise<Points | null> {
   if (userNumber === 0) return null;
-  return loadJson(apiUrl`/points/user/${userNumber}/summary`, POLL_OPTIONS, readPoints, {
+  return loadedOrLogged(await loadPointsSummary(userNumber, readPoints), {
     refused: (status) => `Error fetching points: status ${status}`,
     failed: (reason) => `Error fetching points: ${reason}`,
   });
 }
 
 function readPoints(body: Json): Points {
-  const summary = asObject(asObject(body, 'answer').points, '"points"');
+  const summary = pointsOf(body);
   return {
     total: optInt(summary, 'total_points') ?? 0,
     used: optInt(summary, 'used_points') ?? 0,

@@ -1,17 +1,17 @@
 import { debugLog, debugLogBody, errorText, loggedHeaders } from '../../lib/debugLog';
 import { failureText } from '../../lib/failureText';
-import { CALL_LIMIT_MS, apiUrl, LOAD_LIMIT_MS, multipartFields, publicUrl, request, requestStatusFirst, type StatusFirst } from '../../lib/http';
+import { CALL_LIMIT_MS, apiUrl, multipartFields, publicUrl, request, requestStatusFirst, type StatusFirst } from '../../lib/http';
 import { asObject, idText, optString, parseJson, readJson, WireError } from '../../lib/json';
-import { loadJson } from '../../lib/load';
 import { fileNameOf } from '../../lib/text';
-import { readApplications, type Application } from '../../Models/application';
+import { loadApplications } from '../../calls/applications';
+import type { Application } from '../../Models/application';
 import { session } from '../../Models/session';
 import { upload, type PickedFile, type UploadProgress } from '../../platform/upload';
 import { UnreadableFileError } from '../../platform/uploadErrors';
 
 /** The applications to choose from, or null when they could not be loaded. */
 export function fetchApplications(): Promise<Application[] | null> {
-  return loadJson(apiUrl`/application_joueurs`, { timeoutMs: LOAD_LIMIT_MS }, readApplications, {
+  return loadApplications({
     refused: (status) => `Failed to load applications: ${status}`,
     failed: (reason) => `Error fetching applications: ${reason}`,
   });

@@ -1,24 +1,15 @@
 import { debugLog, debugLogBody, errorText } from '../../lib/debugLog';
 import { failureText } from '../../lib/failureText';
-import { CALL_LIMIT_MS, apiUrl, JSON_HEADERS, LOAD_LIMIT_MS, multipartFields, requestStatusFirst, type StatusFirst } from '../../lib/http';
-import { asObject, optString, type Json } from '../../lib/json';
-import { readApplications, type Application } from '../../Models/application';
+import { CALL_LIMIT_MS, apiUrl, multipartFields, requestStatusFirst, type StatusFirst } from '../../lib/http';
+import { loadApplications } from '../../calls/applications';
+import { loadSettings, readWithdrawalNotes, type WithdrawalNotes } from '../../calls/settings';
+import type { Application } from '../../Models/application';
 import type { Currency } from '../../Models/currency';
-import { loadJson } from '../../lib/load';
 import type { SentOrder } from '../../lib/sentOrder';
-
-/** The notes shown under the currency, one per currency. */
-export type WithdrawalNotes = { dh?: string; dollar?: string };
-
-/** "data"."dh_retirage" and "data"."dollar_retirage" of the settings. */
-function readWithdrawalNotes(body: Json): WithdrawalNotes {
-  const data = asObject(asObject(body, 'answer').data, '"data"');
-  return { dh: optString(data, 'dh_retirage'), dollar: optString(data, 'dollar_retirage') };
-}
 
 /** The settings' withdrawal notes, or null when they could not be loaded. */
 export async function fetchWithdrawalNotes(): Promise<WithdrawalNotes | null> {
-  return loadJson(apiUrl`/settings/1`, { headers: { ...JSON_HEADERS }, timeoutMs: LOAD_LIMIT_MS }, readWithdrawalNotes, {
+  return loadSettings(readWithdrawalNotes, {
     refused: (status) => `Failed to load settings: ${status}`,
     failed: (reason) => `Error fetching settings: ${reason}`,
   });
@@ -26,7 +17,7 @@ export async function fetchWithdrawalNotes(): Promise<WithdrawalNotes | null> {
 
 /** The player applications a withdrawal can come from, or null when they could not be loaded. */
 export async function fetchWithdrawalApplications(): Promise<Application[] | null> {
-  return loadJson(apiUrl`/application_joueurs`, { timeoutMs: LOAD_LIMIT_MS }, readApplications, {
+  return loadApplications({
     refused: () => 'Erreur lors du fetch des applications',
     failed: (reason) => `Erreur fetch: ${reason}`,
   });

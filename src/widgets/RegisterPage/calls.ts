@@ -1,8 +1,9 @@
 import { debugLog, errorText } from '../../lib/debugLog';
 import { failureText } from '../../lib/failureText';
-import { CALL_LIMIT_MS, apiUrl, jsonBody, LOAD_LIMIT_MS, requestStatusFirst, type StatusFirst } from '../../lib/http';
+import { CALL_LIMIT_MS, apiUrl, jsonBody, requestStatusFirst, type StatusFirst } from '../../lib/http';
 import { asObject, memberList, type Json } from '../../lib/json';
-import { readApplications, type Application } from '../../Models/application';
+import { loadApplications } from '../../calls/applications';
+import type { Application } from '../../Models/application';
 import { sortByPriority } from '../../Models/paymentMethods';
 import type { RegistrationCurrency } from '../../Models/currency';
 import { fetchAgentList } from '../agentsCalls';
@@ -11,7 +12,7 @@ import { loadJson } from '../../lib/load';
 
 /** The player applications, or null when the load failed. */
 export async function fetchApplications(): Promise<Application[] | null> {
-  return loadJson(apiUrl`/application_joueurs`, { timeoutMs: LOAD_LIMIT_MS }, readApplications, {
+  return loadApplications({
     refused: (status) => `Failed to load apps: ${status}`,
     failed: (reason) => `Error fetching apps: ${reason}`,
   });
