@@ -1,6 +1,7 @@
 import { debugLog, debugLogBody, errorText } from '../../lib/debugLog';
 import { failureText } from '../../lib/failureText';
-import { CALL_LIMIT_MS, apiUrl, formBody, JSON_HEADERS, jsonBody, POLL_OPTIONS, publicUrl, request, requestStatusFirst, type Answer, type StatusFirst } from '../../lib/http';
+import { sendStatusFirst } from '../../lib/send';
+import { CALL_LIMIT_MS, apiUrl, formBody, JSON_HEADERS, jsonBody, POLL_OPTIONS, publicUrl, request, type Answer } from '../../lib/http';
 import { asArray, asObject, isObject, optInt, parseJson, WireError, type Json, type JsonObject } from '../../lib/json';
 import { newestFirst } from './orders';
 import { loadJson, loadedOrLogged } from '../../lib/load';
@@ -170,29 +171,25 @@ type ReminderOutcome =
 
 /** Asks the agency to call the client back about an order. */
 export async function sendContactNotification(id: number): Promise<ReminderOutcome> {
-  let response: StatusFirst;
-  try {
-    response = await requestStatusFirst(apiUrl`/send_contact_notification`, {
-      method: 'POST',
-      ...jsonBody({ recharge_id: id, traited_by: null }),
-      timeoutMs: CALL_LIMIT_MS,
-    });
-  } catch (error) {
-    debugLog(`Error sending contact notification: ${errorText(error)}`);
-    return { kind: 'unanswered', reason: failureText(error) };
-  }
-  // The status decides: an accepted reminder whose body cannot be read still starts its cooldown.
-  let body: string | undefined;
-  try {
-    body = await response.text();
-  } catch (error) {
-    debugLog(`Contact notification body unreadable: ${errorText(error)}`);
-  }
-  debugLog(`Contact notification response: ${response.status}`);
-  debugLogBody('Response body: ', body ?? '');
-  if (response.status === 200) return { kind: 'sent', message: messageOf(body) };
-  if (response.status === 409) return { kind: 'alreadySent' };
-  return { kind: 'refused', status: response.status };
+  return sendStatusFirst(
+    apiUrl`/send_contact_notification`,
+    () => ({ method: 'POST', ...jsonBody({ recharge_id: id, traited_by: null }), timeoutMs: CALL_LIMIT_MS }),
+    async ({ status, body }): Promise<ReminderOutcome> => {
+      // The status decides: an accepted reminder whose body cannot be read still starts its cooldown.
+      const read = await body();
+      if (read.kind === 'unreadable') debugLog(`Contact notification body unreadable: ${errorText(read.error)}`);
+      const text = read.kind === 'read' ? read.text : undefined;
+      debugLog(`Contact notification response: ${status}`);
+      debugLogBody('Response body: ', text ?? '');
+      if (status === 200) return { kind: 'sent', message: messageOf(text) };
+      if (status === 409) return { kind: 'alreadySent' };
+      return { kind: 'refused', status };
+    },
+    (error) => {
+      debugLog(`Error sending contact notification: ${errorText(error)}`);
+      return { kind: 'unanswered', reason: failureText(error) };
+    },
+  );
 }
 
 export type WithdrawalOutcome =

@@ -1,6 +1,7 @@
 import { debugLog, debugLogBody, errorText } from '../../lib/debugLog';
 import { failureText } from '../../lib/failureText';
-import { CALL_LIMIT_MS, apiUrl, multipartFields, requestStatusFirst, type StatusFirst } from '../../lib/http';
+import { sendStatusFirst } from '../../lib/send';
+import { CALL_LIMIT_MS, apiUrl, multipartFields } from '../../lib/http';
 import { loadApplications } from '../../calls/applications';
 import { loadSettings, readWithdrawalNotes, type WithdrawalNotes } from '../../calls/settings';
 import type { Application } from '../../Models/application';
@@ -59,23 +60,24 @@ export async function sendWithdrawal(withdrawal: Withdrawal): Promise<Withdrawal
     client_id: withdrawal.clientId,
     is_mobile: '1',
   };
-  let response: StatusFirst;
-  try {
-    response = await requestStatusFirst(url, { method: 'POST', body: multipartFields(fields), timeoutMs: CALL_LIMIT_MS });
-  } catch (error) {
-    // The request may have been stored before the connection went.
-    debugLog(`Withdrawal request unanswered: ${errorText(error)}`);
-    return { kind: 'unanswered', sent: { fields, at: new Date() } };
-  }
-  // The status decides; an accepted request's body is not read.
-  if (response.status === 200 || response.status === 201) return { kind: 'done' };
-  let text: string;
-  try {
-    text = await response.text();
-  } catch (error) {
-    debugLog(`Withdrawal refused: ${response.status}, its answer unreadable: ${errorText(error)}`);
-    return { kind: 'refused', status: response.status, text: failureText(error) };
-  }
-  debugLogBody(`Withdrawal refused: ${response.status} `, text);
-  return { kind: 'refused', status: response.status, text };
+  return sendStatusFirst(
+    url,
+    () => ({ method: 'POST', body: multipartFields(fields), timeoutMs: CALL_LIMIT_MS }),
+    async ({ status, body }): Promise<WithdrawalOutcome> => {
+      // The status decides; an accepted request's body is not read.
+      if (status === 200 || status === 201) return { kind: 'done' };
+      const read = await body();
+      if (read.kind === 'unreadable') {
+        debugLog(`Withdrawal refused: ${status}, its answer unreadable: ${errorText(read.error)}`);
+        return { kind: 'refused', status, text: failureText(read.error) };
+      }
+      debugLogBody(`Withdrawal refused: ${status} `, read.text);
+      return { kind: 'refused', status, text: read.text };
+    },
+    (error) => {
+      // The request may have been stored before the connection went.
+      debugLog(`Withdrawal request unanswered: ${errorText(error)}`);
+      return { kind: 'unanswered', sent: { fields, at: new Date() } };
+    },
+  );
 }

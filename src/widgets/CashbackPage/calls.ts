@@ -1,5 +1,6 @@
 import { debugLog, errorText } from '../../lib/debugLog';
-import { apiUrl, JSON_HEADERS, jsonBody, LOAD_LIMIT_MS, POLL_OPTIONS, request, requestStatusFirst, type StatusFirst } from '../../lib/http';
+import { sendStatusFirst } from '../../lib/send';
+import { apiUrl, JSON_HEADERS, jsonBody, LOAD_LIMIT_MS, POLL_OPTIONS, request } from '../../lib/http';
 import { isObject, parseJson, type Json } from '../../lib/json';
 import { loadNumberedApplications } from '../../calls/applications';
 import type { NumberedApplication } from '../../Models/application';
@@ -75,23 +76,27 @@ function messageOf(body: Json): string | undefined {
 
 /** Sends one cashback request. Never throws; the status decides, an unreadable body only loses its message. */
 export async function createRedemption(cashback: CashbackRequest): Promise<CashbackOutcome> {
-  let response: StatusFirst;
-  try {
-    const body = cashbackRequestBody(cashback);
-    response = await requestStatusFirst(apiUrl`/redemption/create`, { method: 'POST', headers: JSON_HEADERS, body, timeoutMs: TIME_LIMIT_MS });
-  } catch (error) {
-    debugLog(`Error requesting cashback: ${errorText(error)}`);
-    return { kind: 'unanswered' };
-  }
-  let message: string | undefined;
-  try {
-    message = messageOf(parseJson(await response.text()));
-  } catch (error) {
-    debugLog(`Cashback answer unreadable (${response.status}): ${errorText(error)}`);
-  }
-  if (response.status === 200 || response.status === 201) return { kind: 'sent', message };
-  debugLog(`Cashback request refused (${response.status}): ${message ?? 'no message'}`);
-  return { kind: 'refused', status: response.status, message };
+  return sendStatusFirst(
+    apiUrl`/redemption/create`,
+    () => ({ method: 'POST', headers: JSON_HEADERS, body: cashbackRequestBody(cashback), timeoutMs: TIME_LIMIT_MS }),
+    async ({ status, body }): Promise<CashbackOutcome> => {
+      let message: string | undefined;
+      try {
+        const read = await body();
+        if (read.kind === 'unreadable') throw read.error;
+        message = messageOf(parseJson(read.text));
+      } catch (error) {
+        debugLog(`Cashback answer unreadable (${status}): ${errorText(error)}`);
+      }
+      if (status === 200 || status === 201) return { kind: 'sent', message };
+      debugLog(`Cashback request refused (${status}): ${message ?? 'no message'}`);
+      return { kind: 'refused', status, message };
+    },
+    (error) => {
+      debugLog(`Error requesting cashback: ${errorText(error)}`);
+      return { kind: 'unanswered' };
+    },
+  );
 }
 
 /** The requests waiting for a decision, or null when the load failed and the list stays. */
