@@ -5,6 +5,7 @@ import { asArray, isObject, optInt, optString, readJson } from '../lib/json';
 import { loadPointsSummary, pointsOf } from '../calls/points';
 import { AppNotification } from '../Models/AppNotification';
 import { appVersion } from '../platform/appVersion';
+import type { Refused, Unanswered } from '../lib/outcome';
 
 /** The client's available points, or null when the counter should keep its value. */
 export async function fetchUserPoints(userId: number): Promise<number | null> {
@@ -60,7 +61,7 @@ export const fetchUserNotifications = (userId: number) =>
 export const fetchClientNotifications = (userId: number) =>
   fetchNotices(apiUrl`/notifications/client/${userId}`, 'fetchClientNotifications error: ');
 
-type MarkReadOutcome = { kind: 'read' } | { kind: 'refused'; status: number } | { kind: 'unanswered' };
+type MarkReadOutcome = { kind: 'read' } | Refused | Unanswered;
 
 /** Read only when the service answers 200 with "ok": true. */
 export async function markNotificationRead(id: number): Promise<MarkReadOutcome> {

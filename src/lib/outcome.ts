@@ -16,3 +16,9 @@ export type Done = { kind: 'done' };
 
 /** A GET's value, read from its success answer. */
 export type Loaded<T> = { kind: 'loaded'; value: T };
+
+/**
+ * No answer that could be read: none came, or its body could not be read or had not the
+ * shape expected. For the calls whose screens tell both alike.
+ */
+export type Failed = { kind: 'failed' };

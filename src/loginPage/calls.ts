@@ -8,6 +8,7 @@ import { rememberedLogin, savedRoles, savedToken, savedUser } from '../Models/sa
 import { session } from '../Models/session';
 import { User } from '../Models/user';
 import { logLongString, userEntryText } from './rules';
+import type { Failed, Refused } from '../lib/outcome';
 
 /** The agency's WhatsApp link from the service's settings, or null when there is none or the load failed. */
 export async function fetchWhatsappLink(): Promise<string | null> {
@@ -24,9 +25,9 @@ export type LoginValues = { userId: string; password: string; isStaff: boolean; 
 export type LoginOutcome =
   | { kind: 'signedIn'; user: User; isStaff: boolean }
   /** Any status but 200: the answer's "error", or "Login failed". */
-  | { kind: 'refused'; status: number; message: string }
-  /** No answer, or one that could not be read or stored: what the client is told of it. */
-  | { kind: 'failed'; message: string };
+  | (Refused & { message: string })
+  /** Also an answer that could not be stored: what the client is told of it. */
+  | (Failed & { message: string });
 
 /**
  * One login attempt: the remembered fields are saved (or forgotten) first, then

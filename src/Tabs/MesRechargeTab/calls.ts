@@ -6,6 +6,7 @@ import { asArray, asObject, isObject, optInt, parseJson, WireError, type Json, t
 import { newestFirst } from './orders';
 import { loadJson, loadedOrLogged } from '../../lib/load';
 import { loadPointsSummary, pointsOf } from '../../calls/points';
+import type { Done, Failed, Refused, Unanswered } from '../../lib/outcome';
 
 export type Points = { total: number; used: number; available: number };
 
@@ -88,7 +89,7 @@ function readPoints(body: Json): Points {
 
 // ---- Mutations: an outcome for the tab to show; failures are logged here.
 
-type StatusOutcome = { kind: 'done' } | { kind: 'refused'; status: number } | { kind: 'unanswered' };
+type StatusOutcome = Done | Refused | Unanswered;
 
 /** Sends a recharge status change on behalf of a staff member. */
 export async function updateStatus(id: number, statuss: number, staffIdText: string): Promise<StatusOutcome> {
@@ -129,7 +130,7 @@ const DELETIONS: { before?: string; send: (id: number) => Promise<Answer> }[] = 
 ];
 
 /** `done` also when the order was not found any more: it is gone either way. */
-type DeletionOutcome = { kind: 'done' } | { kind: 'refused'; status: number; message: string } | { kind: 'unanswered' };
+type DeletionOutcome = Done | (Refused & { message: string }) | Unanswered;
 
 /** Deletes a recharge order on the service. */
 export async function deleteRecharge(id: number): Promise<DeletionOutcome> {
@@ -165,9 +166,9 @@ type ReminderOutcome =
   /** The answer's "message", or null when it has none. */
   | { kind: 'sent'; message: string | null }
   | { kind: 'alreadySent' }
-  | { kind: 'refused'; status: number }
-  /** No answer came: the reason, as the client is told it. */
-  | { kind: 'unanswered'; reason: string };
+  | Refused
+  /** The reason, as the client is told it. */
+  | (Unanswered & { reason: string });
 
 /** Asks the agency to call the client back about an order. */
 export async function sendContactNotification(id: number): Promise<ReminderOutcome> {
@@ -196,8 +197,8 @@ export type WithdrawalOutcome =
   /** The answer's "message", or null when it has none. */
   | { kind: 'answered'; message: string | null }
   /** A refusal without a message: a failure, though the list may have changed. */
-  | { kind: 'refused'; status: number }
-  | { kind: 'failed' };
+  | Refused
+  | Failed;
 
 // Both withdrawal calls are answered the same way, whatever the status: a JSON body
 // counts as an answer, and its "message" is shown.

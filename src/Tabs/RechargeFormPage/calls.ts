@@ -8,6 +8,7 @@ import type { Application } from '../../Models/application';
 import { session } from '../../Models/session';
 import { upload, type PickedFile, type UploadProgress } from '../../platform/upload';
 import { UnreadableFileError } from '../../platform/uploadErrors';
+import type { Failed, Refused, Unanswered } from '../../lib/outcome';
 
 /** The applications to choose from, or null when they could not be loaded. */
 export function fetchApplications(): Promise<Application[] | null> {
@@ -45,9 +46,9 @@ export const logOrderBody = (label: string, body: string | (() => string)) => de
 export type CodeCheck =
   | { kind: 'free' }
   | { kind: 'used' }
-  | { kind: 'refused'; status: number }
-  /** No readable answer; `reason` says why. */
-  | { kind: 'failed'; reason: string };
+  | Refused
+  /** `reason` says why, as the client is told it. */
+  | (Failed & { reason: string });
 
 /** Whether a recharge code (its digits) is already on an order. */
 export async function checkRechargeCode(digits: string): Promise<CodeCheck> {
@@ -71,7 +72,7 @@ type OrderAnswer = Pick<StatusFirst, 'status' | 'headers' | 'text'>;
 type OrderSent =
   | { kind: 'answered'; answer: OrderAnswer }
   /** The order may have reached the service but no answer came. */
-  | { kind: 'unanswered' }
+  | Unanswered
   /** The receipt could not be read from its file: nothing was sent. */
   | { kind: 'receiptUnreadable'; failure: UnreadableFileError };
 

@@ -7,6 +7,7 @@ import { loadSettings, readWithdrawalNotes, type WithdrawalNotes } from '../../c
 import type { Application } from '../../Models/application';
 import type { Currency } from '../../Models/currency';
 import type { SentOrder } from '../../lib/sentOrder';
+import type { Done, Refused, Unanswered } from '../../lib/outcome';
 
 /** The settings' withdrawal notes, or null when they could not be loaded. */
 export async function fetchWithdrawalNotes(): Promise<WithdrawalNotes | null> {
@@ -38,11 +39,11 @@ export type Withdrawal = {
 };
 
 export type WithdrawalOutcome =
-  | { kind: 'done' }
-  /** The service answered with another status; `text` is its body, or why it could not be read. */
-  | { kind: 'refused'; status: number; text: string }
-  /** The request may have reached the service but no answer came; `sent` is what went out. */
-  | { kind: 'unanswered'; sent: SentOrder };
+  | Done
+  /** `text` is the answer's body, or why it could not be read. */
+  | (Refused & { text: string })
+  /** The request may have reached the service; `sent` is what went out. */
+  | (Unanswered & { sent: SentOrder });
 
 /** Sends one withdrawal request. Never throws; only 200 and 201 mean it was stored. */
 export async function sendWithdrawal(withdrawal: Withdrawal): Promise<WithdrawalOutcome> {

@@ -17,6 +17,7 @@ import {
 } from './rules';
 import { loadAnswer, loadJson, type LoadOutcome } from '../../lib/load';
 import { loadPointsSummary } from '../../calls/points';
+import type { Refused, Unanswered } from '../../lib/outcome';
 
 const TIME_LIMIT_MS = 10_000;
 // The client view's loads run again every 10 s: fresh from the service each time.
@@ -66,9 +67,9 @@ export const fetchHistory = async (userId: number): Promise<LoadStep<ClientHisto
 export type CashbackOutcome =
   /** The service's message, when its answer could be read and had one. */
   | { kind: 'sent'; message: string | undefined }
-  | { kind: 'refused'; status: number; message: string | undefined }
+  | (Refused & { message: string | undefined })
   /** The request may have been stored before the connection went. */
-  | { kind: 'unanswered' };
+  | Unanswered;
 
 function messageOf(body: Json): string | undefined {
   return isObject(body) && typeof body.message === 'string' ? body.message : undefined;
@@ -109,7 +110,7 @@ export function fetchPendingRequests(): Promise<PendingRequest[] | null> {
 
 export type Decision = 'approve' | 'reject';
 
-export type DecisionOutcome = { kind: 'answered'; status: number } | { kind: 'unanswered' };
+export type DecisionOutcome = { kind: 'answered'; status: number } | Unanswered;
 
 /** Approves or rejects one request in the name of `adminId`. Never throws. */
 export async function sendDecision(decision: Decision, redemptionId: number, adminId: number): Promise<DecisionOutcome> {

@@ -10,6 +10,7 @@ import type { RegistrationCurrency } from '../../Models/currency';
 import { fetchAgentList } from '../agentsCalls';
 import { readAgentChoice, readMethodChoice, refusalMessage, registrationBody, type Choice, type RegisterInputs } from './rules';
 import { loadJson } from '../../lib/load';
+import type { Refused, Unanswered } from '../../lib/outcome';
 
 /** The player applications, or null when the load failed. */
 export async function fetchApplications(): Promise<Application[] | null> {
@@ -38,9 +39,9 @@ export const fetchAgentChoices = () => fetchAgentList(readAgentChoice);
 export type RegistrationOutcome =
   | { kind: 'registered' }
   /** What the refusal shows: the service's messages, or its raw body. */
-  | { kind: 'refused'; status: number; message: string }
+  | (Refused & { message: string })
   /** The account may have been created before the connection went. */
-  | { kind: 'unanswered' };
+  | Unanswered;
 
 /** Sends one registration. Never throws; the status decides, and nothing of an accepted one's body is read. */
 export async function registerClient(inputs: RegisterInputs & { currency: RegistrationCurrency }): Promise<RegistrationOutcome> {
