@@ -1,6 +1,7 @@
 import { http, HttpResponse } from 'msw';
 import { API, server } from '../../test/msw';
-import { loadSettings, readOpeningHours, readWhatsappLink, readWithdrawalNotes } from './settings';
+import { readOpeningHours } from '../Tabs/rechargeTab/calls';
+import { loadSettings, readWhatsappLink, readWithdrawalNotes } from './settings';
 
 const LOG = { refused: (status: number) => `refused ${status}`, failed: (reason: string) => `failed ${reason}` };
 const DATA = { whatsapp_mobile_app: 'https://wa.me/212600000000', dh_retirage: 'Sous 24 h', dollar_retirage: 'Sous 48 h', open_at: '9', close_at: '22' };

@@ -1,7 +1,6 @@
 import { apiUrl, JSON_HEADERS, LOAD_LIMIT_MS } from '../lib/http';
 import { asObject, isObject, optString, type Json } from '../lib/json';
 import { loadJson, type LoadLog } from '../lib/load';
-import { parseHour } from '../Tabs/rechargeRules';
 
 // "/settings/1" holds what several screens show: each screen loads it with the reader of its
 // own members, so that a member another screen needs, broken, leaves its load whole.
@@ -26,12 +25,4 @@ export type WithdrawalNotes = { dh?: string; dollar?: string };
 export function readWithdrawalNotes(body: Json): WithdrawalNotes {
   const data = asObject(asObject(body, 'settings').data, '"data"');
   return { dh: optString(data, 'dh_retirage'), dollar: optString(data, 'dollar_retirage') };
-}
-
-export type OpeningHours = { openAt: number; closeAt: number };
-
-/** "data"."open_at" and "data"."close_at"; an hour that is not one fails them both. */
-export function readOpeningHours(body: Json): OpeningHours {
-  const data = asObject(asObject(body, 'settings').data, '"data"');
-  return { openAt: parseHour(data, 'open_at'), closeAt: parseHour(data, 'close_at') };
 }

@@ -3,7 +3,16 @@ import { CALL_LIMIT_MS, apiUrl } from '../../lib/http';
 import { asArray, asObject, optString, type Json, type JsonObject } from '../../lib/json';
 import { sortByPriority } from '../../Models/paymentMethods';
 import { loadJson } from '../../lib/load';
-import { loadSettings, readOpeningHours, type OpeningHours } from '../../calls/settings';
+import { loadSettings } from '../../calls/settings';
+import { parseHour } from '../rechargeRules';
+
+type OpeningHours = { openAt: number; closeAt: number };
+
+/** "data"."open_at" and "data"."close_at" of the settings; an hour that is not one fails them both. */
+export function readOpeningHours(body: Json): OpeningHours {
+  const data = asObject(asObject(body, 'settings').data, '"data"');
+  return { openAt: parseHour(data, 'open_at'), closeAt: parseHour(data, 'close_at') };
+}
 
 /** The opening hours, or null when they are unknown. */
 export function fetchOpeningHours(): Promise<OpeningHours | null> {
