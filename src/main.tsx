@@ -7,12 +7,11 @@ import { backgroundNotificationTask, NotificationService } from './Config/Notifi
 import { debugLog, errorText } from './lib/debugLog';
 import { lazyComponent } from './lib/lazyComponent';
 import { useMounted, usePoll } from './lib/hooks';
-import { asObject, parseJson } from './lib/json';
 import { LoginPage } from './loginPage';
 import { LoginRoutesContext, type LoginHandOver, type LoginRoutes } from './loginPage/routes';
 import { User } from './Models/user';
 import { savedRoles, savedUser } from './Models/savedEntries';
-import { session } from './Models/session';
+import { savedUserRecord, session } from './Models/session';
 import { alarm } from './platform/alarm';
 import { initCloudApp } from './platform/documentStore';
 import { layoutDirection } from './platform/layoutDirection';
@@ -44,7 +43,7 @@ async function decideSignedIn(): Promise<RootScreen> {
   const roles = await savedRoles.read();
   if (userText === null) return { kind: 'login' };
   try {
-    const user = User.fromJson(asObject(parseJson(userText), 'saved user'));
+    const user = User.fromJson(savedUserRecord(userText));
     session.begin(userText, roles ?? []);
     return { kind: 'home', user, isStaff: roles !== null && roles.length > 0 };
   } catch (error) {

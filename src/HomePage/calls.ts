@@ -1,22 +1,20 @@
 import { readManifest } from '../Config/manifest';
 import { debugLog, errorText } from '../lib/debugLog';
 import { apiUrl, formBody, LOAD_LIMIT_MS, POLL_OPTIONS, request, rootUrl } from '../lib/http';
-import { asArray, asObject, isObject, optInt, optString, readJson } from '../lib/json';
+import { asArray, isObject, optInt, optString, readJson } from '../lib/json';
+import { loadPointsSummary, pointsOf } from '../calls/points';
 import { AppNotification } from '../Models/AppNotification';
 import { appVersion } from '../platform/appVersion';
+import type { Refused, Unanswered } from '../lib/outcome';
 
 /** The client's available points, or null when the counter should keep its value. */
 export async function fetchUserPoints(userId: number): Promise<number | null> {
   if (userId === 0) return null;
-  try {
-    const response = await request(apiUrl`/points/user/${userId}/summary`, POLL_OPTIONS);
-    if (response.status !== 200) return null;
-    const points = asObject(asObject(await readJson(response), 'points summary').points, '"points"');
-    return optInt(points, 'available_points') ?? 0;
-  } catch (error) {
-    debugLog(`Error fetching points: ${errorText(error)}`);
-    return null;
-  }
+  const outcome = await loadPointsSummary(userId, (body) => optInt(pointsOf(body), 'available_points') ?? 0);
+  if (outcome.kind === 'loaded') return outcome.value;
+  // A refusal is the service's answer for now: the counter keeps its value without a line at every tick.
+  if (outcome.kind !== 'refused') debugLog(`Error fetching points: ${outcome.reason}`);
+  return null;
 }
 
 /**
@@ -63,7 +61,7 @@ export const fetchUserNotifications = (userId: number) =>
 export const fetchClientNotifications = (userId: number) =>
   fetchNotices(apiUrl`/notifications/client/${userId}`, 'fetchClientNotifications error: ');
 
-type MarkReadOutcome = { kind: 'read' } | { kind: 'refused'; status: number } | { kind: 'unanswered' };
+type MarkReadOutcome = { kind: 'read' } | Refused | Unanswered;
 
 /** Read only when the service answers 200 with "ok": true. */
 export async function markNotificationRead(id: number): Promise<MarkReadOutcome> {

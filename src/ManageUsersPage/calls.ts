@@ -1,11 +1,12 @@
 import { debugLog, errorText } from '../lib/debugLog';
 import { CALL_LIMIT_MS, rootUrl } from '../lib/http';
-import { asObject, optString, parseJson } from '../lib/json';
+import { optString } from '../lib/json';
 import { session } from '../Models/session';
 import { documentStore } from '../platform/documentStore';
 import { passwordHash } from '../platform/passwordHash';
 import { upload, type PickedFile, type UploadProgress } from '../platform/upload';
 import { readUploadAnswer, userFields, userRow, type UserForm, type UserRow } from './rules';
+import type { Failed } from '../lib/outcome';
 
 /** The users not deleted, or null when the store could not be read. */
 export async function loadUsers(): Promise<UserRow[] | null> {
@@ -38,7 +39,7 @@ async function uploadAvatar(file: PickedFile, onProgress?: (progress: UploadProg
   return null;
 }
 
-type WriteOutcome = { kind: 'saved' } | { kind: 'photo-failed' } | { kind: 'failed' };
+type WriteOutcome = { kind: 'saved' } | { kind: 'photoFailed' } | Failed;
 
 /**
  * Adds the user (`editingId` null) or merges the form into the stored one. A new
@@ -56,7 +57,7 @@ export async function writeUser(
     if (photo) {
       avatar = await uploadAvatar(photo, onProgress);
       // Writing without the photo would erase the stored one: nothing is written.
-      if (avatar === null) return { kind: 'photo-failed' };
+      if (avatar === null) return { kind: 'photoFailed' };
     }
     const mdp = editingId !== null && form.password === '' ? undefined : await passwordHash.hash(form.password);
     const fields = userFields(form, avatar, mdp);
@@ -69,7 +70,7 @@ export async function writeUser(
   }
 }
 
-type DeleteOutcome = { kind: 'deleted' } | { kind: 'failed' };
+type DeleteOutcome = { kind: 'deleted' } | Failed;
 
 export async function deleteUser(id: string): Promise<DeleteOutcome> {
   try {
@@ -81,7 +82,7 @@ export async function deleteUser(id: string): Promise<DeleteOutcome> {
   }
 }
 
-export type SignInResult = { kind: 'signed-in' } | { kind: 'refused' } | { kind: 'not-admin' } | { kind: 'unreachable' };
+export type SignInResult = { kind: 'signedIn' } | { kind: 'refused' } | { kind: 'notAdmin' } | { kind: 'unreachable' };
 
 /** The administrator's sign-in to the cloud project; the password is never logged. */
 export async function signInToCloud(email: string, password: string): Promise<SignInResult> {
@@ -96,8 +97,8 @@ export async function signInToCloud(email: string, password: string): Promise<Si
 /** The signed-in staff member's email, to prefill the sign-in; empty when the saved user has none or cannot be read. */
 export async function staffEmail(): Promise<string> {
   try {
-    const text = session.userText();
-    return text === null ? '' : (optString(asObject(parseJson(text), 'saved user'), 'email') ?? '');
+    const user = session.user();
+    return user === null ? '' : (optString(user, 'email') ?? '');
   } catch (error) {
     debugLog(`Could not read the staff email: ${errorText(error)}`);
     return '';

@@ -7,9 +7,9 @@ import { colors } from '../lib/theme';
 import { signInToCloud, staffEmail, type SignInResult } from './calls';
 import { Frame, frameStyles } from './frame';
 
-const REFUSALS: Record<Exclude<SignInResult['kind'], 'signed-in'>, string> = {
+const REFUSALS: Record<Exclude<SignInResult['kind'], 'signedIn'>, string> = {
   refused: 'Sign-in refused: check the email and the password.',
-  'not-admin': 'This account is not an administrator of the cloud project.',
+  notAdmin: 'This account is not an administrator of the cloud project.',
   unreachable: 'Sign-in failed: the cloud project could not be reached.',
 };
 
@@ -53,7 +53,7 @@ export function AdminSignIn({ onSignedIn }: { onSignedIn: () => void }) {
       try {
         const outcome = await signInToCloud(email.trim(), password);
         if (!mounted()) return;
-        if (outcome.kind === 'signed-in') onSignedIn();
+        if (outcome.kind === 'signedIn') onSignedIn();
         else setMessage(REFUSALS[outcome.kind]);
       } finally {
         if (mounted()) {

@@ -103,7 +103,7 @@ export function ManageUsersPage() {
     if (!mounted()) return;
     setSaving(false);
     // A failed photo leaves the form as it is, to be sent again.
-    if (outcome.kind === 'photo-failed') notice('Photo upload failed', failureNotice);
+    if (outcome.kind === 'photoFailed') notice('Photo upload failed', failureNotice);
     if (outcome.kind !== 'saved') return;
     _clearForm();
     void _loadUsers();

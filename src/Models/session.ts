@@ -1,4 +1,4 @@
-import { asObject, jsonText, parseJson } from '../lib/json';
+import { asObject, jsonText, parseJson, type JsonObject } from '../lib/json';
 import { savedRoles, savedUser } from './savedEntries';
 
 /**
@@ -9,11 +9,16 @@ import { savedRoles, savedUser } from './savedEntries';
  * home screen leaves for the login screen rather than take on the other one.
  */
 type SignedIn = { userText: string; roles: string[] };
+
+/** The saved "user" entry read as the object it was saved as; throws a WireError when it is not one. */
+export function savedUserRecord(userText: string): JsonObject {
+  return asObject(parseJson(userText), 'saved user');
+}
 let current: SignedIn | null = null;
 
 // Who an entry names: the service's id, on the client side or the staff side (ids of the two may meet).
 function identity({ userText, roles }: SignedIn): string {
-  return `${roles.length > 0 ? 'staff' : 'client'}:${jsonText(asObject(parseJson(userText), 'saved user').id)}`;
+  return `${roles.length > 0 ? 'staff' : 'client'}:${jsonText(savedUserRecord(userText).id)}`;
 }
 
 export const session = {
@@ -25,6 +30,10 @@ export const session = {
   },
   /** The "user" entry of this page's user, read by the screens that decode it themselves; null when signed out. */
   userText: (): string | null => current?.userText ?? null,
+  /** That entry read as its object; null when signed out, and throws when it cannot be read. */
+  user(): JsonObject | null {
+    return current === null ? null : savedUserRecord(current.userText);
+  },
   /** The "roles" entry of this page's user: at least one for staff. */
   roles: (): readonly string[] => current?.roles ?? [],
   /** Whether the saved entries name someone else now, or nobody: another page signed in or out. */

@@ -2,14 +2,13 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
-import { debugLog, errorText } from '../lib/debugLog';
 import { useNotice } from '../lib/notices';
 import { colors, deep } from '../lib/theme';
 import { FallbackImage } from '../lib/ui/FallbackImage';
 import { LoadFailed } from '../lib/ui/Loaded';
 import { useLoad } from '../lib/useLoad';
 import type { IconName } from '../lib/ui/icons';
-import { clipboard } from '../platform/clipboard';
+import { copyWithNotice } from '../lib/copy';
 import { fetchBanks } from './bankCalls';
 
 function BankLogo({ uri }: { uri: string }) {
@@ -47,18 +46,11 @@ export function BankTab({ userId }: { userId: string }) {
   // One request per creation of the tab; a redraw of the home screen around it does not ask again.
   useEffect(() => void reload(), [userId, reload]);
 
-  async function _copyToClipboard(text: string) {
-    try {
-      await clipboard.copy(text);
-    } catch (error) {
-      debugLog(`Copy failed: ${errorText(error)}`);
-      return;
-    }
-    _showSnackBar();
-  }
-
-  function _showSnackBar() {
-    notice('RIB copied to clipboard!', { color: deep.success, floating: true, radius: 8, durationMs: 4000 });
+  function _copyToClipboard(text: string) {
+    return copyWithNotice(notice, text, {
+      done: 'RIB copied to clipboard!',
+      options: { color: deep.success, floating: true, radius: 8, durationMs: 4000 },
+    });
   }
 
   let body;

@@ -1,10 +1,11 @@
 import type { Json, JsonObject } from './json';
+import type { Failed } from './outcome';
 
 /** An order that got no answer: its fields as they went out, and when that was. */
 export type SentOrder = { fields: Readonly<Record<string, string>>; at: Date };
 
 /** What the client's own list says of a sent order. */
-export type Lookup = { kind: 'received'; order: JsonObject } | { kind: 'notFound' } | { kind: 'failed' };
+export type Lookup = { kind: 'received'; order: JsonObject } | { kind: 'notFound' } | Failed;
 
 // A stored order is dated by the service's clock, the send by the phone's: they may
 // be apart by a few minutes. An older order with the same details is a different one.

@@ -1,26 +1,22 @@
 import { debugLog, errorText } from '../lib/debugLog';
 import { loggedBody } from '../lib/redact';
 import { failureText } from '../lib/failureText';
-import { apiUrl, jsonBody, JSON_HEADERS, LOAD_LIMIT_MS, request } from '../lib/http';
+import { apiUrl, jsonBody, request } from '../lib/http';
 import { asArray, asObject, isObject, optString, parseJson, WireError, type Json, type JsonObject } from '../lib/json';
-import { loadJson } from '../lib/load';
+import { loadSettings, readWhatsappLink } from '../calls/settings';
 import { rememberedLogin, savedRoles, savedToken, savedUser } from '../Models/savedEntries';
 import { session } from '../Models/session';
 import { User } from '../Models/user';
 import { logLongString, userEntryText } from './rules';
+import type { Failed, Refused } from '../lib/outcome';
 
 /** The agency's WhatsApp link from the service's settings, or null when there is none or the load failed. */
 export async function fetchWhatsappLink(): Promise<string | null> {
-  const link = await loadJson(apiUrl`/settings/1`, { headers: { ...JSON_HEADERS }, timeoutMs: LOAD_LIMIT_MS }, readWhatsappLink, {
+  const link = await loadSettings(readWhatsappLink, {
     refused: (status) => `Failed to load settings: ${status}`,
     failed: (reason) => `Error fetching settings: ${reason}`,
   });
   return link ?? null;
-}
-
-function readWhatsappLink(body: Json): string | undefined {
-  const data = asObject(body, 'settings').data;
-  return isObject(data) ? optString(data, 'whatsapp_mobile_app') : undefined;
 }
 
 /** The login form as it is when "Login" is pressed. */
@@ -29,9 +25,9 @@ export type LoginValues = { userId: string; password: string; isStaff: boolean; 
 export type LoginOutcome =
   | { kind: 'signedIn'; user: User; isStaff: boolean }
   /** Any status but 200: the answer's "error", or "Login failed". */
-  | { kind: 'refused'; status: number; message: string }
-  /** No answer, or one that could not be read or stored: what the client is told of it. */
-  | { kind: 'failed'; message: string };
+  | (Refused & { message: string })
+  /** Also an answer that could not be stored: what the client is told of it. */
+  | (Failed & { message: string });
 
 /**
  * One login attempt: the remembered fields are saved (or forgotten) first, then

@@ -29,7 +29,7 @@ export type UserDocuments = {
 export type StoreAccess = 'open' | 'sign-in' | 'not-configured';
 
 /** "not-admin": the account signed in, but its ID token lacks the admin claim (the session is closed again). */
-export type SignInOutcome = 'signed-in' | 'refused' | 'not-admin';
+export type SignInOutcome = 'signedIn' | 'refused' | 'notAdmin';
 
 export type AdminSession = {
   access(): StoreAccess;
@@ -49,7 +49,7 @@ function openStore(users: UserDocuments): DocumentStore {
     ...users,
     access: () => 'open',
     isSignedIn: () => true,
-    signIn: async () => 'signed-in',
+    signIn: async () => 'signedIn',
     signOut: async () => undefined,
   };
 }

@@ -4,14 +4,13 @@ import { useEffect } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { Avatar, Text } from 'react-native-paper';
 import { whatsappChatLink } from '../Config/settings';
-import { debugLog, errorText } from '../lib/debugLog';
 import { useNotice, type NoticeOptions } from '../lib/notices';
 import { colors } from '../lib/theme';
 import { BarPage } from '../lib/ui/BarPage';
 import { Loaded } from '../lib/ui/Loaded';
 import { useLoad } from '../lib/useLoad';
 import { kitIcon } from '../lib/ui/icons';
-import { clipboard } from '../platform/clipboard';
+import { copyWithNotice } from '../lib/copy';
 import { urlLauncher } from '../platform/urlLauncher';
 import { fetchAgents, type Agent } from './agentsCalls';
 
@@ -24,14 +23,8 @@ export function AgentsPage() {
   const { reload } = agents;
   useEffect(() => void reload(), [reload]);
 
-  async function copyNumber(number: string) {
-    try {
-      await clipboard.copy(number);
-    } catch (error) {
-      debugLog(`Copy failed: ${errorText(error)}`);
-      return;
-    }
-    notice(`Number copied: ${number}`, floating);
+  function copyNumber(number: string) {
+    return copyWithNotice(notice, number, { done: `Number copied: ${number}`, options: floating });
   }
 
   // The number is appended exactly as the service stores it.

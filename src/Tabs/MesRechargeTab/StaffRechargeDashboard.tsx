@@ -10,7 +10,7 @@ import { useNotice } from '../../lib/notices';
 import { PlainDivider, PlainIconButton, PlainText } from '../../lib/plainKit';
 import { colors } from '../../lib/theme';
 import type { IconName } from '../../lib/ui/icons';
-import { clipboard } from '../../platform/clipboard';
+import { copyWithNotice } from '../../lib/copy';
 import { urlLauncher } from '../../platform/urlLauncher';
 import { PointsPill, StatusPill, tint, tinted } from './BadgeViews';
 import { OrderList } from './OrderList';
@@ -85,12 +85,7 @@ const DashboardOrderCard = memo(function DashboardOrderCard({ order, last, onSta
   const giveFocusBack = useMenuFocus(menu, menuOpen, closeMenu);
   const notice = useNotice();
   const copy = useCallback<Copy>(
-    (label, value) => {
-      clipboard.copy(value).then(
-        () => notice(`${label} copié: ${value}`, { durationMs: 1000 }),
-        (error: unknown) => debugLog(`Copy failed: ${errorText(error)}`),
-      );
-    },
+    (label, value) => void copyWithNotice(notice, value, { done: `${label} copié: ${value}`, options: { durationMs: 1000 } }),
     [notice],
   );
   const id = orderId(order);

@@ -2,14 +2,13 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Card, IconButton, Text } from 'react-native-paper';
-import { debugLog, errorText } from '../../lib/debugLog';
 import { confirmation, useDialog } from '../../lib/dialogs';
 import { jsonText, type JsonObject } from '../../lib/json';
 import { useNotice } from '../../lib/notices';
 import { colors, deep } from '../../lib/theme';
 import { HoverName } from '../../lib/ui/HoverName';
 import { kitIcon } from '../../lib/ui/icons';
-import { clipboard } from '../../platform/clipboard';
+import { copyWithNotice } from '../../lib/copy';
 import { staffWithdrawalLabel } from './badges';
 import { isAssigned, withdrawalAction } from './orders';
 import { WithdrawalList } from './WithdrawalList';
@@ -39,15 +38,7 @@ const StaffWithdrawalCard = memo(function StaffWithdrawalCard({ order, userNumbe
   const id = typeof order.id === 'number' ? order.id : 0;
   const assigned = isAssigned(order);
   const action = withdrawalAction(order, userNumber);
-  const copy = async (value: string, done: string) => {
-    try {
-      await clipboard.copy(value);
-    } catch (error) {
-      debugLog(`Copy failed: ${errorText(error)}`);
-      return;
-    }
-    notice(done, { durationMs: NOTICE_MS });
-  };
+  const copy = (value: string, done: string) => copyWithNotice(notice, value, { done, options: { durationMs: NOTICE_MS } });
   return (
     <Card style={styles.card} testID={`staff-withdrawal-${jsonText(order.id)}`}>
       <Card.Content>

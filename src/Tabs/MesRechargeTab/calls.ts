@@ -1,9 +1,12 @@
 import { debugLog, debugLogBody, errorText } from '../../lib/debugLog';
 import { failureText } from '../../lib/failureText';
-import { CALL_LIMIT_MS, apiUrl, formBody, JSON_HEADERS, jsonBody, POLL_OPTIONS, publicUrl, request, requestStatusFirst, type Answer, type StatusFirst } from '../../lib/http';
+import { sendStatusFirst } from '../../lib/send';
+import { CALL_LIMIT_MS, apiUrl, formBody, JSON_HEADERS, jsonBody, POLL_OPTIONS, publicUrl, request, type Answer } from '../../lib/http';
 import { asArray, asObject, isObject, optInt, parseJson, WireError, type Json, type JsonObject } from '../../lib/json';
 import { newestFirst } from './orders';
-import { loadJson } from '../../lib/load';
+import { loadJson, loadedOrLogged } from '../../lib/load';
+import { loadPointsSummary, pointsOf } from '../../calls/points';
+import type { Done, Failed, Refused, Unanswered } from '../../lib/outcome';
 
 export type Points = { total: number; used: number; available: number };
 
@@ -69,14 +72,14 @@ export async function fetchDashboardData(userNumber: number): Promise<Json[] | n
 /** A client's points summary; null without a user number, as there is nobody to ask about. */
 export async function fetchUserPoints(userNumber: number): Promise<Points | null> {
   if (userNumber === 0) return null;
-  return loadJson(apiUrl`/points/user/${userNumber}/summary`, POLL_OPTIONS, readPoints, {
+  return loadedOrLogged(await loadPointsSummary(userNumber, readPoints), {
     refused: (status) => `Error fetching points: status ${status}`,
     failed: (reason) => `Error fetching points: ${reason}`,
   });
 }
 
 function readPoints(body: Json): Points {
-  const summary = asObject(asObject(body, 'answer').points, '"points"');
+  const summary = pointsOf(body);
   return {
     total: optInt(summary, 'total_points') ?? 0,
     used: optInt(summary, 'used_points') ?? 0,
@@ -86,7 +89,7 @@ function readPoints(body: Json): Points {
 
 // ---- Mutations: an outcome for the tab to show; failures are logged here.
 
-type StatusOutcome = { kind: 'done' } | { kind: 'refused'; status: number } | { kind: 'unanswered' };
+type StatusOutcome = Done | Refused | Unanswered;
 
 /** Sends a recharge status change on behalf of a staff member. */
 export async function updateStatus(id: number, statuss: number, staffIdText: string): Promise<StatusOutcome> {
@@ -127,7 +130,7 @@ const DELETIONS: { before?: string; send: (id: number) => Promise<Answer> }[] = 
 ];
 
 /** `done` also when the order was not found any more: it is gone either way. */
-type DeletionOutcome = { kind: 'done' } | { kind: 'refused'; status: number; message: string } | { kind: 'unanswered' };
+type DeletionOutcome = Done | (Refused & { message: string }) | Unanswered;
 
 /** Deletes a recharge order on the service. */
 export async function deleteRecharge(id: number): Promise<DeletionOutcome> {
@@ -163,43 +166,39 @@ type ReminderOutcome =
   /** The answer's "message", or null when it has none. */
   | { kind: 'sent'; message: string | null }
   | { kind: 'alreadySent' }
-  | { kind: 'refused'; status: number }
-  /** No answer came: the reason, as the client is told it. */
-  | { kind: 'unanswered'; reason: string };
+  | Refused
+  /** The reason, as the client is told it. */
+  | (Unanswered & { reason: string });
 
 /** Asks the agency to call the client back about an order. */
 export async function sendContactNotification(id: number): Promise<ReminderOutcome> {
-  let response: StatusFirst;
-  try {
-    response = await requestStatusFirst(apiUrl`/send_contact_notification`, {
-      method: 'POST',
-      ...jsonBody({ recharge_id: id, traited_by: null }),
-      timeoutMs: CALL_LIMIT_MS,
-    });
-  } catch (error) {
-    debugLog(`Error sending contact notification: ${errorText(error)}`);
-    return { kind: 'unanswered', reason: failureText(error) };
-  }
-  // The status decides: an accepted reminder whose body cannot be read still starts its cooldown.
-  let body: string | undefined;
-  try {
-    body = await response.text();
-  } catch (error) {
-    debugLog(`Contact notification body unreadable: ${errorText(error)}`);
-  }
-  debugLog(`Contact notification response: ${response.status}`);
-  debugLogBody('Response body: ', body ?? '');
-  if (response.status === 200) return { kind: 'sent', message: messageOf(body) };
-  if (response.status === 409) return { kind: 'alreadySent' };
-  return { kind: 'refused', status: response.status };
+  return sendStatusFirst(
+    apiUrl`/send_contact_notification`,
+    () => ({ method: 'POST', ...jsonBody({ recharge_id: id, traited_by: null }), timeoutMs: CALL_LIMIT_MS }),
+    async ({ status, body }): Promise<ReminderOutcome> => {
+      // The status decides: an accepted reminder whose body cannot be read still starts its cooldown.
+      const read = await body();
+      if (read.kind === 'unreadable') debugLog(`Contact notification body unreadable: ${errorText(read.error)}`);
+      const text = read.kind === 'read' ? read.text : undefined;
+      debugLog(`Contact notification response: ${status}`);
+      debugLogBody('Response body: ', text ?? '');
+      if (status === 200) return { kind: 'sent', message: messageOf(text) };
+      if (status === 409) return { kind: 'alreadySent' };
+      return { kind: 'refused', status };
+    },
+    (error) => {
+      debugLog(`Error sending contact notification: ${errorText(error)}`);
+      return { kind: 'unanswered', reason: failureText(error) };
+    },
+  );
 }
 
 export type WithdrawalOutcome =
   /** The answer's "message", or null when it has none. */
   | { kind: 'answered'; message: string | null }
   /** A refusal without a message: a failure, though the list may have changed. */
-  | { kind: 'refused'; status: number }
-  | { kind: 'failed' };
+  | Refused
+  | Failed;
 
 // Both withdrawal calls are answered the same way, whatever the status: a JSON body
 // counts as an answer, and its "message" is shown.

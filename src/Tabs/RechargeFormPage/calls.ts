@@ -1,17 +1,18 @@
 import { debugLog, debugLogBody, errorText, loggedHeaders } from '../../lib/debugLog';
 import { failureText } from '../../lib/failureText';
-import { CALL_LIMIT_MS, apiUrl, LOAD_LIMIT_MS, multipartFields, publicUrl, request, requestStatusFirst, type StatusFirst } from '../../lib/http';
+import { CALL_LIMIT_MS, apiUrl, multipartFields, publicUrl, request, requestStatusFirst, type StatusFirst } from '../../lib/http';
 import { asObject, idText, optString, parseJson, readJson, WireError } from '../../lib/json';
-import { loadJson } from '../../lib/load';
 import { fileNameOf } from '../../lib/text';
-import { readApplications, type Application } from '../../Models/application';
+import { loadApplications } from '../../calls/applications';
+import type { Application } from '../../Models/application';
 import { session } from '../../Models/session';
 import { upload, type PickedFile, type UploadProgress } from '../../platform/upload';
 import { UnreadableFileError } from '../../platform/uploadErrors';
+import type { Failed, Refused, Unanswered } from '../../lib/outcome';
 
 /** The applications to choose from, or null when they could not be loaded. */
 export function fetchApplications(): Promise<Application[] | null> {
-  return loadJson(apiUrl`/application_joueurs`, { timeoutMs: LOAD_LIMIT_MS }, readApplications, {
+  return loadApplications({
     refused: (status) => `Failed to load applications: ${status}`,
     failed: (reason) => `Error fetching applications: ${reason}`,
   });
@@ -23,9 +24,8 @@ type SavedPlayer = { code: string; email: string; name: string; appjouer: string
 /** The saved user's fields, or null when there is none or it cannot be read. */
 export async function loadSavedPlayer(): Promise<SavedPlayer | null> {
   try {
-    const text = session.userText();
-    if (text === null) return null;
-    const user = asObject(parseJson(text), 'saved user');
+    const user = session.user();
+    if (user === null) return null;
     return {
       code: optString(user, 'code') ?? '',
       email: optString(user, 'email') ?? '',
@@ -46,9 +46,9 @@ export const logOrderBody = (label: string, body: string | (() => string)) => de
 export type CodeCheck =
   | { kind: 'free' }
   | { kind: 'used' }
-  | { kind: 'refused'; status: number }
-  /** No readable answer; `reason` says why. */
-  | { kind: 'failed'; reason: string };
+  | Refused
+  /** `reason` says why, as the client is told it. */
+  | (Failed & { reason: string });
 
 /** Whether a recharge code (its digits) is already on an order. */
 export async function checkRechargeCode(digits: string): Promise<CodeCheck> {
@@ -72,7 +72,7 @@ type OrderAnswer = Pick<StatusFirst, 'status' | 'headers' | 'text'>;
 type OrderSent =
   | { kind: 'answered'; answer: OrderAnswer }
   /** The order may have reached the service but no answer came. */
-  | { kind: 'unanswered' }
+  | Unanswered
   /** The receipt could not be read from its file: nothing was sent. */
   | { kind: 'receiptUnreadable'; failure: UnreadableFileError };
 

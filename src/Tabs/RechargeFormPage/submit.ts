@@ -1,11 +1,11 @@
 import { errorText } from '../../lib/debugLog';
 import { failureText } from '../../lib/failureText';
-import { asObject, idText, optInt, parseJson, type JsonObject } from '../../lib/json';
+import { idText, optInt, type JsonObject } from '../../lib/json';
 import { digitsOf } from '../../lib/text';
 import type { Currency } from '../../Models/currency';
 import type { SentOrder } from '../../lib/sentOrder';
 import { lastRechargeTime } from '../../Models/savedEntries';
-import { session } from '../../Models/session';
+import { savedUserRecord, session } from '../../Models/session';
 import type { PickedFile, UploadProgress } from '../../platform/upload';
 import { flagSet, localIsoTimestamp } from '../rechargeRules';
 import { checkRechargeCode, createdOrderId, logOrder as log, logOrderBody as logBody, orderAnswerBody, sendOrder, type CodeCheck } from './calls';
@@ -51,7 +51,7 @@ function codeProblem(check: Exclude<CodeCheck, { kind: 'free' }>): string {
 /** The saved user's "id" (0 when it has none), or null when the saved user cannot be read. */
 function savedUserId(userText: string): number | null {
   try {
-    return optInt(asObject(parseJson(userText), 'saved user'), 'id') ?? 0;
+    return optInt(savedUserRecord(userText), 'id') ?? 0;
   } catch (failure) {
     log(`Saved user unreadable: ${errorText(failure)}`);
     return null;

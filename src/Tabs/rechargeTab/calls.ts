@@ -1,21 +1,22 @@
 import { debugLog } from '../../lib/debugLog';
-import { CALL_LIMIT_MS, apiUrl, JSON_HEADERS, LOAD_LIMIT_MS } from '../../lib/http';
+import { CALL_LIMIT_MS, apiUrl } from '../../lib/http';
 import { asArray, asObject, optString, type Json, type JsonObject } from '../../lib/json';
 import { sortByPriority } from '../../Models/paymentMethods';
 import { loadJson } from '../../lib/load';
+import { loadSettings } from '../../calls/settings';
 import { parseHour } from '../rechargeRules';
 
 type OpeningHours = { openAt: number; closeAt: number };
 
 /** "data"."open_at" and "data"."close_at" of the settings; an hour that is not one fails them both. */
-function readOpeningHours(body: Json): OpeningHours {
-  const data = asObject(asObject(body, 'settings').data, 'data');
+export function readOpeningHours(body: Json): OpeningHours {
+  const data = asObject(asObject(body, 'settings').data, '"data"');
   return { openAt: parseHour(data, 'open_at'), closeAt: parseHour(data, 'close_at') };
 }
 
 /** The opening hours, or null when they are unknown. */
 export function fetchOpeningHours(): Promise<OpeningHours | null> {
-  return loadJson(apiUrl`/settings/1`, { headers: JSON_HEADERS, timeoutMs: LOAD_LIMIT_MS }, readOpeningHours, {
+  return loadSettings(readOpeningHours, {
     refused: (status) => `Error fetching settings: status ${status}`,
     failed: (reason) => `Error fetching settings: ${reason}`,
   });

@@ -1,24 +1,17 @@
 import { debugLog, debugLogBody, errorText } from '../../lib/debugLog';
 import { failureText } from '../../lib/failureText';
-import { CALL_LIMIT_MS, apiUrl, JSON_HEADERS, LOAD_LIMIT_MS, multipartFields, requestStatusFirst, type StatusFirst } from '../../lib/http';
-import { asObject, optString, type Json } from '../../lib/json';
-import { readApplications, type Application } from '../../Models/application';
+import { sendStatusFirst } from '../../lib/send';
+import { CALL_LIMIT_MS, apiUrl, multipartFields } from '../../lib/http';
+import { loadApplications } from '../../calls/applications';
+import { loadSettings, readWithdrawalNotes, type WithdrawalNotes } from '../../calls/settings';
+import type { Application } from '../../Models/application';
 import type { Currency } from '../../Models/currency';
-import { loadJson } from '../../lib/load';
 import type { SentOrder } from '../../lib/sentOrder';
-
-/** The notes shown under the currency, one per currency. */
-export type WithdrawalNotes = { dh?: string; dollar?: string };
-
-/** "data"."dh_retirage" and "data"."dollar_retirage" of the settings. */
-function readWithdrawalNotes(body: Json): WithdrawalNotes {
-  const data = asObject(asObject(body, 'answer').data, '"data"');
-  return { dh: optString(data, 'dh_retirage'), dollar: optString(data, 'dollar_retirage') };
-}
+import type { Done, Refused, Unanswered } from '../../lib/outcome';
 
 /** The settings' withdrawal notes, or null when they could not be loaded. */
 export async function fetchWithdrawalNotes(): Promise<WithdrawalNotes | null> {
-  return loadJson(apiUrl`/settings/1`, { headers: { ...JSON_HEADERS }, timeoutMs: LOAD_LIMIT_MS }, readWithdrawalNotes, {
+  return loadSettings(readWithdrawalNotes, {
     refused: (status) => `Failed to load settings: ${status}`,
     failed: (reason) => `Error fetching settings: ${reason}`,
   });
@@ -26,7 +19,7 @@ export async function fetchWithdrawalNotes(): Promise<WithdrawalNotes | null> {
 
 /** The player applications a withdrawal can come from, or null when they could not be loaded. */
 export async function fetchWithdrawalApplications(): Promise<Application[] | null> {
-  return loadJson(apiUrl`/application_joueurs`, { timeoutMs: LOAD_LIMIT_MS }, readApplications, {
+  return loadApplications({
     refused: () => 'Erreur lors du fetch des applications',
     failed: (reason) => `Erreur fetch: ${reason}`,
   });
@@ -46,11 +39,11 @@ export type Withdrawal = {
 };
 
 export type WithdrawalOutcome =
-  | { kind: 'done' }
-  /** The service answered with another status; `text` is its body, or why it could not be read. */
-  | { kind: 'refused'; status: number; text: string }
-  /** The request may have reached the service but no answer came; `sent` is what went out. */
-  | { kind: 'unanswered'; sent: SentOrder };
+  | Done
+  /** `text` is the answer's body, or why it could not be read. */
+  | (Refused & { text: string })
+  /** The request may have reached the service; `sent` is what went out. */
+  | (Unanswered & { sent: SentOrder });
 
 /** Sends one withdrawal request. Never throws; only 200 and 201 mean it was stored. */
 export async function sendWithdrawal(withdrawal: Withdrawal): Promise<WithdrawalOutcome> {
@@ -68,23 +61,24 @@ export async function sendWithdrawal(withdrawal: Withdrawal): Promise<Withdrawal
     client_id: withdrawal.clientId,
     is_mobile: '1',
   };
-  let response: StatusFirst;
-  try {
-    response = await requestStatusFirst(url, { method: 'POST', body: multipartFields(fields), timeoutMs: CALL_LIMIT_MS });
-  } catch (error) {
-    // The request may have been stored before the connection went.
-    debugLog(`Withdrawal request unanswered: ${errorText(error)}`);
-    return { kind: 'unanswered', sent: { fields, at: new Date() } };
-  }
-  // The status decides; an accepted request's body is not read.
-  if (response.status === 200 || response.status === 201) return { kind: 'done' };
-  let text: string;
-  try {
-    text = await response.text();
-  } catch (error) {
-    debugLog(`Withdrawal refused: ${response.status}, its answer unreadable: ${errorText(error)}`);
-    return { kind: 'refused', status: response.status, text: failureText(error) };
-  }
-  debugLogBody(`Withdrawal refused: ${response.status} `, text);
-  return { kind: 'refused', status: response.status, text };
+  return sendStatusFirst(
+    url,
+    () => ({ method: 'POST', body: multipartFields(fields), timeoutMs: CALL_LIMIT_MS }),
+    async ({ status, body }): Promise<WithdrawalOutcome> => {
+      // The status decides; an accepted request's body is not read.
+      if (status === 200 || status === 201) return { kind: 'done' };
+      const read = await body();
+      if (read.kind === 'unreadable') {
+        debugLog(`Withdrawal refused: ${status}, its answer unreadable: ${errorText(read.error)}`);
+        return { kind: 'refused', status, text: failureText(read.error) };
+      }
+      debugLogBody(`Withdrawal refused: ${status} `, read.text);
+      return { kind: 'refused', status, text: read.text };
+    },
+    (error) => {
+      // The request may have been stored before the connection went.
+      debugLog(`Withdrawal request unanswered: ${errorText(error)}`);
+      return { kind: 'unanswered', sent: { fields, at: new Date() } };
+    },
+  );
 }

@@ -27,7 +27,7 @@ describe('the cloud session', () => {
   it('an account whose token carries admin: true is signed in', async () => {
     signIn.mockResolvedValueOnce(withClaims({ admin: true }));
     const cloud = session();
-    expect(await cloud.signIn('admin@velora.test', 'pw')).toBe('signed-in');
+    expect(await cloud.signIn('admin@velora.test', 'pw')).toBe('signedIn');
     expect(cloud.isSignedIn()).toBe(true);
     await cloud.signOut();
     expect(cloud.isSignedIn()).toBe(false);
@@ -36,7 +36,7 @@ describe('the cloud session', () => {
   it.each([{}, { admin: 'true' }, { admin: 1 }])('a token with claims %j is not an administrator, and its session is closed', async (claims) => {
     signIn.mockResolvedValueOnce(withClaims(claims));
     const cloud = session();
-    expect(await cloud.signIn('staff@velora.test', 'pw')).toBe('not-admin');
+    expect(await cloud.signIn('staff@velora.test', 'pw')).toBe('notAdmin');
     expect(signOut).toHaveBeenCalledTimes(1);
     expect(cloud.isSignedIn()).toBe(false);
   });

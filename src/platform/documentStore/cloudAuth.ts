@@ -39,10 +39,10 @@ export function cloudSession(app: FirebaseApp): Omit<AdminSession, 'access'> {
       const token = await credential.user.getIdTokenResult();
       if (token.claims.admin !== true) {
         await signOut(current);
-        return 'not-admin';
+        return 'notAdmin';
       }
       administrator = true;
-      return 'signed-in';
+      return 'signedIn';
     },
     async signOut() {
       administrator = false;

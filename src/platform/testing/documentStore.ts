@@ -34,9 +34,9 @@ export const documentStore: DocumentStore = {
     if (access === 'not-configured') throw new Error('User management is not configured');
     const account = accounts.find((candidate) => candidate.email === email && candidate.password === password);
     if (!account) return 'refused';
-    if (!account.admin) return 'not-admin';
+    if (!account.admin) return 'notAdmin';
     signedIn = true;
-    return 'signed-in';
+    return 'signedIn';
   },
   async signOut() {
     signOuts += 1;

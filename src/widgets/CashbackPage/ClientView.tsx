@@ -10,7 +10,7 @@ import { kitIcon } from '../../lib/ui/icons';
 import { Loaded, LoadFailed } from '../../lib/ui/Loaded';
 import { SelectField } from '../../lib/ui/SelectField';
 import { useLoad, type LoadState } from '../../lib/useLoad';
-import { createRedemption, fetchApplications, fetchHistory, fetchRates, fetchSummary, type LoadStep } from './calls';
+import { createRedemption, fetchApplications, fetchHistory, fetchRates, fetchSummary, stepFailed, type LoadStep } from './calls';
 import { requestProblem, shownAmount, type ClientHistory, type PointsSummary } from './rules';
 import { CashbackPointsCard, HistoryCard, RateTile } from './ClientPieces';
 
@@ -63,9 +63,9 @@ export function ClientView({ userId }: { userId: number }) {
     await reloadRates();
     const summaryStep = await fetchSummary(userId);
     settleSummary(stepValue(summaryStep));
-    const requestsStep = summaryStep.kind === 'failed' ? null : await fetchHistory(userId);
+    const requestsStep = stepFailed(summaryStep) ? null : await fetchHistory(userId);
     settleRequests(requestsStep && stepValue(requestsStep));
-    if (requestsStep === null || requestsStep.kind === 'failed') settleApplications(null);
+    if (requestsStep === null || stepFailed(requestsStep)) settleApplications(null);
     else await reloadApplications();
   }, [userId, reloadRates, settleSummary, settleRequests, reloadApplications, settleApplications]);
 

@@ -3,7 +3,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, type ComponentProps } from 'react';
 import { ActivityIndicator, FlatList, Platform, StyleSheet, View } from 'react-native';
 import { Button, IconButton, Text } from 'react-native-paper';
-import { debugLog, errorText } from '../../lib/debugLog';
+import { debugLog } from '../../lib/debugLog';
 import { useInFlight } from '../../lib/inFlight';
 import { useNotice } from '../../lib/notices';
 import { colors } from '../../lib/theme';
@@ -11,7 +11,7 @@ import { HoverName } from '../../lib/ui/HoverName';
 import { kitIcon } from '../../lib/ui/icons';
 import { LoadFailed } from '../../lib/ui/Loaded';
 import { useLoad } from '../../lib/useLoad';
-import { clipboard } from '../../platform/clipboard';
+import { copyWithNotice } from '../../lib/copy';
 import { fetchPendingRequests, sendDecision, type Decision } from './calls';
 import { asGiven, avatarLetter, shortDate, type PendingRequest } from './rules';
 
@@ -39,19 +39,17 @@ export function StaffView({ userId }: { userId: number }) {
     });
   }
 
-  async function copyName(name: string) {
-    try {
-      await clipboard.copy(name);
-      notice('Copié !', {
+  function copyName(name: string) {
+    return copyWithNotice(notice, name, {
+      done: 'Copié !',
+      options: {
         color: colors.accent,
         durationMs: 1000,
         floating: true,
         radius: 12,
         icon: <MaterialIcons name="check" size={20} color={colors.white} />,
-      });
-    } catch (error) {
-      debugLog(`Copy failed: ${errorText(error)}`);
-    }
+      },
+    });
   }
 
   if (pending.state.status === 'loading') {

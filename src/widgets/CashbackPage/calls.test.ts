@@ -43,7 +43,7 @@ describe('createRedemption', () => {
 describe('fetchSummary', () => {
   it.each<[string, () => Response, string, string]>([
     ['a refusal lets the load go on', () => HttpResponse.json({}, { status: 500 }), 'refused', 'Error fetching points: status 500'],
-    ['an answer without "points" ends it', () => HttpResponse.json({ success: true }), 'failed', 'ERROR: WireError: "points" is not a JSON object'],
+    ['an answer without "points" ends it', () => HttpResponse.json({ success: true }), 'unreadable', 'ERROR: WireError: "points" is not a JSON object'],
   ])('%s', async (_name, reply, kind, logged) => {
     server.use(http.get(`${API}/points/user/17/summary`, reply));
     expect((await fetchSummary(17)).kind).toBe(kind);

@@ -1,7 +1,9 @@
 import { debugLog, errorText } from '../../lib/debugLog';
-import { apiUrl, JSON_HEADERS, jsonBody, LOAD_LIMIT_MS, POLL_OPTIONS, request, requestStatusFirst, type StatusFirst } from '../../lib/http';
-import { isObject, parseJson, readJson, type Json } from '../../lib/json';
-import { readNumberedApplications, type NumberedApplication } from '../../Models/application';
+import { sendStatusFirst } from '../../lib/send';
+import { apiUrl, JSON_HEADERS, jsonBody, LOAD_LIMIT_MS, POLL_OPTIONS, request } from '../../lib/http';
+import { isObject, parseJson, type Json } from '../../lib/json';
+import { loadNumberedApplications } from '../../calls/applications';
+import type { NumberedApplication } from '../../Models/application';
 import {
   cashbackRequestBody,
   readHistory,
@@ -13,7 +15,9 @@ import {
   type PendingRequest,
   type PointsSummary,
 } from './rules';
-import { loadJson } from '../../lib/load';
+import { loadAnswer, loadJson, type LoadOutcome } from '../../lib/load';
+import { loadPointsSummary } from '../../calls/points';
+import type { Refused, Unanswered } from '../../lib/outcome';
 
 const TIME_LIMIT_MS = 10_000;
 // The client view's loads run again every 10 s: fresh from the service each time.
@@ -29,10 +33,13 @@ export function fetchRates(): Promise<Map<number, number> | null> {
 
 /** The applications a request may name, or null when the load failed. */
 export function fetchApplications(): Promise<NumberedApplication[] | null> {
-  return loadJson(apiUrl`/application_joueurs`, LOAD_OPTIONS, readNumberedApplications, {
-    refused: (status) => `Error fetching applications: status ${status}`,
-    failed: (reason) => `Error fetching applications: ${reason}`,
-  });
+  return loadNumberedApplications(
+    {
+      refused: (status) => `Error fetching applications: status ${status}`,
+      failed: (reason) => `Error fetching applications: ${reason}`,
+    },
+    LOAD_OPTIONS,
+  );
 }
 
 /**
@@ -40,32 +47,29 @@ export function fetchApplications(): Promise<NumberedApplication[] | null> {
  * was and the load goes on; a failure (no answer, an answer that cannot be read)
  * ends the load there.
  */
-export type LoadStep<T> = { kind: 'loaded'; value: T } | { kind: 'refused' } | { kind: 'failed' };
+export type LoadStep<T> = LoadOutcome<T>;
 
-async function loadStep<T>(url: string, read: (body: Json) => T, refusal: string): Promise<LoadStep<T>> {
-  try {
-    const response = await request(url, LOAD_OPTIONS);
-    if (response.status === 200) return { kind: 'loaded', value: read(await readJson(response)) };
-    debugLog(`${refusal}: status ${response.status}`);
-    return { kind: 'refused' };
-  } catch (error) {
-    debugLog(`ERROR: ${errorText(error)}`);
-    return { kind: 'failed' };
-  }
+/** Whether the step ends the client's load. */
+export const stepFailed = (step: LoadStep<unknown>) => step.kind === 'unanswered' || step.kind === 'unreadable';
+
+function loggedStep<T>(step: LoadStep<T>, refusal: string): LoadStep<T> {
+  if (step.kind === 'refused') debugLog(`${refusal}: status ${step.status}`);
+  else if (step.kind !== 'loaded') debugLog(`ERROR: ${step.reason}`);
+  return step;
 }
 
-export const fetchSummary = (userId: number): Promise<LoadStep<PointsSummary>> =>
-  loadStep(apiUrl`/points/user/${userId}/summary`, readSummary, 'Error fetching points');
+export const fetchSummary = async (userId: number): Promise<LoadStep<PointsSummary>> =>
+  loggedStep(await loadPointsSummary(userId, readSummary, LOAD_OPTIONS), 'Error fetching points');
 
-export const fetchHistory = (userId: number): Promise<LoadStep<ClientHistory>> =>
-  loadStep(apiUrl`/redemption/user/${userId}`, readHistory, 'Error fetching cashback requests');
+export const fetchHistory = async (userId: number): Promise<LoadStep<ClientHistory>> =>
+  loggedStep(await loadAnswer(apiUrl`/redemption/user/${userId}`, LOAD_OPTIONS, readHistory), 'Error fetching cashback requests');
 
 export type CashbackOutcome =
   /** The service's message, when its answer could be read and had one. */
   | { kind: 'sent'; message: string | undefined }
-  | { kind: 'refused'; status: number; message: string | undefined }
+  | (Refused & { message: string | undefined })
   /** The request may have been stored before the connection went. */
-  | { kind: 'unanswered' };
+  | Unanswered;
 
 function messageOf(body: Json): string | undefined {
   return isObject(body) && typeof body.message === 'string' ? body.message : undefined;
@@ -73,23 +77,27 @@ function messageOf(body: Json): string | undefined {
 
 /** Sends one cashback request. Never throws; the status decides, an unreadable body only loses its message. */
 export async function createRedemption(cashback: CashbackRequest): Promise<CashbackOutcome> {
-  let response: StatusFirst;
-  try {
-    const body = cashbackRequestBody(cashback);
-    response = await requestStatusFirst(apiUrl`/redemption/create`, { method: 'POST', headers: JSON_HEADERS, body, timeoutMs: TIME_LIMIT_MS });
-  } catch (error) {
-    debugLog(`Error requesting cashback: ${errorText(error)}`);
-    return { kind: 'unanswered' };
-  }
-  let message: string | undefined;
-  try {
-    message = messageOf(parseJson(await response.text()));
-  } catch (error) {
-    debugLog(`Cashback answer unreadable (${response.status}): ${errorText(error)}`);
-  }
-  if (response.status === 200 || response.status === 201) return { kind: 'sent', message };
-  debugLog(`Cashback request refused (${response.status}): ${message ?? 'no message'}`);
-  return { kind: 'refused', status: response.status, message };
+  return sendStatusFirst(
+    apiUrl`/redemption/create`,
+    () => ({ method: 'POST', headers: JSON_HEADERS, body: cashbackRequestBody(cashback), timeoutMs: TIME_LIMIT_MS }),
+    async ({ status, body }): Promise<CashbackOutcome> => {
+      let message: string | undefined;
+      try {
+        const read = await body();
+        if (read.kind === 'unreadable') throw read.error;
+        message = messageOf(parseJson(read.text));
+      } catch (error) {
+        debugLog(`Cashback answer unreadable (${status}): ${errorText(error)}`);
+      }
+      if (status === 200 || status === 201) return { kind: 'sent', message };
+      debugLog(`Cashback request refused (${status}): ${message ?? 'no message'}`);
+      return { kind: 'refused', status, message };
+    },
+    (error) => {
+      debugLog(`Error requesting cashback: ${errorText(error)}`);
+      return { kind: 'unanswered' };
+    },
+  );
 }
 
 /** The requests waiting for a decision, or null when the load failed and the list stays. */
@@ -102,7 +110,7 @@ export function fetchPendingRequests(): Promise<PendingRequest[] | null> {
 
 export type Decision = 'approve' | 'reject';
 
-export type DecisionOutcome = { kind: 'answered'; status: number } | { kind: 'unanswered' };
+export type DecisionOutcome = { kind: 'answered'; status: number } | Unanswered;
 
 /** Approves or rejects one request in the name of `adminId`. Never throws. */
 export async function sendDecision(decision: Decision, redemptionId: number, adminId: number): Promise<DecisionOutcome> {

@@ -1,3 +1,4 @@
+import { pointsOf } from '../../calls/points';
 import { asArray, asObject, memberList, optNumber, optString, WireError, type Json, type JsonObject } from '../../lib/json';
 
 // Pure rules of the cashback page: how the service's loose values become the
@@ -19,7 +20,7 @@ export type PointsSummary = { total: number; available: number; used: number; pe
 
 /** The counts of the summary's "points"; available already leaves out what pending requests hold. */
 export function readSummary(body: Json): PointsSummary {
-  const points = asObject(asObject(body, 'summary').points, '"points"');
+  const points = pointsOf(body);
   const pending = _toInt(points.pending_redemptions);
   return {
     total: _toInt(points.total_points),

@@ -4,6 +4,7 @@ import { CALL_LIMIT_MS, apiUrl, formBody, LOAD_LIMIT_MS, request } from '../../l
 import { asObject, optString, readJson } from '../../lib/json';
 import { readCodeMethods, type CodeMethod } from './rules';
 import { loadJson } from '../../lib/load';
+import type { Failed } from '../../lib/outcome';
 
 /** The methods that hand out codes, or null when the load failed. */
 export async function fetchCodeMethods(): Promise<CodeMethod[] | null> {
@@ -17,8 +18,8 @@ export type CodeOutcome =
   /** The code handed out; an answer without one still counts. */
   | { kind: 'code'; code: string | undefined }
   | { kind: 'refused'; message: string }
-  /** No answer that could be read: the reason, as the notice shows it. */
-  | { kind: 'failed'; reason: string };
+  /** The reason, as the notice shows it. */
+  | (Failed & { reason: string });
 
 /** Asks for one code of `amount` (sent exactly as shown). Never throws. */
 export async function requestCode(clientId: string, methodId: string, amount: string): Promise<CodeOutcome> {

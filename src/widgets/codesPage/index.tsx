@@ -3,7 +3,6 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Animated, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
-import { debugLog, errorText } from '../../lib/debugLog';
 import { failureText } from '../../lib/failureText';
 import { useDialog } from '../../lib/dialogs';
 import { useMounted } from '../../lib/hooks';
@@ -12,7 +11,7 @@ import { colors } from '../../lib/theme';
 import { FallbackImage } from '../../lib/ui/FallbackImage';
 import { Loaded } from '../../lib/ui/Loaded';
 import { useLoad } from '../../lib/useLoad';
-import { clipboard } from '../../platform/clipboard';
+import { copyWithNotice } from '../../lib/copy';
 import { fetchCodeMethods, requestCode } from './calls';
 import type { CodeMethod } from './rules';
 
@@ -33,14 +32,12 @@ export function CodesPage({ userId }: { userId: string }) {
   useEffect(() => void reload(), [reload]);
   const amounts = (selected === null ? undefined : methods[selected])?.amounts ?? [];
 
-  async function copyCode(code: string) {
-    try {
-      await clipboard.copy(code);
-      notice('Code copied to clipboard', { color: colors.accent, floating: true });
-    } catch (error) {
-      debugLog(`Copy failed: ${errorText(error)}`);
-      notice(`Error: ${failureText(error)}`, failureNotice);
-    }
+  function copyCode(code: string) {
+    return copyWithNotice(notice, code, {
+      done: 'Code copied to clipboard',
+      options: { color: colors.accent, floating: true },
+      failed: { text: (error) => `Error: ${failureText(error)}`, options: failureNotice },
+    });
   }
 
   function showNextCode() {
