@@ -78,7 +78,7 @@ export function HomePage({ user, isStaff }: { user: User; isStaff: boolean }) {
         }}
         screenLayout={({ children, route }) => <ReadableColumn grid={tabs.find((tab) => tab.name === route.name)?.grid}>{children}</ReadableColumn>}
         tabBar={(props) => (
-          <View role="navigation" testID="tab-bar" onLayout={(event) => setTabBarHeight(event.nativeEvent.layout.height)}>
+          <View role="navigation" testID="bottom-tabs" onLayout={(event) => setTabBarHeight(event.nativeEvent.layout.height)}>
             <BottomTabBar {...props} />
           </View>
         )}

@@ -151,7 +151,7 @@ function NoticePage() {
 
 it('a notice on a page over the home screen keeps no room for the tab bar it does not show', async () => {
   await renderScreen(<HomePage user={USER} isStaff={false} />, { ...pages, Agents: NoticePage });
-  await fireEvent(screen.getByTestId('tab-bar'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: WINDOW.width, height: 56 } } });
+  await fireEvent(screen.getByTestId('bottom-tabs'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: WINDOW.width, height: 56 } } });
   await fireEvent.press(screen.getByLabelText('Agents'));
   await fireEvent.press(await screen.findByText('Avis'));
   expect(contentBottom(screen.getByTestId('notice-frame'), await screen.findByText('Avis de la page'))).toBe(WINDOW.height);
