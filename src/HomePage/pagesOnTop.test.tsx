@@ -10,6 +10,8 @@ import { lastRechargeTime } from '../Models/savedEntries';
 import { User } from '../Models/user';
 import { fakeAppVersion } from '../platform/testing/appVersion';
 import { localIsoTimestamp } from '../Tabs/rechargeRules';
+import { useNotice } from '../lib/notices';
+import { contentBottom, WINDOW } from '../../test/window';
 
 // The withdrawal and recharge tabs are the real ones; the tab used to leave them stands in as a label.
 jest.mock('../Tabs/MesRechargeTab', () => {
@@ -140,4 +142,17 @@ describe('a page opened over the home screen', () => {
     expect(await screen.findByText('Prochain recharge dans 00:00')).toBeTruthy();
     expect([count('settings'), count('methods')]).toEqual([1, 1]);
   });
+});
+
+function NoticePage() {
+  const notice = useNotice();
+  return <Button onPress={() => notice('Avis de la page')}>Avis</Button>;
+}
+
+it('a notice on a page over the home screen keeps no room for the tab bar it does not show', async () => {
+  await renderScreen(<HomePage user={USER} isStaff={false} />, { ...pages, Agents: NoticePage });
+  await fireEvent(screen.getByTestId('bottom-tabs'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: WINDOW.width, height: 56 } } });
+  await fireEvent.press(screen.getByLabelText('Agents'));
+  await fireEvent.press(await screen.findByText('Avis'));
+  expect(contentBottom(screen.getByTestId('notice-frame'), await screen.findByText('Avis de la page'))).toBe(WINDOW.height);
 });

@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
-import { colors } from '../lib/theme';
+import { colors, space } from '../lib/theme';
 import { BarPage } from '../lib/ui/BarPage';
 
 /** The screen's bar and scrolling column, around the sign-in as around the users. */
@@ -21,5 +21,5 @@ export const frameStyles = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
-  content: { padding: 16 },
+  content: { padding: space.lg },
 });

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import { Button, Card, HelperText, Text, TextInput } from 'react-native-paper';
 import { useMounted } from '../lib/hooks';
 import { useInFlight } from '../lib/inFlight';
-import { colors } from '../lib/theme';
+import { colors, space } from '../lib/theme';
 import { signInToCloud, staffEmail, type SignInResult } from './calls';
 import { Frame, frameStyles } from './frame';
 
@@ -85,6 +85,6 @@ export function AdminSignIn({ onSignedIn }: { onSignedIn: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  field: { marginTop: 8 },
-  hint: { marginTop: 8 },
+  field: { marginTop: space.sm },
+  hint: { marginTop: space.sm },
 });

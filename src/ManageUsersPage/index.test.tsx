@@ -69,6 +69,17 @@ describe('adding', () => {
     expect(messages()).toEqual(left);
   });
 
+  // A document written elsewhere may lack a field: loading it must not show the last press's message for it.
+  it('a loaded user starts a new form, whose empty code is told only at the next press', async () => {
+    fakeDocumentStore.seed([{ ...SALMA, code_user: '' }]);
+    await open();
+    await fireEvent.press(screen.getByText('Add User'));
+    await fireEvent.press(screen.getByText('Salma'));
+    expect(screen.queryByTestId('code-field-error')).toBeNull();
+    await fireEvent.press(screen.getByText('Update User'));
+    expect(screen.getByTestId('code-field-error')).toHaveTextContent('Required');
+  });
+
   it('asks for a role', async () => {
     await open();
     const { role: _none, ...withoutRole } = FULL;

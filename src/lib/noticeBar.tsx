@@ -3,14 +3,19 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Appear } from './appear';
 import type { Notice } from './notices';
-import { colors } from './theme';
+import { shadows, space } from './theme';
 import { bodyFont } from './typography';
 import { SafeScreen } from './ui/SafeScreen';
 
 const SHOW_MS = 200;
 /** At a desk a notice keeps to the width of a phone's, centred, rather than across the window. */
 const MAX_WIDTH = 560;
-const GUTTER = 8;
+const GUTTER = space.sm;
+// The kit's snack bar colours (its dark theme's inverse surface, text on it and action on it),
+// kept here because the bar is drawn before the kit has loaded.
+const BAR_SURFACE = '#323232';
+const BAR_TEXT = 'rgba(244, 239, 244, 1)';
+const BAR_ACTION = 'rgba(208, 188, 255, 1)';
 
 /**
  * One notice, drawn with React Native alone so that the login screen can show it
@@ -44,7 +49,7 @@ export function NoticeBar({ notice, clearance, onDismiss }: { notice: Notice; cl
             styles.bar,
             {
               margin: gutter,
-              backgroundColor: notice.color ?? '#323232',
+              backgroundColor: notice.color ?? BAR_SURFACE,
               borderRadius: notice.radius ?? 4,
             },
           ]}
@@ -60,7 +65,7 @@ export function NoticeBar({ notice, clearance, onDismiss }: { notice: Notice; cl
               }}
               style={styles.action}
             >
-              <Text style={[styles.actionText, { color: action.textColor ?? 'rgba(208, 188, 255, 1)' }]}>{action.label}</Text>
+              <Text style={[styles.actionText, { color: action.textColor ?? BAR_ACTION }]}>{action.label}</Text>
             </Pressable>
           )}
         </Appear>
@@ -77,15 +82,11 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'space-between',
     minHeight: 48,
-    shadowColor: colors.shadow,
-    shadowOffset: { width: 0, height: 1 },
-    shadowOpacity: 0.15,
-    shadowRadius: 3,
-    elevation: 2,
+    ...shadows.card,
   },
-  icon: { alignSelf: 'center', marginLeft: 16 },
-  textAfterIcon: { marginLeft: 12 },
-  text: { ...bodyFont, flex: 1, marginHorizontal: 16, marginVertical: 14, color: 'rgba(244, 239, 244, 1)' },
-  action: { minHeight: 40, minWidth: 64, marginLeft: -8, marginRight: 8, alignSelf: 'center', justifyContent: 'center', borderRadius: 20 },
-  actionText: { ...bodyFont, fontWeight: '500', letterSpacing: 0.1, marginHorizontal: 12, marginVertical: 10, textAlign: 'center' },
+  icon: { alignSelf: 'center', marginLeft: space.lg },
+  textAfterIcon: { marginLeft: space.md },
+  text: { ...bodyFont, flex: 1, marginHorizontal: space.lg, marginVertical: 14, color: BAR_TEXT },
+  action: { minHeight: 40, minWidth: 64, marginLeft: -8, marginRight: space.sm, alignSelf: 'center', justifyContent: 'center', borderRadius: 20 },
+  actionText: { ...bodyFont, fontWeight: '500', letterSpacing: 0.1, marginHorizontal: space.md, marginVertical: 10, textAlign: 'center' },
 });

@@ -3,10 +3,13 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 import { debugLog } from '../lib/debugLog';
 import { useNotice } from '../lib/notices';
-import { colors, deep } from '../lib/theme';
+import { colors, deep, radius, shadows, space } from '../lib/theme';
 import { kitIcon } from '../lib/ui/icons';
 import { SafeScreen } from '../lib/ui/SafeScreen';
 import { urlLauncher } from '../platform/urlLauncher';
+
+// The pale lavender behind the update card; no other screen is drawn on it.
+const SCREEN_LAVENDER = '#EDE7F6';
 
 function httpsUrl(link: string): string | null {
   try {
@@ -54,25 +57,21 @@ export function UpdateRequiredWidget({ notes, downloadUrl }: { notes: string; do
 }
 
 const styles = StyleSheet.create({
-  screen: { backgroundColor: '#EDE7F6' },
-  centre: { justifyContent: 'center', paddingHorizontal: 24 },
+  screen: { backgroundColor: SCREEN_LAVENDER },
+  centre: { justifyContent: 'center', paddingHorizontal: space.xl },
   // At a desk the card keeps a phone's width, centred.
   card: {
     width: '100%',
     maxWidth: 560,
     alignSelf: 'center',
     backgroundColor: colors.white,
-    borderRadius: 24,
-    padding: 24,
+    borderRadius: radius.xl,
+    padding: space.xl,
     alignItems: 'center',
-    gap: 16,
-    shadowColor: colors.shadow,
-    shadowOpacity: 0.12,
-    shadowRadius: 12,
-    shadowOffset: { width: 0, height: 4 },
-    elevation: 6,
+    gap: space.lg,
+    ...shadows.floating,
   },
   title: { fontSize: 24, fontWeight: 'bold', color: colors.failure },
   notes: { fontSize: 16, textAlign: 'center' },
-  button: { borderRadius: 12 },
+  button: { borderRadius: radius.md },
 });

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
-import { colors, deep } from '../../lib/theme';
+import { colors, deep, radius, shadows, space } from '../../lib/theme';
 import type { IconName } from '../../lib/ui/icons';
 import { shownAmount, type HistoryEntry, type PointsSummary } from './rules';
 
@@ -55,13 +55,16 @@ export function CashbackPointsCard({ points }: { points: PointsSummary }) {
   );
 }
 
+// A rate tile's text while it is not chosen: a blue-grey darker than the kit's text.
+const TILE_INK = '#263238';
+
 export function RateTile({ points, amount, selected, onPress }: { points: number; amount: number; selected: boolean; onPress: () => void }) {
   const [progress] = useState(() => new Animated.Value(selected ? 1 : 0));
   useEffect(() => {
     Animated.timing(progress, { toValue: selected ? 1 : 0, duration: 200, useNativeDriver: false }).start();
   }, [progress, selected]);
   const backgroundColor = progress.interpolate({ inputRange: [0, 1], outputRange: [colors.white, colors.accent] });
-  const textColor = selected ? colors.white : '#263238';
+  const textColor = selected ? colors.white : TILE_INK;
   return (
     <Pressable onPress={onPress} accessibilityRole="button" accessibilityState={{ selected }} testID={`rate-${points}`}>
       <Animated.View style={[styles.tile, { backgroundColor }]}>
@@ -87,34 +90,26 @@ export function HistoryCard({ entry: { line, date, badge } }: { entry: HistoryEn
   );
 }
 
-const shadow = {
-  shadowColor: colors.shadow,
-  shadowOpacity: 0.08,
-  shadowRadius: 6,
-  shadowOffset: { width: 0, height: 2 },
-  elevation: 2,
-} as const;
-
 const styles = StyleSheet.create({
-  card: { backgroundColor: colors.white, borderRadius: 16, padding: 16, gap: 10, ...shadow },
-  cardHeader: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  card: { backgroundColor: colors.white, borderRadius: radius.lg, padding: space.lg, gap: 10, ...shadows.card },
+  cardHeader: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
   cardTitle: { fontSize: 18, fontWeight: 'bold', flex: 1 },
-  activeBadge: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingHorizontal: 8, paddingVertical: 2, borderRadius: 10, backgroundColor: colors.successWash },
+  activeBadge: { flexDirection: 'row', alignItems: 'center', gap: space.xs, paddingHorizontal: space.sm, paddingVertical: space.xxs, borderRadius: 10, backgroundColor: colors.successWash },
   activeDot: { width: 8, height: 8, borderRadius: 4, backgroundColor: colors.success },
   activeText: { fontSize: 12, color: deep.success },
-  statRow: { flexDirection: 'row', gap: 8 },
-  statBox: { flex: 1, alignItems: 'center', paddingVertical: 10, borderRadius: 12, borderWidth: 1, gap: 2 },
+  statRow: { flexDirection: 'row', gap: space.sm },
+  statBox: { flex: 1, alignItems: 'center', paddingVertical: 10, borderRadius: radius.md, borderWidth: 1, gap: space.xxs },
   statValue: { fontSize: 20, fontWeight: 'bold' },
   statLabel: { fontSize: 12, color: colors.textSubtle },
-  lineInfo: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  lineInfo: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
   lineLabel: { flex: 1, color: colors.label },
   lineValue: { fontWeight: 'bold' },
-  tile: { width: 104, alignItems: 'center', padding: 12, borderRadius: 12, borderWidth: 1, borderColor: colors.outline, gap: 2 },
+  tile: { width: 104, alignItems: 'center', padding: space.md, borderRadius: radius.md, borderWidth: 1, borderColor: colors.outline, gap: space.xxs },
   tilePoints: { fontWeight: 'bold', fontSize: 16 },
-  historyCard: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.white, borderRadius: 12, padding: 12, gap: 8, ...shadow },
-  historyText: { flex: 1, gap: 2 },
+  historyCard: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.white, borderRadius: radius.md, padding: space.md, gap: space.sm, ...shadows.card },
+  historyText: { flex: 1, gap: space.xxs },
   historyLine: { fontWeight: 'bold' },
   historyDate: { fontSize: 12, color: colors.muted },
-  badge: { borderRadius: 10, paddingHorizontal: 10, paddingVertical: 4 },
+  badge: { borderRadius: 10, paddingHorizontal: 10, paddingVertical: space.xs },
   badgeText: { color: colors.white, fontSize: 12, fontWeight: 'bold' },
 });

@@ -6,7 +6,7 @@ import { Button, IconButton, Text } from 'react-native-paper';
 import { debugLog } from '../../lib/debugLog';
 import { useInFlight } from '../../lib/inFlight';
 import { useNotice } from '../../lib/notices';
-import { colors } from '../../lib/theme';
+import { colors, radius, shadows, space } from '../../lib/theme';
 import { HoverName } from '../../lib/ui/HoverName';
 import { kitIcon } from '../../lib/ui/icons';
 import { LoadFailed } from '../../lib/ui/Loaded';
@@ -14,6 +14,12 @@ import { useLoad } from '../../lib/useLoad';
 import { copyWithNotice } from '../../lib/copy';
 import { fetchPendingRequests, sendDecision, type Decision } from './calls';
 import { asGiven, avatarLetter, shortDate, type PendingRequest } from './rules';
+
+// On the card's accent gradient: the application's icon in a pale teal, the client's letter on a
+// veil of white, and the amber of a request still waiting.
+const APP_ICON_ON_ACCENT = '#B2DFDB';
+const AVATAR_VEIL = 'rgba(255,255,255,0.25)';
+const PENDING_AMBER = '#FFB300';
 
 const MONOSPACE = Platform.select({ android: 'monospace', ios: 'Courier', default: 'monospace' });
 
@@ -107,7 +113,7 @@ function _buildAdminCard({ row, onCopy, onDecide }: { row: PendingRequest; onCop
             {row.clientName}
           </Text>
           <View style={styles.appLine}>
-            <MaterialIcons name="apps" size={14} color="#B2DFDB" />
+            <MaterialIcons name="apps" size={14} color={APP_ICON_ON_ACCENT} />
             <Text style={styles.appName} numberOfLines={1} ellipsizeMode="tail">
               {row.applicationName}
             </Text>
@@ -168,43 +174,39 @@ function _buildAdminCard({ row, onCopy, onDecide }: { row: PendingRequest; onCop
 const AdminCard = _buildAdminCard;
 
 const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space.xl },
   emptyCircle: { width: 110, height: 110, borderRadius: 55, backgroundColor: colors.tealTint, alignItems: 'center', justifyContent: 'center' },
-  emptyTitle: { marginTop: 16, fontSize: 18, fontWeight: 'bold' },
+  emptyTitle: { marginTop: space.lg, fontSize: 18, fontWeight: 'bold' },
   emptySubtitle: { marginTop: 6, fontSize: 14, color: colors.muted },
-  list: { padding: 16, gap: 14 },
+  list: { padding: space.lg, gap: 14 },
   card: {
     backgroundColor: colors.white,
-    borderRadius: 16,
+    borderRadius: radius.lg,
     overflow: 'hidden',
-    shadowColor: colors.shadow,
-    shadowOpacity: 0.1,
-    shadowRadius: 8,
-    shadowOffset: { width: 0, height: 3 },
-    elevation: 3,
+    ...shadows.raised,
   },
-  header: { flexDirection: 'row', alignItems: 'center', padding: 12, gap: 10 },
-  avatar: { width: 42, height: 42, borderRadius: 21, backgroundColor: 'rgba(255,255,255,0.25)', alignItems: 'center', justifyContent: 'center' },
+  header: { flexDirection: 'row', alignItems: 'center', padding: space.md, gap: 10 },
+  avatar: { width: 42, height: 42, borderRadius: 21, backgroundColor: AVATAR_VEIL, alignItems: 'center', justifyContent: 'center' },
   avatarLetter: { color: colors.white, fontSize: 18, fontWeight: 'bold' },
-  headerText: { flex: 1, gap: 2 },
+  headerText: { flex: 1, gap: space.xxs },
   clientName: { color: colors.white, fontWeight: 'bold', fontSize: 16 },
-  appLine: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  appLine: { flexDirection: 'row', alignItems: 'center', gap: space.xs },
   appName: { color: colors.tealTint, fontSize: 13, flexShrink: 1 },
-  pendingBadge: { flexDirection: 'row', alignItems: 'center', gap: 4, backgroundColor: '#FFB300', borderRadius: 12, paddingHorizontal: 8, paddingVertical: 4 },
+  pendingBadge: { flexDirection: 'row', alignItems: 'center', gap: space.xs, backgroundColor: PENDING_AMBER, borderRadius: radius.md, paddingHorizontal: space.sm, paddingVertical: space.xs },
   pendingText: { color: colors.white, fontSize: 12, fontWeight: 'bold' },
-  body: { padding: 12, gap: 8 },
-  amounts: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  amountBox: { flex: 1, alignItems: 'center', paddingVertical: 8, borderRadius: 12, backgroundColor: colors.surfaceMuted },
+  body: { padding: space.md, gap: space.sm },
+  amounts: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
+  amountBox: { flex: 1, alignItems: 'center', paddingVertical: space.sm, borderRadius: radius.md, backgroundColor: colors.surfaceMuted },
   amountValue: { fontSize: 20, fontWeight: 'bold' },
   amountCaption: { fontSize: 12, color: colors.textSecondary },
   infoLine: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   playerId: { flex: 1, fontFamily: MONOSPACE },
   date: { color: colors.textSubtle },
-  actions: { flexDirection: 'row', gap: 10, marginTop: 4 },
-  reject: { flex: 1, borderRadius: 12, borderColor: colors.failure },
+  actions: { flexDirection: 'row', gap: 10, marginTop: space.xs },
+  reject: { flex: 1, borderRadius: radius.md, borderColor: colors.failure },
   // A third of a phone's width: the default label margins would cut "Refuser".
   rejectLabel: { marginLeft: 20, marginRight: 6 },
-  approve: { flex: 2, borderRadius: 12 },
+  approve: { flex: 2, borderRadius: radius.md },
 });
 
 const DECISION_BUTTONS = {

@@ -12,7 +12,7 @@ import { debugLines } from '../../lib/debugLog';
 import type { RootStackParamList } from '../../shell/navigation';
 import { fakeClipboard } from '../../platform/testing/clipboard';
 import { CashbackPage } from '.';
-import { REFRESH_PERIOD_MS, UNANSWERED_CASHBACK } from './ClientView';
+import { REFRESH_PERIOD_MS, UNANSWERED_CASHBACK } from './useClientCashback';
 
 // The page is opened as the home shell and the orders tab open it: navigated to with its params.
 function openCashback(params: RootStackParamList['Cashback']) {

@@ -7,7 +7,7 @@ import { failureText } from '../../lib/failureText';
 import { useDialog } from '../../lib/dialogs';
 import { useMounted } from '../../lib/hooks';
 import { failureNotice, useNotice } from '../../lib/notices';
-import { colors } from '../../lib/theme';
+import { colors, radius, shadows, space } from '../../lib/theme';
 import { FallbackImage } from '../../lib/ui/FallbackImage';
 import { Loaded } from '../../lib/ui/Loaded';
 import { useLoad } from '../../lib/useLoad';
@@ -16,6 +16,8 @@ import { fetchCodeMethods, requestCode } from './calls';
 import type { CodeMethod } from './rules';
 
 const NO_METHODS: CodeMethod[] = [];
+// The light end of the amount tiles' accent gradient.
+const ACCENT_LIGHT = '#4A8BA0';
 
 export function CodesPage({ userId }: { userId: string }) {
   const load = useLoad(fetchCodeMethods);
@@ -128,7 +130,7 @@ function MethodChip({ method, selected, onPress }: { method: CodeMethod; selecte
 
   return (
     <Pressable onPress={onPress} accessibilityRole="button" accessibilityState={{ selected }} testID="method-chip">
-      <Animated.View style={[styles.chip, { backgroundColor: fill, borderColor: fill }, selected && styles.chipShadow]}>
+      <Animated.View style={[styles.chip, { backgroundColor: fill, borderColor: fill }, selected && shadows.raised]}>
         <FallbackImage
           uri={method.imageUri}
           style={styles.chipImage}
@@ -162,7 +164,7 @@ function AmountsGrid({ amounts, onPress }: { amounts: string[]; onPress: (amount
             if (amount === undefined) return <View key={column} style={styles.tileSlot} />;
             return (
               <Pressable key={column} style={styles.tileSlot} onPress={() => onPress(amount)} accessibilityRole="button" testID="amount-tile">
-                <LinearGradient colors={[colors.accent, '#4A8BA0']} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.tile}>
+                <LinearGradient colors={[colors.accent, ACCENT_LIGHT]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.tile}>
                   <Text style={styles.tileText}>{amount}</Text>
                 </LinearGradient>
               </Pressable>
@@ -197,23 +199,22 @@ function CodeBox({ code }: { code?: string }) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   centered: { alignItems: 'center', justifyContent: 'center' },
-  content: { padding: 16, gap: 16 },
-  loadingText: { marginTop: 16, color: colors.accent },
+  content: { padding: space.lg, gap: space.lg },
+  loadingText: { marginTop: space.lg, color: colors.accent },
   heading: { fontSize: 20, fontWeight: 'bold', color: colors.accent },
-  chips: { gap: 12, paddingVertical: 8, paddingHorizontal: 2 },
-  chip: { flexDirection: 'row', alignItems: 'center', gap: 8, borderRadius: 16, borderWidth: 4, paddingVertical: 6, paddingHorizontal: 10 },
-  chipShadow: { shadowColor: colors.shadow, shadowOpacity: 0.15, shadowRadius: 6, shadowOffset: { width: 0, height: 2 }, elevation: 4 },
-  chipImage: { width: 32, height: 32, borderRadius: 8 },
+  chips: { gap: space.md, paddingVertical: space.sm, paddingHorizontal: space.xxs },
+  chip: { flexDirection: 'row', alignItems: 'center', gap: space.sm, borderRadius: radius.lg, borderWidth: 4, paddingVertical: 6, paddingHorizontal: 10 },
+  chipImage: { width: 32, height: 32, borderRadius: radius.sm },
   iconSquare: { alignItems: 'center', justifyContent: 'center' },
   chipName: { fontWeight: 'bold', fontSize: 15 },
-  panel: { backgroundColor: colors.white, borderRadius: 16, padding: 16, gap: 12 },
+  panel: { backgroundColor: colors.white, borderRadius: radius.lg, padding: space.lg, gap: space.md },
   panelHeading: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   panelTitle: { fontSize: 17, fontWeight: 'bold', color: colors.accent },
   hint: { color: colors.textSecondary, textAlign: 'center' },
-  row: { flexDirection: 'row', gap: 12 },
+  row: { flexDirection: 'row', gap: space.md },
   tileSlot: { flex: 1 },
-  tile: { aspectRatio: 2.2, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
+  tile: { aspectRatio: 2.2, borderRadius: radius.lg, alignItems: 'center', justifyContent: 'center' },
   tileText: { color: colors.white, fontWeight: 'bold', fontSize: 16 },
-  codeFrame: { alignItems: 'center', borderWidth: 1, borderColor: colors.accent, borderRadius: 12, paddingVertical: 12, paddingHorizontal: 20, backgroundColor: colors.accentWash },
+  codeFrame: { alignItems: 'center', borderWidth: 1, borderColor: colors.accent, borderRadius: radius.md, paddingVertical: space.md, paddingHorizontal: 20, backgroundColor: colors.accentWash },
   codeText: { color: colors.accentInk, fontSize: 18, fontWeight: 'bold' },
 });
