@@ -100,7 +100,7 @@ export function MyApp() {
   const leaveStartupLogin = useCallback<LeaveLogin>(
     (exit, draft) =>
       void preloadShell().then(() => {
-        if (mounted()) setScreen((current) => (current.kind === 'login' && !current.handOver ? { kind: 'login', handOver: { exit, draft } } : current));
+        if (mounted()) setScreen((current) => (current.kind === 'login' && !current.handOver ? { kind: 'login', handOver: { exit, draft: draft() } } : current));
       }),
     [mounted],
   );

@@ -31,9 +31,11 @@ export type LoginHandOver = { draft: LoginDraft; exit: LoginExit };
 /**
  * How the login screen leaves. It is drawn before the navigation has loaded, so it does not
  * use the navigation itself: at start-up the root component hands over to the navigation
- * (which then takes the exit), inside the navigation the exit is taken at once.
+ * (which then takes the exit), inside the navigation the exit is taken at once. The draft is
+ * read when the hand-over happens: the start-up screen stays until the navigation has loaded,
+ * and what is typed meanwhile goes over too.
  */
-export type LeaveLogin = (exit: LoginExit, draft: LoginDraft) => void;
+export type LeaveLogin = (exit: LoginExit, draft: () => LoginDraft) => void;
 
 export const LeaveLoginContext = createContext<LeaveLogin | null>(null);
 

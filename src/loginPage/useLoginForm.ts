@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import { debugLog, errorText } from '../lib/debugLog';
 import { useMounted } from '../lib/hooks';
 import { useInFlight } from '../lib/inFlight';
@@ -74,7 +74,12 @@ export function useLoginForm(draft?: LoginDraft) {
     void _fetchSettings();
   }, [mounted]);
 
-  const currentDraft = (): LoginDraft => ({ form, whatsappLink: settingsLoad.current });
+  // The form as it is now, for a hand-over that happens after the press that asked for it.
+  const latestForm = useRef(form);
+  useLayoutEffect(() => {
+    latestForm.current = form;
+  }, [form]);
+  const currentDraft = (): LoginDraft => ({ form: latestForm.current, whatsappLink: settingsLoad.current });
 
   function tapLogo() {
     const { taps, flip } = onLogoTap(logoTaps.current, Date.now());
@@ -89,7 +94,7 @@ export function useLoginForm(draft?: LoginDraft) {
     const { userId, password, isStaff, rememberMe } = form;
     const outcome = await sendLogin({ userId, password, isStaff, rememberMe });
     if (outcome.kind === 'signedIn') {
-      leave({ name: 'Home', params: { user: outcome.user, isStaff: outcome.isStaff }, replace: true }, currentDraft());
+      leave({ name: 'Home', params: { user: outcome.user, isStaff: outcome.isStaff }, replace: true }, currentDraft);
     } else if (outcome.kind === 'refused') notice(outcome.message);
     else notice(`Connection error: ${outcome.message}`, redFloating);
     if (mounted()) setLoading(false);
@@ -117,7 +122,7 @@ export function useLoginForm(draft?: LoginDraft) {
     // The button gives way to the progress bar only at the next redraw, and the keyboard's
     // submit stays live meanwhile: a second press would send a second login.
     login: () => void runOnce('login', _login),
-    openRegister: () => leave({ name: 'Register', params: undefined, replace: false }, currentDraft()),
+    openRegister: () => leave({ name: 'Register', params: undefined, replace: false }, currentDraft),
     openWhatsApp: () => void openWhatsApp(),
   };
 }
