@@ -51,6 +51,30 @@ describe('start-up', () => {
     });
   });
 
+  test('what is typed while registration waits for the rest of the app is there back on the login screen', async () => {
+    await journey(harness, 'startup-login-typed-during-hand-over', async (page) => {
+      // The login's own bundle arrives; every other script waits until the form has been typed into.
+      let release!: () => void;
+      const held = new Promise<void>((resolve) => (release = resolve));
+      await page.route('**/_expo/static/js/web/*.js', async (route) => {
+        const name = new URL(route.request().url()).pathname.split('/').pop() ?? '';
+        if (!name.startsWith('index-') && !name.startsWith('__expo-metro-runtime-')) await held;
+        await route.continue();
+      });
+      await page.goto(harness.backoffice.url, { waitUntil: 'commit' });
+      await page.getByRole('button', { name: 'Register', exact: true }).click();
+      await page.getByLabel('User ID', { exact: true }).fill('0612345678');
+      await page.getByRole('checkbox', { name: 'Remember me', exact: true }).click();
+      release();
+      await expect(page.getByText('Rejoignez-nous')).toBeVisible();
+
+      await page.getByRole('button', { name: 'Back' }).click();
+      await expect(page.getByText('Client Login')).toBeVisible();
+      assert.equal(await page.getByLabel('User ID', { exact: true }).inputValue(), '0612345678');
+      assert.equal(await page.getByRole('checkbox', { name: 'Remember me', exact: true }).getAttribute('aria-checked'), 'true');
+    });
+  });
+
   test('a notice fades in, stays its time from then, and goes; the mode switcher it tells of opens', async () => {
     await journey(harness, 'startup-login-notice', async (page) => {
       await page.clock.install();

@@ -174,6 +174,23 @@ describe('the start-up login screen', () => {
     expect(settings.count).toBe(1);
   });
 
+  it('back from registration keeps what was typed over a remembered login, which is not filled in again', async () => {
+    fakePreferences.put('saved_email', { type: 'text', value: '0612345678' });
+    fakePreferences.put('remember_me', { type: 'boolean', value: true });
+    await secureStore.set('saved_password', 'client123');
+    await render(<MyApp />);
+    await waitFor(() => expect(screen.getByLabelText('User ID').props.value).toBe('0612345678'));
+    await fireEvent.changeText(screen.getByLabelText('User ID'), '0698765432');
+    await fireEvent.press(screen.getByText('Register'));
+    await screen.findByText('Rejoignez-nous');
+
+    await fireEvent.press(screen.getByLabelText('Back'));
+    await screen.findByTestId('login-screen');
+    // The saved credentials, were they read again, would have answered by now.
+    await advance(1_000);
+    expect(screen.getByLabelText('User ID').props.value).toBe('0698765432');
+  });
+
   it.each([
     ['a client', false],
     ['a staff member', true],

@@ -1,5 +1,5 @@
 import { registerRootComponent } from 'expo';
-import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { Platform } from 'react-native';
 import { CheckingScreen } from './shell/CheckingScreen';
 import { checkForUpdate, type UpdateCheckResult } from './Config/update_checker';
@@ -8,7 +8,7 @@ import { debugLog, errorText } from './lib/debugLog';
 import { lazyComponent } from './lib/lazyComponent';
 import { useMounted, usePoll } from './lib/hooks';
 import { LoginPage } from './loginPage';
-import { LoginRoutesContext, type LoginHandOver, type LoginRoutes } from './loginPage/routes';
+import { LeaveLoginContext, type LeaveLogin } from './loginPage/handOver';
 import { User } from './Models/user';
 import { savedRoles, savedUser } from './Models/savedEntries';
 import { savedUserRecord, session } from './Models/session';
@@ -96,16 +96,13 @@ export function MyApp() {
 
   // The start-up login screen leaves for the navigation once the shell is there
   // (it stays on screen until then), unless the root screen changed meanwhile.
-  const startupLoginRoutes = useMemo<LoginRoutes>(() => {
-    const handOver = (next: LoginHandOver) =>
+  const leaveStartupLogin = useCallback<LeaveLogin>(
+    (exit, draft) =>
       void preloadShell().then(() => {
-        if (mounted()) setScreen((current) => (current.kind === 'login' && !current.handOver ? { kind: 'login', handOver: next } : current));
-      });
-    return {
-      openHome: (user, isStaff, draft) => handOver({ draft, next: { name: 'Home', user, isStaff } }),
-      openRegister: (draft) => handOver({ draft, next: { name: 'Register' } }),
-    };
-  }, [mounted]);
+        if (mounted()) setScreen((current) => (current.kind === 'login' && !current.handOver ? { kind: 'login', handOver: { exit, draft: draft() } } : current));
+      }),
+    [mounted],
+  );
 
   async function _checkForUpdateInBackground() {
     try {
@@ -125,9 +122,9 @@ export function MyApp() {
   if (screen.kind === 'checking') shown = <CheckingScreen />;
   else if (screen.kind === 'login' && !screen.handOver) {
     shown = (
-      <LoginRoutesContext.Provider value={startupLoginRoutes}>
+      <LeaveLoginContext.Provider value={leaveStartupLogin}>
         <LoginPage />
-      </LoginRoutesContext.Provider>
+      </LeaveLoginContext.Provider>
     );
   } else shown = <AppShell screen={screen} retry={_initApp} />;
   return <RootProviders>{shown}</RootProviders>;

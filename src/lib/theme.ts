@@ -31,6 +31,8 @@ export const colors = {
   shadow: '#000',
   /** The kit's text colour, for values drawn outside its components. */
   textStrong: '#000000DD',
+  /** The kit's text on its surfaces, for what is drawn before the kit has loaded (checking, login). */
+  kitInk: '#1C1B1F',
   /** Field labels. */
   label: '#424242',
   textSubtle: '#616161',

@@ -1,6 +1,6 @@
 import { useState, type ComponentProps } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
-import { colors } from '../lib/theme';
+import { colors, space } from '../lib/theme';
 import { fontFamily } from '../lib/typography';
 import { LoginIcon } from './icons';
 import type { LoginIconName } from './glyphs';
@@ -8,8 +8,10 @@ import { MotionText } from './motion';
 
 const LABEL_MS = 150;
 const ICON_SIZE = 24;
+// The kit's grey of a field's label, icons and underline at rest.
 const INACTIVE = 'rgba(73, 69, 79, 1)';
-const TEXT = 'rgba(28, 27, 31, 1)';
+// The kit's filled field, nearly opaque on the login's gradient.
+const FIELD_FILL = 'rgba(255, 255, 255, 0.9)';
 
 // Types are taken from the components: a type-only import from 'react-native'
 // would become a load of the whole web library on the web.
@@ -73,10 +75,10 @@ const styles = StyleSheet.create({
   // At least the kit's 56; taller when a large font scale makes the typed text taller.
   field: {
     minHeight: 56,
-    marginBottom: 12,
+    marginBottom: space.md,
     borderTopLeftRadius: 4,
     borderTopRightRadius: 4,
-    backgroundColor: 'rgba(255, 255, 255, 0.9)',
+    backgroundColor: FIELD_FILL,
     justifyContent: 'center',
   },
   start: { position: 'absolute', left: 16 },
@@ -84,13 +86,13 @@ const styles = StyleSheet.create({
   label: { position: 'absolute', top: 18, left: 56, right: 16, fontFamily, fontSize: 16, lineHeight: 24, transformOrigin: 'left' },
   input: {
     flexGrow: 1,
-    paddingTop: 24,
-    paddingBottom: 4,
+    paddingTop: space.xl,
+    paddingBottom: space.xs,
     paddingLeft: 56,
-    paddingRight: 16,
+    paddingRight: space.lg,
     fontSize: 16,
     fontFamily,
-    color: TEXT,
+    color: colors.kitInk,
     // The field draws its own underline; the browser's focus ring would double it.
     outlineStyle: 'none',
   } as object,

@@ -1,36 +1,30 @@
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useEffect, useMemo, useRef } from 'react';
+import { CommonActions, StackActions, useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect, useRef } from 'react';
 import { LoginPage } from '.';
-import { LoginRoutesContext, type LoginHandOver, type LoginRoutes } from './routes';
-import type { RootStackParamList } from '../shell/navigation';
+import { LeaveLoginContext, type LoginExit, type LoginHandOver } from './handOver';
 
 /**
- * The login screen inside the navigation: home replaces it, registration opens
- * over it. With a hand-over it continues the start-up login screen, which was
- * drawn before the navigation had loaded: the form comes back as it was, and
- * the navigation goes where that screen was asked to go.
+ * The login screen inside the navigation: an exit in the login's place replaces it, any
+ * other opens over it. With a hand-over it continues the start-up login screen, which was
+ * drawn before the navigation had loaded: the form comes back as it was, and the navigation
+ * takes the exit that screen took.
  */
 export function LoginRoute({ handOver }: { handOver?: LoginHandOver }) {
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
-  const routes = useMemo<LoginRoutes>(
-    () => ({
-      openHome: (user, isStaff) => navigation.replace('Home', { user, isStaff }),
-      openRegister: () => navigation.navigate('Register'),
-    }),
+  const navigation = useNavigation();
+  const take = useCallback(
+    (exit: LoginExit) => navigation.dispatch(exit.replace ? StackActions.replace(exit.name, exit.params) : CommonActions.navigate(exit.name, exit.params)),
     [navigation],
   );
   // Once, when the navigation takes over; coming back to this screen later goes nowhere.
-  const pending = useRef(handOver);
+  const pending = useRef(handOver?.exit);
   useEffect(() => {
-    const taken = pending.current;
+    const exit = pending.current;
     pending.current = undefined;
-    if (taken?.next.name === 'Home') routes.openHome(taken.next.user, taken.next.isStaff, taken.draft);
-    else if (taken?.next.name === 'Register') routes.openRegister(taken.draft);
-  }, [routes]);
+    if (exit) take(exit);
+  }, [take]);
   return (
-    <LoginRoutesContext.Provider value={routes}>
+    <LeaveLoginContext.Provider value={take}>
       <LoginPage draft={handOver?.draft} />
-    </LoginRoutesContext.Provider>
+    </LeaveLoginContext.Provider>
   );
 }

@@ -7,7 +7,7 @@ import { Button, Text } from 'react-native-paper';
 import { FocusingNavigation, ScreenFrame } from './arrivalFocus';
 import { CheckingScreen } from './CheckingScreen';
 import { useCloseNotice } from '../lib/notices';
-import { colors } from '../lib/theme';
+import { colors, space } from '../lib/theme';
 import { SafeScreen } from '../lib/ui/SafeScreen';
 import { LoginRoute } from '../loginPage/route';
 import { systemBack } from '../platform/systemBack';
@@ -115,6 +115,6 @@ export default function AppShell({ screen, retry }: { screen: RootScreen; retry:
 }
 
 const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  below: { marginTop: 16, textAlign: 'center' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space.xl },
+  below: { marginTop: space.lg, textAlign: 'center' },
 });

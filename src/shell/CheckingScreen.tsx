@@ -1,5 +1,5 @@
 import { ActivityIndicator, StyleSheet, Text } from 'react-native';
-import { colors } from '../lib/theme';
+import { colors, space } from '../lib/theme';
 import { SafeScreen } from '../lib/ui/SafeScreen';
 
 // Plain React Native only: this screen is drawn before the rest of the app has loaded.
@@ -14,6 +14,6 @@ export function CheckingScreen() {
 
 const styles = StyleSheet.create({
   screen: { backgroundColor: colors.background },
-  centre: { alignItems: 'center', justifyContent: 'center', padding: 24 },
-  text: { marginTop: 16, fontSize: 14, textAlign: 'center', color: '#1C1B1F' },
+  centre: { alignItems: 'center', justifyContent: 'center', padding: space.xl },
+  text: { marginTop: space.lg, fontSize: 14, textAlign: 'center', color: colors.kitInk },
 });

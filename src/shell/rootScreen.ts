@@ -1,4 +1,4 @@
-import type { LoginHandOver } from '../loginPage/routes';
+import type { LoginHandOver } from '../loginPage/handOver';
 import type { User } from '../Models/user';
 
 export type RootScreen =
