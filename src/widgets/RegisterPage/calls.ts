@@ -5,7 +5,7 @@ import { asObject, memberList, type Json } from '../../lib/json';
 import { readApplications, type Application } from '../../Models/application';
 import { sortByPriority } from '../../Models/paymentMethods';
 import type { RegistrationCurrency } from '../../Models/currency';
-import { fetchAgentList } from '../agentsCalls';
+import { fetchAgentList } from '../AgentsPage/calls';
 import { readAgentChoice, readMethodChoice, refusalMessage, registrationBody, type Choice, type RegisterInputs } from './rules';
 import { loadJson } from '../../lib/load';
 

@@ -2,15 +2,15 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
-import { debugLog, errorText } from '../lib/debugLog';
-import { useNotice } from '../lib/notices';
-import { colors, deep } from '../lib/theme';
-import { FallbackImage } from '../lib/ui/FallbackImage';
-import { LoadFailed } from '../lib/ui/Loaded';
-import { useLoad } from '../lib/useLoad';
-import type { IconName } from '../lib/ui/icons';
-import { clipboard } from '../platform/clipboard';
-import { fetchBanks } from './bankCalls';
+import { debugLog, errorText } from '../../lib/debugLog';
+import { useNotice } from '../../lib/notices';
+import { colors, deep } from '../../lib/theme';
+import { FallbackImage } from '../../lib/ui/FallbackImage';
+import { LoadFailed } from '../../lib/ui/Loaded';
+import { useLoad } from '../../lib/useLoad';
+import type { IconName } from '../../lib/ui/icons';
+import { clipboard } from '../../platform/clipboard';
+import { fetchBanks } from './calls';
 
 function BankLogo({ uri }: { uri: string }) {
   return (

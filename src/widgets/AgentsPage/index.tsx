@@ -3,17 +3,17 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { Avatar, Text } from 'react-native-paper';
-import { whatsappChatLink } from '../Config/settings';
-import { debugLog, errorText } from '../lib/debugLog';
-import { useNotice, type NoticeOptions } from '../lib/notices';
-import { colors } from '../lib/theme';
-import { BarPage } from '../lib/ui/BarPage';
-import { Loaded } from '../lib/ui/Loaded';
-import { useLoad } from '../lib/useLoad';
-import { kitIcon } from '../lib/ui/icons';
-import { clipboard } from '../platform/clipboard';
-import { urlLauncher } from '../platform/urlLauncher';
-import { fetchAgents, type Agent } from './agentsCalls';
+import { whatsappChatLink } from '../../Config/settings';
+import { debugLog, errorText } from '../../lib/debugLog';
+import { useNotice, type NoticeOptions } from '../../lib/notices';
+import { colors } from '../../lib/theme';
+import { BarPage } from '../../lib/ui/BarPage';
+import { Loaded } from '../../lib/ui/Loaded';
+import { useLoad } from '../../lib/useLoad';
+import { kitIcon } from '../../lib/ui/icons';
+import { clipboard } from '../../platform/clipboard';
+import { urlLauncher } from '../../platform/urlLauncher';
+import { fetchAgents, type Agent } from './calls';
 
 const floating: NoticeOptions = { color: colors.accent, floating: true, radius: 8, durationMs: 4000 };
 
