@@ -9,7 +9,8 @@ import { channelLink } from '../../Config/settings';
 import { debugLines } from '../../lib/debugLog';
 import { fakeUrlLauncher } from '../../platform/testing/urlLauncher';
 import { LOOKUP_FAILED } from '../../lib/ui/sentOrderCheck';
-import { RetraitTab, UNANSWERED_WITHDRAWAL, WITHDRAWAL_NOT_FOUND } from '.';
+import { RetraitTab } from '.';
+import { UNANSWERED_WITHDRAWAL, WITHDRAWAL_NOT_FOUND } from './useWithdrawalForm';
 import { WITHDRAWAL_RECEIVED } from './ReceivedWithdrawal';
 
 const APPS = [

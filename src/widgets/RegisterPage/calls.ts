@@ -7,7 +7,7 @@ import { loadApplications } from '../../calls/applications';
 import type { Application } from '../../Models/application';
 import { sortByPriority } from '../../Models/paymentMethods';
 import type { RegistrationCurrency } from '../../Models/currency';
-import { fetchAgentList } from '../agentsCalls';
+import { fetchAgentList } from '../AgentsPage/calls';
 import { readAgentChoice, readMethodChoice, refusalMessage, registrationBody, type Choice, type RegisterInputs } from './rules';
 import { loadJson } from '../../lib/load';
 import type { Refused, Unanswered } from '../../lib/outcome';

@@ -12,7 +12,8 @@ import { textsCutAt } from '../../../test/fontScale';
 import { BARS, expectAppBarUnderStatusBar, expectScrollEndsAtKeyboard, givenInsets, resetWindow } from '../../../test/window';
 import { debugLines } from '../../lib/debugLog';
 import { fakePreferences } from '../../platform/testing/preferences';
-import { RegisterPage, UNANSWERED_REGISTRATION } from '.';
+import { RegisterPage } from '.';
+import { UNANSWERED_REGISTRATION } from './useRegistration';
 
 function Opener() {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();

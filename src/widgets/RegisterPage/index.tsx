@@ -2,150 +2,35 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useState, type ComponentProps } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Button, Text, TextInput } from 'react-native-paper';
-import { useDialog } from '../../lib/dialogs';
-import { useMounted } from '../../lib/hooks';
+import { Appbar, Button, Text } from 'react-native-paper';
 import { ReadableColumn } from '../../lib/readableColumn';
-import { useInFlight } from '../../lib/inFlight';
-import { colors } from '../../lib/theme';
+import { colors, radius, space } from '../../lib/theme';
 import { BAR_TEXT_MAX_SCALE } from '../../lib/typography';
 import { BACK } from '../../lib/ui/BarPage';
 import { HoverName } from '../../lib/ui/HoverName';
-import { kitIcon } from '../../lib/ui/icons';
 import { SafeScreen } from '../../lib/ui/SafeScreen';
 import { SelectField, type SelectOption } from '../../lib/ui/SelectField';
 import type { RootStackParamList } from '../../shell/navigation';
-import type { RegistrationCurrency } from '../../Models/currency';
-import { fetchAgentChoices, fetchApplications, fetchPaymentMethods, registerClient } from './calls';
-import { default1xbet, namedChoice, registrationProblem, type Choice } from './rules';
+import { CurrencyButton } from './CurrencyButton';
+import { RegisterTextField } from './RegisterTextField';
+import type { Choice } from './rules';
+import { useRegistration } from './useRegistration';
 
-/** Shown when the registration may have reached the service but its answer never came. */
-export const UNANSWERED_REGISTRATION =
-  "Aucune réponse du serveur : votre inscription a peut-être été enregistrée. Essayez de vous connecter avant de vous inscrire à nouveau.";
-
-type Autofill = ComponentProps<typeof TextInput>['autoComplete'];
+/** The top of the page's gradient: a light tint of the accent, fading into the background. */
+const gradientTop = '#E3EFF2';
+/** The subtitle under the heading: a grey of the accent's hue, quieter than the titles. */
+const subtitleColor = '#5F7A82';
 
 const choices = (items: Choice[]): SelectOption[] => items.map((item) => ({ value: item.id, label: item.label }));
 
 export function RegisterPage() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
-  const dialog = useDialog();
-  const mounted = useMounted();
-  const [pin, setPin] = useState('');
-  const [name, setName] = useState('');
-  const [playerId, setPlayerId] = useState('');
-  const [phone, setPhone] = useState('');
-  const [password, setPassword] = useState('');
-  const [applications, setApplications] = useState<Choice[]>([]);
-  const [methods, setMethods] = useState<Choice[]>([]);
-  const [agents, setAgents] = useState<Choice[]>([]);
-  const [application, setApplication] = useState<string | null>(null);
-  const [method, setMethod] = useState<string | null>(null);
-  const [agent, setAgent] = useState<string | null>(null);
-  const [currency, setCurrency] = useState<RegistrationCurrency>('USD');
-  const [busy, setBusy] = useState(true);
-  const runOnce = useInFlight();
-
-  useEffect(() => {
-    void fetchApplications().then((apps) => {
-      if (apps === null || !mounted()) return;
-      setApplications(apps.map((app) => namedChoice(app.id, app.name)));
-      const id = default1xbet(apps);
-      if (id !== null) setApplication(id);
-    });
-    void fetchPaymentMethods().then((list) => {
-      if (!mounted()) return;
-      if (list !== null) setMethods(list);
-      setBusy(false);
-    });
-    void fetchAgentChoices().then((list) => {
-      if (list !== null && mounted()) setAgents(list);
-    });
-  }, [mounted]);
-
-  function _showDialog(message: string) {
-    dialog.show({ title: 'Erreur', message, actions: [{ label: 'OK' }] });
-  }
-
-  function _showSuccessDialog() {
-    dialog.show({
-      title: 'Félicitations !',
-      dismissable: false,
-      headerIcon: <MaterialIcons name="check-circle" size={56} color={colors.success} />,
-      content: (
-        <Text style={styles.successText}>
-          Votre inscription a été effectuée avec succès. Vous pouvez maintenant vous connecter à votre compte.
-        </Text>
-      ),
-      actions: [{ label: 'Se connecter maintenant', color: colors.accent, onPress: () => navigation.goBack() }],
-    });
-  }
-
-  const _register = () =>
-    runOnce('register', async () => {
-      setBusy(true);
-      try {
-        await sendRegistration();
-      } finally {
-        if (mounted()) setBusy(false);
-      }
-    });
-
-  async function sendRegistration() {
-    const inputs = { pin, name, playerId, phone, password, application, method, agent };
-    const problem = registrationProblem(inputs);
-    if (problem !== null) {
-      _showDialog(problem);
-      return;
-    }
-    const outcome = await registerClient({ ...inputs, currency });
-    if (!mounted()) return;
-    if (outcome.kind === 'registered') _showSuccessDialog();
-    else _showDialog(outcome.kind === 'refused' ? outcome.message : UNANSWERED_REGISTRATION);
-  }
-
-  // Each field named for what it holds, so that password managers offer to keep the new
-  // password with the phone number, which is the account's login, and leave the PIN and the
-  // player ID alone.
-  const _buildTextField = (label: string, value: string, onChange: (text: string) => void, autoComplete: Autofill, hidden = false) => (
-    <TextInput
-      mode="outlined"
-      label={label}
-      accessibilityLabel={label}
-      value={value}
-      onChangeText={onChange}
-      secureTextEntry={hidden}
-      autoComplete={autoComplete}
-      autoCapitalize="none"
-      keyboardType="default"
-      outlineColor="#D0DCE0"
-      activeOutlineColor={colors.accent}
-      right={hidden ? <TextInput.Icon icon={kitIcon('visibility-off')} accessibilityLabel="Masqué" /> : undefined}
-      style={styles.field}
-    />
-  );
-
-  const _buildDeviseButton = (value: RegistrationCurrency, iconName: 'attach-money' | 'currency-exchange') => {
-    const selected = currency === value;
-    return (
-      <Button
-        mode={selected ? 'contained' : 'outlined'}
-        icon={kitIcon(iconName)}
-        onPress={() => setCurrency(value)}
-        buttonColor={selected ? colors.accent : undefined}
-        textColor={selected ? colors.white : colors.accent}
-        accessibilityState={{ selected }}
-        style={styles.devise}
-      >
-        {value}
-      </Button>
-    );
-  };
+  const form = useRegistration(() => navigation.goBack());
+  const { values } = form;
 
   return (
-    <LinearGradient colors={['#E3EFF2', colors.background]} style={styles.fill}>
+    <LinearGradient colors={[gradientTop, colors.background]} style={styles.fill}>
       <SafeScreen testID="register-frame">
         <Appbar.Header style={styles.transparent} role="banner">
           <HoverName name={BACK} align="start">
@@ -154,7 +39,7 @@ export function RegisterPage() {
           <Appbar.Content title="Créer un compte" titleStyle={styles.title} titleMaxFontSizeMultiplier={BAR_TEXT_MAX_SCALE} />
         </Appbar.Header>
         <ReadableColumn>
-        {busy ? (
+        {form.busy ? (
           <View style={styles.busy}>
             <ActivityIndicator color={colors.accent} size="large" />
             <Text style={styles.busyText}>Chargement...</Text>
@@ -174,28 +59,35 @@ export function RegisterPage() {
               <Text variant="titleMedium" style={styles.section}>
                 Informations personnelles
               </Text>
-              {_buildTextField('Code Pin', pin, setPin, 'off', true)}
-              {_buildTextField('Nom complet', name, setName, 'name')}
-              {_buildTextField('ID Joueur', playerId, setPlayerId, 'off')}
-              {_buildTextField('Numéro de téléphone', phone, setPhone, 'username')}
-              {_buildTextField('Mot de passe', password, setPassword, 'new-password', true)}
+              <RegisterTextField label="Code Pin" value={values.pin} onChange={form.setPin} autoComplete="off" hidden />
+              <RegisterTextField label="Nom complet" value={values.name} onChange={form.setName} autoComplete="name" />
+              <RegisterTextField label="ID Joueur" value={values.playerId} onChange={form.setPlayerId} autoComplete="off" />
+              <RegisterTextField label="Numéro de téléphone" value={values.phone} onChange={form.setPhone} autoComplete="username" />
+              <RegisterTextField label="Mot de passe" value={values.password} onChange={form.setPassword} autoComplete="new-password" hidden />
 
               <Text variant="titleMedium" style={styles.section}>
                 Configuration du compte
               </Text>
-              <SelectField label="Application Joueurs" options={choices(applications)} value={application} onSelect={setApplication} testID="register-application" style={styles.select} />
-              <SelectField label="Méthode de paiement" options={choices(methods)} value={method} onSelect={setMethod} testID="register-method" style={styles.select} />
-              <SelectField label="Agent" options={choices(agents)} value={agent} onSelect={setAgent} testID="register-agent" style={styles.select} />
+              <SelectField
+                label="Application Joueurs"
+                options={choices(form.choices.applications)}
+                value={values.application}
+                onSelect={form.chooseApplication}
+                testID="register-application"
+                style={styles.select}
+              />
+              <SelectField label="Méthode de paiement" options={choices(form.choices.methods)} value={values.method} onSelect={form.chooseMethod} testID="register-method" style={styles.select} />
+              <SelectField label="Agent" options={choices(form.choices.agents)} value={values.agent} onSelect={form.chooseAgent} testID="register-agent" style={styles.select} />
 
               <Text variant="titleMedium" style={styles.section}>
                 Devise
               </Text>
               <View style={styles.row}>
-                {_buildDeviseButton('USD', 'attach-money')}
-                {_buildDeviseButton('MAD', 'currency-exchange')}
+                <CurrencyButton value="USD" icon="attach-money" selected={values.currency === 'USD'} onChoose={form.chooseCurrency} />
+                <CurrencyButton value="MAD" icon="currency-exchange" selected={values.currency === 'MAD'} onChoose={form.chooseCurrency} />
               </View>
 
-              <Button mode="contained" buttonColor={colors.accent} textColor={colors.white} onPress={() => void _register()} style={styles.submit} contentStyle={styles.submitContent}>
+              <Button mode="contained" buttonColor={colors.accent} textColor={colors.white} onPress={form.register} style={styles.submit} contentStyle={styles.submitContent}>
                 Créer mon compte
               </Button>
             </View>
@@ -212,7 +104,7 @@ const styles = StyleSheet.create({
   transparent: { backgroundColor: 'transparent' },
   title: { color: colors.accent, fontWeight: 'bold' },
   busy: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  busyText: { marginTop: 16, color: colors.accent },
+  busyText: { marginTop: space.lg, color: colors.accent },
   body: { padding: 20, paddingBottom: 40 },
   header: { alignItems: 'center', marginBottom: 20 },
   circle: {
@@ -222,16 +114,13 @@ const styles = StyleSheet.create({
     backgroundColor: colors.accent,
     alignItems: 'center',
     justifyContent: 'center',
-    marginBottom: 12,
+    marginBottom: space.md,
   },
-  subtitle: { color: '#5F7A82', marginTop: 4, textAlign: 'center' },
-  card: { backgroundColor: colors.white, borderRadius: 16, padding: 16, elevation: 2 },
-  section: { color: colors.accent, fontWeight: 'bold', marginTop: 8, marginBottom: 8 },
-  field: { marginBottom: 12, backgroundColor: colors.white },
-  select: { marginBottom: 12 },
-  row: { flexDirection: 'row', gap: 12 },
-  devise: { flex: 1 },
-  submit: { marginTop: 20, borderRadius: 12 },
+  subtitle: { color: subtitleColor, marginTop: space.xs, textAlign: 'center' },
+  card: { backgroundColor: colors.white, borderRadius: radius.lg, padding: space.lg, elevation: 2 },
+  section: { color: colors.accent, fontWeight: 'bold', marginTop: space.sm, marginBottom: space.sm },
+  select: { marginBottom: space.md },
+  row: { flexDirection: 'row', gap: space.md },
+  submit: { marginTop: 20, borderRadius: radius.md },
   submitContent: { minHeight: 52 },
-  successText: { textAlign: 'center' },
 });

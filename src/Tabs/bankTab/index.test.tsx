@@ -1,10 +1,10 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
-import { API, server } from '../../test/msw';
-import { renderScreen } from '../../test/render';
-import { debugLines } from '../lib/debugLog';
-import { fakeClipboard } from '../platform/testing/clipboard';
-import { BankTab } from './bankTab';
+import { API, server } from '../../../test/msw';
+import { renderScreen } from '../../../test/render';
+import { debugLines } from '../../lib/debugLog';
+import { fakeClipboard } from '../../platform/testing/clipboard';
+import { BankTab } from '.';
 
 const CIH = { bank_name: 'CIH Bank', bank_rib: '230 780 0000123456789012 34', bank_logo: 'https://backoffice.test/back_end/public/storage/bank-cih.png' };
 

@@ -3,17 +3,19 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { Avatar, Text } from 'react-native-paper';
-import { whatsappChatLink } from '../Config/settings';
-import { useNotice, type NoticeOptions } from '../lib/notices';
-import { colors } from '../lib/theme';
-import { BarPage } from '../lib/ui/BarPage';
-import { Loaded } from '../lib/ui/Loaded';
-import { useLoad } from '../lib/useLoad';
-import { kitIcon } from '../lib/ui/icons';
-import { copyWithNotice } from '../lib/copy';
-import { urlLauncher } from '../platform/urlLauncher';
-import { fetchAgents, type Agent } from './agentsCalls';
+import { whatsappChatLink } from '../../Config/settings';
+import { useNotice, type NoticeOptions } from '../../lib/notices';
+import { colors, radius, shadows, space } from '../../lib/theme';
+import { BarPage } from '../../lib/ui/BarPage';
+import { Loaded } from '../../lib/ui/Loaded';
+import { useLoad } from '../../lib/useLoad';
+import { kitIcon } from '../../lib/ui/icons';
+import { copyWithNotice } from '../../lib/copy';
+import { urlLauncher } from '../../platform/urlLauncher';
+import { fetchAgents, type Agent } from './calls';
 
+/** The box of an agent's number: a lighter wash of the accent than the notes' boxes. */
+const numberBoxColor = '#F1F8F9';
 const floating: NoticeOptions = { color: colors.accent, floating: true, radius: 8, durationMs: 4000 };
 
 export function AgentsPage() {
@@ -91,16 +93,16 @@ function AgentList({ agents, onCopy, onChat }: { agents: Agent[]; onCopy: (numbe
 
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  empty: { textAlign: 'center', padding: 32, color: colors.textSecondary },
-  list: { padding: 16 },
-  card: { backgroundColor: colors.white, borderRadius: 12, padding: 16, marginBottom: 12, elevation: 2, shadowColor: colors.shadow, shadowOpacity: 0.08, shadowRadius: 6, shadowOffset: { width: 0, height: 2 } },
+  empty: { textAlign: 'center', padding: space.xxl, color: colors.textSecondary },
+  list: { padding: space.lg },
+  card: { backgroundColor: colors.white, borderRadius: radius.md, padding: space.lg, marginBottom: space.md, ...shadows.card },
   header: { flexDirection: 'row', alignItems: 'center' },
   avatar: { backgroundColor: colors.accent },
-  identity: { flex: 1, marginLeft: 12 },
+  identity: { flex: 1, marginLeft: space.md },
   name: { fontWeight: 'bold', fontSize: 16 },
-  email: { color: colors.textSecondary, marginTop: 2 },
-  numberBox: { flexDirection: 'row', alignItems: 'center', marginTop: 12, padding: 10, borderRadius: 8, backgroundColor: '#F1F8F9' },
-  number: { flex: 1, marginLeft: 8 },
-  iconButton: { padding: 6, borderRadius: 18, marginLeft: 4 },
+  email: { color: colors.textSecondary, marginTop: space.xxs },
+  numberBox: { flexDirection: 'row', alignItems: 'center', marginTop: space.md, padding: 10, borderRadius: radius.sm, backgroundColor: numberBoxColor },
+  number: { flex: 1, marginLeft: space.sm },
+  iconButton: { padding: 6, borderRadius: 18, marginLeft: space.xs },
   chat: { backgroundColor: colors.whatsapp },
 });

@@ -1,6 +1,6 @@
-import { apiUrl, LOAD_LIMIT_MS } from '../lib/http';
-import { asArray, asObject, optString, type Json } from '../lib/json';
-import { loadJson } from '../lib/load';
+import { apiUrl, LOAD_LIMIT_MS } from '../../lib/http';
+import { asArray, asObject, optString, type Json } from '../../lib/json';
+import { loadJson } from '../../lib/load';
 
 export type BankAccount = { name: string; rib: string; logo: string };
 

@@ -1,12 +1,12 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
-import { API, server } from '../../test/msw';
-import { renderScreen } from '../../test/render';
-import { whatsappChatLink } from '../Config/settings';
-import { debugLines } from '../lib/debugLog';
-import { fakeClipboard } from '../platform/testing/clipboard';
-import { fakeUrlLauncher } from '../platform/testing/urlLauncher';
-import { AgentsPage } from './AgentsPage';
+import { API, server } from '../../../test/msw';
+import { renderScreen } from '../../../test/render';
+import { whatsappChatLink } from '../../Config/settings';
+import { debugLines } from '../../lib/debugLog';
+import { fakeClipboard } from '../../platform/testing/clipboard';
+import { fakeUrlLauncher } from '../../platform/testing/urlLauncher';
+import { AgentsPage } from '.';
 
 const AGENTS = [
   { id: 1, name: 'Agent Casablanca', email: 'casa@velora.test', whatsapp: '+212 600 000 001' },

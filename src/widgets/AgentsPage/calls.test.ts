@@ -1,7 +1,7 @@
 import { http, HttpResponse } from 'msw';
-import { API, server } from '../../test/msw';
-import { debugLines } from '../lib/debugLog';
-import { fetchAgents } from './agentsCalls';
+import { API, server } from '../../../test/msw';
+import { debugLines } from '../../lib/debugLog';
+import { fetchAgents } from './calls';
 
 // One agent with every member, one with none: the number may come as a number.
 const AGENTS = [{ id: 2, name: 'Agent Rabat', email: 'rabat@velora.test', whatsapp: 212600000002 }, { id: 4 }];

@@ -2,14 +2,17 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
-import { useNotice } from '../lib/notices';
-import { colors, deep } from '../lib/theme';
-import { FallbackImage } from '../lib/ui/FallbackImage';
-import { LoadFailed } from '../lib/ui/Loaded';
-import { useLoad } from '../lib/useLoad';
-import type { IconName } from '../lib/ui/icons';
-import { copyWithNotice } from '../lib/copy';
-import { fetchBanks } from './bankCalls';
+import { useNotice } from '../../lib/notices';
+import { colors, deep, radius, shadows, space } from '../../lib/theme';
+import { FallbackImage } from '../../lib/ui/FallbackImage';
+import { LoadFailed } from '../../lib/ui/Loaded';
+import { useLoad } from '../../lib/useLoad';
+import type { IconName } from '../../lib/ui/icons';
+import { copyWithNotice } from '../../lib/copy';
+import { fetchBanks } from './calls';
+
+/** The failure red, lightened for the large icon of a list that could not be loaded. */
+const loadFailedIcon = '#E57373';
 
 function BankLogo({ uri }: { uri: string }) {
   return (
@@ -63,7 +66,7 @@ export function BankTab({ userId }: { userId: string }) {
   } else if (load.state.status === 'failed') {
     body = (
       <View style={styles.centre}>
-        <MaterialIcons name="error" size={64} color="#E57373" />
+        <MaterialIcons name="error" size={64} color={loadFailedIcon} />
         <LoadFailed text="Error loading banks" onRetry={load.retry} />
       </View>
     );
@@ -106,30 +109,26 @@ export function BankTab({ userId }: { userId: string }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
-  topBar: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.accent, paddingHorizontal: 16, minHeight: 56 },
-  title: { color: colors.white, fontSize: 20, marginLeft: 12 },
+  topBar: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.accent, paddingHorizontal: space.lg, minHeight: 56 },
+  title: { color: colors.white, fontSize: 20, marginLeft: space.md },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  centreText: { fontSize: 18, color: colors.textSecondary, marginTop: 12 },
-  list: { padding: 16 },
+  centreText: { fontSize: 18, color: colors.textSecondary, marginTop: space.md },
+  list: { padding: space.lg },
   card: {
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: colors.white,
-    borderRadius: 16,
-    padding: 16,
-    marginBottom: 12,
-    shadowColor: colors.muted,
-    shadowOpacity: 0.1,
-    shadowRadius: 8,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 2,
+    borderRadius: radius.lg,
+    padding: space.lg,
+    marginBottom: space.md,
+    ...shadows.card,
   },
   logoRing: { width: 64, height: 64, borderRadius: 32, borderWidth: 2, borderColor: colors.outline, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
   logo: { width: 60, height: 60, borderRadius: 30 },
   logoPlaceholder: { width: 60, height: 60, backgroundColor: colors.divider, alignItems: 'center', justifyContent: 'center' },
-  cardText: { flex: 1, marginLeft: 16 },
+  cardText: { flex: 1, marginLeft: space.lg },
   bankName: { fontWeight: 'bold', fontSize: 16 },
-  ribRow: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
+  ribRow: { flexDirection: 'row', alignItems: 'center', marginTop: space.xs },
   rib: { flex: 1, fontSize: 14, color: colors.textSecondary },
-  copy: { padding: 4 },
+  copy: { padding: space.xs },
 });

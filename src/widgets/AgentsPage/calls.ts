@@ -1,6 +1,6 @@
-import { apiUrl, LOAD_LIMIT_MS } from '../lib/http';
-import { asArray, asObject, jsonText, optString, type Json, type JsonObject } from '../lib/json';
-import { loadJson } from '../lib/load';
+import { apiUrl, LOAD_LIMIT_MS } from '../../lib/http';
+import { asArray, asObject, jsonText, optString, type Json, type JsonObject } from '../../lib/json';
+import { loadJson } from '../../lib/load';
 
 /** An agent as the agents page shows it; a missing number is empty. */
 export type Agent = { name: string; email: string; whatsapp: string };
