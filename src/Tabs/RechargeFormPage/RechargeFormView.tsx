@@ -2,14 +2,13 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps, ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Button, Chip, Switch, Text, TextInput } from 'react-native-paper';
-import { storageUrl } from '../../lib/http';
 import type { JsonObject } from '../../lib/json';
 import { lazyComponent } from '../../lib/lazyComponent';
-import { colors } from '../../lib/theme';
+import { colors, radius, space } from '../../lib/theme';
 import { BarPage } from '../../lib/ui/BarPage';
-import { FallbackImage } from '../../lib/ui/FallbackImage';
 import { UploadProgressBar, LargeFileNote } from '../../lib/ui/FileSend';
 import { LoadFailed } from '../../lib/ui/Loaded';
+import { ApplicationLogo, currencyOptions, type MissingLogo } from '../../lib/ui/orderChoices';
 import { SelectField, type SelectOption } from '../../lib/ui/SelectField';
 import { fileNameOf } from '../../lib/text';
 import type { Application } from '../../Models/application';
@@ -98,7 +97,7 @@ function _buildModernDropdown(
   const options: SelectOption[] = applications.map((application) => ({
     value: application.id,
     label: application.name ?? 'App',
-    left: application.logo ? <ApplicationLogo logo={application.logo} /> : undefined,
+    left: application.logo ? <ApplicationLogo logo={application.logo} missing={missingLogo} logFailure /> : undefined,
     testID: `application-${application.id}`,
   }));
   return (
@@ -112,22 +111,6 @@ function _buildModernDropdown(
         if (chosen) onSelect({ id: chosen.id, name: chosen.name });
       }}
       testID="application-dropdown"
-    />
-  );
-}
-
-function ApplicationLogo({ logo }: { logo: string }) {
-  return (
-    <FallbackImage
-      uri={storageUrl(logo)}
-      fallback={
-        <View style={[styles.appLogo, styles.appLogoMissing]}>
-          <MaterialIcons name="image-not-supported" size={16} color={colors.white} />
-        </View>
-      }
-      logFailure
-      style={styles.appLogo}
-      resizeMode="cover"
     />
   );
 }
@@ -149,16 +132,11 @@ function _buildModernTextField({ label, editable = true, ...props }: ComponentPr
   );
 }
 
-const currencyOptions = (): SelectOption[] =>
-  (['DH', '$'] as const).map((currency) => ({
-  value: currency,
-  label: currency,
-  left: currency === 'DH' ? <Text style={styles.dirham}>د.م.</Text> : <MaterialIcons name="monetization-on" size={20} color={colors.accent} />,
-  testID: `currency-${currency}`,
-}));
+const currencyChoices = currencyOptions({ dollarIcon: 'monetization-on', testIDPrefix: 'currency' });
+const missingLogo: MissingLogo = { icon: 'image-not-supported', color: colors.white, background: colors.placeholder };
 
 function _buildCurrencySelector(currency: Currency, onSelect: (currency: Currency) => void) {
-  return <SelectField label="Devise" value={currency} options={currencyOptions()} onSelect={(value) => onSelect(value === '$' ? '$' : 'DH')} testID="currency-dropdown" />;
+  return <SelectField label="Devise" value={currency} options={currencyChoices} onSelect={(value) => onSelect(value === '$' ? '$' : 'DH')} testID="currency-dropdown" />;
 }
 
 function _buildAmountChips({ currency, selected, onSelect }: { currency: Currency; selected: number | null; onSelect: (value: number) => void }) {
@@ -231,33 +209,30 @@ function _buildFileUploadSection({ receipt, onPress }: { receipt: PickedFile | n
 }
 
 const styles = StyleSheet.create({
-  content: { padding: 16, gap: 16 },
-  panel: { backgroundColor: colors.white, borderRadius: 12, padding: 16 },
+  content: { padding: space.lg, gap: space.lg },
+  panel: { backgroundColor: colors.white, borderRadius: radius.md, padding: space.lg },
   html: { color: colors.failure, fontSize: 14 },
-  card: { backgroundColor: colors.white, borderRadius: 12, padding: 16, gap: 12, elevation: 2 },
+  card: { backgroundColor: colors.white, borderRadius: radius.md, padding: space.lg, gap: space.md, elevation: 2 },
   cardTitle: { fontSize: 18, fontWeight: 'bold', color: colors.accent },
   field: { gap: 6 },
   label: { fontWeight: '600', color: colors.label },
-  appLogo: { width: 28, height: 28, borderRadius: 6 },
-  appLogoMissing: { backgroundColor: colors.placeholder, alignItems: 'center', justifyContent: 'center' },
-  dirham: { fontWeight: 'bold', color: colors.accent },
   input: { backgroundColor: colors.white },
   readOnly: { backgroundColor: colors.surfaceMuted },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm },
   chip: { backgroundColor: colors.surfaceMuted },
   chipSelected: { backgroundColor: colors.accent },
   chipSelectedText: { color: colors.white },
-  toggleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  toggleRow: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
   toggleLabel: { flex: 1 },
   receipt: {
     borderWidth: 1,
     borderColor: colors.accent,
     borderStyle: 'dashed',
     borderRadius: 10,
-    padding: 16,
+    padding: space.lg,
     alignItems: 'center',
-    gap: 8,
+    gap: space.sm,
   },
   receiptText: { textAlign: 'center' },
-  send: { marginTop: 8, paddingVertical: 4 },
+  send: { marginTop: space.sm, paddingVertical: space.xs },
 });

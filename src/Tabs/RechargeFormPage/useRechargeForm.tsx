@@ -7,7 +7,7 @@ import { useDialog } from '../../lib/dialogs';
 import { useMounted } from '../../lib/hooks';
 import { useInFlight } from '../../lib/inFlight';
 import type { JsonObject } from '../../lib/json';
-import { colors } from '../../lib/theme';
+import { colors, radius, space } from '../../lib/theme';
 import { useUploadProgress } from '../../lib/ui/FileSend';
 import { outcomeDialog } from '../../lib/ui/outcomeDialogs';
 import { holdsSend, useSentOrderCheck } from '../../lib/ui/sentOrderCheck';
@@ -21,6 +21,8 @@ import { OrderNumber, ReceivedRecharge } from './ReceivedRecharge';
 import { forgetRechargeTimestamp, handleSubmit, type RechargeFormValues, type SubmitOutcome } from './submit';
 
 const EXTRA_NUMBERS = 5;
+/** The failure red's palest wash, behind the service's own words of a refused order. */
+const refusalWash = '#FFEBEE';
 /** Shown when the order may have reached the service but its answer never came. */
 export const UNANSWERED_ORDER =
   "Aucune réponse du serveur : votre recharge a peut-être été reçue. Vérifiez vos commandes dans l'onglet Orders avant de l'envoyer à nouveau.";
@@ -207,8 +209,8 @@ function RefusalContent({ status, body }: { status: number; body: string }) {
 }
 
 const styles = StyleSheet.create({
-  result: { alignItems: 'center', gap: 12 },
-  refusalBox: { backgroundColor: '#FFEBEE', borderRadius: 8, padding: 12, alignSelf: 'stretch', gap: 6 },
+  result: { alignItems: 'center', gap: space.md },
+  refusalBox: { backgroundColor: refusalWash, borderRadius: radius.sm, padding: space.md, alignSelf: 'stretch', gap: 6 },
   rawBody: { color: colors.textSubtle, fontSize: 12 },
   bold: { fontWeight: 'bold' },
 });
