@@ -29,8 +29,10 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
 };
 // On the web the first bundle starts with Chrome's compile hint: its functions are then compiled
 // while it downloads, off the main thread, instead of one by one on the main thread as each is
-// first called, nearly all of them on the way to the first screen (about a sixth of the time to
-// the login screen under a phone-like CPU). Other browsers read a comment.
+// first called. A desk's start gains nothing measurable from it; under a phone-like CPU the login
+// screen comes a tenth to a fifth sooner, and the first tap on the recharge form, which runs React
+// DOM's and react-native-web's functions of this bundle, stays within a frame budget it otherwise
+// misses (the start-up and interaction benchmarks). Other browsers read a comment.
 const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
 const expoSerializer = config.serializer.customSerializer;
 config.serializer.customSerializer = async (entryPoint, preModules, graph, options) => {

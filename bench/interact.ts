@@ -17,7 +17,8 @@
 // The app and the reference are exported afresh and served by stand-ins in
 // processes of their own, seeded with 2,000 and 10,000 orders in 20 groups
 // (a fourth of them the client's); each round opens fresh pages, the order of
-// its sessions reversed every other round. RUNS=n sets the rounds (9).
+// its sessions reversed every other round. RUNS=n sets the rounds (9); DIST=dir
+// measures a web export made elsewhere (another revision) instead of this one's.
 // PROFILE=1 also writes CPU profiles of one phone-like round's taps and starts
 // to .bench/profiles/interact-*.cpuprofile (bench/support/cpuProfile.ts reads them).
 import { join } from 'node:path';
@@ -205,8 +206,8 @@ function report(profile: Profile, figures: Figures): void {
 
 async function main(): Promise<void> {
   if (RUNS < 9) console.log(`RUNS=${RUNS}: fewer than 9 rounds, a trial and not a figure to compare with the targets`);
-  const appDist = join(WORK, 'interact-app-dist');
-  exportWeb(ROOT, appDist);
+  const appDist = process.env.DIST ?? join(WORK, 'interact-app-dist');
+  if (!process.env.DIST) exportWeb(ROOT, appDist);
   const plainDist = buildPlainList(WORK);
   const serve = (dist: string, perGroup: number) => startStandIn(dist, SEED_MODULE, { BENCH_PER_GROUP: String(perGroup) });
   const [app, app10k, plain, plain10k] = await Promise.all([serve(appDist, SIZES[0]), serve(appDist, SIZES[1]), serve(plainDist, SIZES[0]), serve(plainDist, SIZES[1])]);

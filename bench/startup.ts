@@ -9,7 +9,9 @@
 // the JavaScript that the login control waits for (found by holding back each
 // other script in turn) beside the blank app's first-load JavaScript; and the
 // Android Hermes bundles of both apps. Both apps are exported afresh each run
-// (the blank one only when its sources or the Expo version changed).
+// (the blank one only when its sources or the Expo version changed); DIST=dir
+// measures a web export made elsewhere (another revision) instead of this
+// one's, so that two builds can be measured in turns without exporting again.
 import { execFileSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, symlinkSync, writeFileSync } from 'node:fs';
@@ -151,10 +153,13 @@ function hermesBytes(dist: string): number {
 }
 
 async function main(): Promise<void> {
-  const appDist = join(WORK, 'app-dist');
+  const appDist = process.env.DIST ?? join(WORK, 'app-dist');
   const appAndroid = join(WORK, 'app-android');
-  console.log('exporting the app for the web…');
-  exportApp(ROOT, 'web', appDist);
+  if (process.env.DIST) console.log(`measuring the web export in ${appDist}`);
+  else {
+    console.log('exporting the app for the web…');
+    exportApp(ROOT, 'web', appDist);
+  }
   const blank = blankExports();
 
   const app = await startStandIn(appDist);
