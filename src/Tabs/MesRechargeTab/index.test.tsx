@@ -3,7 +3,7 @@ import { http, HttpResponse } from 'msw';
 import { API, server } from '../../../test/msw';
 import { debugLines } from '../../lib/debugLog';
 import { fakePreferences } from '../../platform/testing/preferences';
-import { renderTab, requests, serveClient, serveStaff, signIn } from './testSupport';
+import { renderTab, requests, serveClient, serveStaff, signIn } from '../../../test/ordersTab';
 import { advance, fakeClock } from '../../../test/clock';
 
 describe('MesRechargeTab role and loads', () => {
