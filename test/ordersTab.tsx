@@ -23,7 +23,7 @@ export function signIn(user: Record<string, Json>, roles?: string[]): void {
   signedIn(user, roles);
 }
 
-export type ClientData = { recharges?: Json[]; withdrawals?: Json[]; points?: Json };
+type ClientData = { recharges?: Json[]; withdrawals?: Json[]; points?: Json };
 
 export function serveClient(data: ClientData = {}): void {
   server.use(
