@@ -6,7 +6,7 @@ import { debugLog, errorText } from '../../lib/debugLog';
 import { confirmation, useDialog } from '../../lib/dialogs';
 import { jsonText, type JsonObject } from '../../lib/json';
 import { useNotice } from '../../lib/notices';
-import { colors, deep } from '../../lib/theme';
+import { colors, deep, space } from '../../lib/theme';
 import { HoverName } from '../../lib/ui/HoverName';
 import { kitIcon } from '../../lib/ui/icons';
 import { clipboard } from '../../platform/clipboard';
@@ -124,11 +124,11 @@ export function StaffWithdrawalDashboard({ withdrawals, userNumber, onValidate, 
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },
-  card: { marginHorizontal: 12, marginVertical: 6 },
+  card: { marginHorizontal: space.md, marginVertical: 6 },
   bold: { fontWeight: 'bold' },
   medium: { fontWeight: '500' },
   line: { flexDirection: 'row', alignItems: 'center', minHeight: 28 },
   copy: { margin: 0 },
-  actions: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 8 },
-  delete: { marginTop: 8, alignSelf: 'flex-start' },
+  actions: { flexDirection: 'row', alignItems: 'center', gap: space.sm, marginTop: space.sm },
+  delete: { marginTop: space.sm, alignSelf: 'flex-start' },
 });
