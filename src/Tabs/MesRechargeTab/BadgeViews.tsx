@@ -48,7 +48,7 @@ export function PointsPill({ order }: { order: { Montant_recharge?: Json; status
 }
 
 const styles = StyleSheet.create({
-  status: { flexDirection: 'row', alignItems: 'center', gap: space.xs, borderRadius: radius.pill, borderWidth: 1, paddingHorizontal: 10, paddingVertical: space.xs, alignSelf: 'flex-start' },
+  status: { flexDirection: 'row', alignItems: 'center', gap: space.xs, borderRadius: 20, borderWidth: 1, paddingHorizontal: 10, paddingVertical: space.xs, alignSelf: 'flex-start' },
   statusLabel: { fontSize: 12, fontWeight: '600' },
   points: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: space.xs, borderRadius: radius.sm, borderWidth: 1, paddingHorizontal: space.sm, paddingVertical: 3, alignSelf: 'flex-start' },
   pointsText: { fontSize: 12, fontWeight: 'bold', color: colors.textStrong },

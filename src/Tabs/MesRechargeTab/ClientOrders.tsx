@@ -165,7 +165,7 @@ export function ClientWithdrawals({ withdrawals }: { withdrawals: Load<JsonObjec
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: space.md, padding: space.lg },
   emptyText: { fontSize: 18, color: colors.textSecondary },
-  emptyButton: { flexDirection: 'row', alignItems: 'center', gap: space.sm, borderRadius: radius.pill, paddingHorizontal: space.lg, paddingVertical: space.sm, backgroundColor: tint(colors.accent, 10) },
+  emptyButton: { flexDirection: 'row', alignItems: 'center', gap: space.sm, borderRadius: 20, paddingHorizontal: space.lg, paddingVertical: space.sm, backgroundColor: tint(colors.accent, 10) },
   emptyButtonText: { fontWeight: 'bold', color: colors.accent },
   dialogList: { width: '100%', height: 400 },
   listPadding: { padding: space.lg },
