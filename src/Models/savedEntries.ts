@@ -70,7 +70,6 @@ export const lastRechargeTime = {
 };
 
 export const rappelerCooldowns = {
-  key: (orderId: number | string) => `${KEYS.rappelerCooldownPrefix}${orderId}`,
   write: (orderId: number | string, endMs: number) => preferences.setInt(`${KEYS.rappelerCooldownPrefix}${orderId}`, endMs),
   readRaw: (key: string) => preferences.getInt(key),
   remove: (key: string) => preferences.remove(key),

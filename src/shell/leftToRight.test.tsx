@@ -8,7 +8,7 @@ import { fakeClock } from '../../test/clock';
 import { HomePage } from '../HomePage';
 import { main } from '../main';
 import { User } from '../Models/user';
-import { renderTab, serveClient, signIn } from '../Tabs/MesRechargeTab/testSupport';
+import { renderTab, serveClient, signIn } from '../../test/ordersTab';
 
 jest.mock('expo', () => ({ ...jest.requireActual('expo'), registerRootComponent: jest.fn() }));
 // The home screen's first tab is not what is looked at here.

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, View, type TextStyle, type ViewStyle } from 'react-native';
 import type { Json } from '../../lib/json';
 import { PlainText } from '../../lib/plainKit';
-import { colors } from '../../lib/theme';
+import { colors, radius, space } from '../../lib/theme';
 import { BADGE_MAX_SCALE } from '../../lib/typography';
 import { _buildPointsStatus, buildStatus, orderPoints } from './badges';
 
@@ -48,9 +48,9 @@ export function PointsPill({ order }: { order: { Montant_recharge?: Json; status
 }
 
 const styles = StyleSheet.create({
-  status: { flexDirection: 'row', alignItems: 'center', gap: 4, borderRadius: 20, borderWidth: 1, paddingHorizontal: 10, paddingVertical: 4, alignSelf: 'flex-start' },
+  status: { flexDirection: 'row', alignItems: 'center', gap: space.xs, borderRadius: 20, borderWidth: 1, paddingHorizontal: 10, paddingVertical: space.xs, alignSelf: 'flex-start' },
   statusLabel: { fontSize: 12, fontWeight: '600' },
-  points: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 4, borderRadius: 8, borderWidth: 1, paddingHorizontal: 8, paddingVertical: 3, alignSelf: 'flex-start' },
+  points: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: space.xs, borderRadius: radius.sm, borderWidth: 1, paddingHorizontal: space.sm, paddingVertical: 3, alignSelf: 'flex-start' },
   pointsText: { fontSize: 12, fontWeight: 'bold', color: colors.textStrong },
   pointsLabel: { fontSize: 11 },
 });

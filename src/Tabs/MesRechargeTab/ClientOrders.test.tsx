@@ -4,7 +4,7 @@ import { API, server } from '../../../test/msw';
 import { pressTwiceAtOnce } from '../../../test/press';
 import { debugLines } from '../../lib/debugLog';
 import { fakePreferences } from '../../platform/testing/preferences';
-import { renderTab, requests, serveClient, signIn } from './testSupport';
+import { renderTab, requests, serveClient, signIn } from '../../../test/ordersTab';
 import { advance, fakeClock } from '../../../test/clock';
 import { drawn } from '../../../test/look';
 import { textsCutAt } from '../../../test/fontScale';

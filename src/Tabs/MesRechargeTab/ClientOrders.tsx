@@ -5,7 +5,7 @@ import { Card, Text } from 'react-native-paper';
 import { useDialog } from '../../lib/dialogs';
 import { jsonText, type JsonObject } from '../../lib/json';
 import { elevatedCard, PlainDivider, PlainText } from '../../lib/plainKit';
-import { colors } from '../../lib/theme';
+import { colors, radius, space } from '../../lib/theme';
 import { Loaded } from '../../lib/ui/Loaded';
 import type { Load } from '../../lib/useLoad';
 import type { IconName } from '../../lib/ui/icons';
@@ -16,7 +16,7 @@ import { OrderList } from './OrderList';
 import { extraCodes, methodName, orderId, textOrNA, visibleOrders } from './orders';
 import { WithdrawalList } from './WithdrawalList';
 
-function _buildFixedInfoRow({ icon, label, value, isAmount = false }: { icon: IconName; label: string; value: string; isAmount?: boolean }) {
+function InfoRow({ icon, label, value, isAmount = false }: { icon: IconName; label: string; value: string; isAmount?: boolean }) {
   const tone = isAmount ? colors.success : colors.accent;
   return (
     <View style={styles.infoRow}>
@@ -30,7 +30,6 @@ function _buildFixedInfoRow({ icon, label, value, isAmount = false }: { icon: Ic
     </View>
   );
 }
-const InfoRow = _buildFixedInfoRow;
 
 type CardProps = { order: JsonObject; remaining: number; onRemind: (id: number) => void; onHide: (id: number) => void };
 
@@ -164,28 +163,28 @@ export function ClientWithdrawals({ withdrawals }: { withdrawals: Load<JsonObjec
 }
 
 const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 16 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: space.md, padding: space.lg },
   emptyText: { fontSize: 18, color: colors.textSecondary },
-  emptyButton: { flexDirection: 'row', alignItems: 'center', gap: 8, borderRadius: 20, paddingHorizontal: 16, paddingVertical: 8, backgroundColor: tint(colors.accent, 10) },
+  emptyButton: { flexDirection: 'row', alignItems: 'center', gap: space.sm, borderRadius: 20, paddingHorizontal: space.lg, paddingVertical: space.sm, backgroundColor: tint(colors.accent, 10) },
   emptyButtonText: { fontWeight: 'bold', color: colors.accent },
   dialogList: { width: '100%', height: 400 },
-  listPadding: { padding: 16 },
-  card: { ...elevatedCard, marginBottom: 16 },
-  clip: { borderRadius: 12, overflow: 'hidden' },
-  upper: { backgroundColor: colors.background, padding: 16, gap: 10 },
+  listPadding: { padding: space.lg },
+  card: { ...elevatedCard, marginBottom: space.lg },
+  clip: { borderRadius: radius.md, overflow: 'hidden' },
+  upper: { backgroundColor: colors.background, padding: space.lg, gap: 10 },
   // Rows of a title and badges wrap rather than push a badge out of the card at a large font scale.
-  titleRow: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, justifyContent: 'space-between', alignItems: 'center' },
+  titleRow: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm, justifyContent: 'space-between', alignItems: 'center' },
   title: { fontWeight: 'bold', fontSize: 16, color: colors.accent },
-  details: { backgroundColor: colors.white, borderColor: colors.divider, borderWidth: 1, borderRadius: 8, padding: 12 },
+  details: { backgroundColor: colors.white, borderColor: colors.divider, borderWidth: 1, borderRadius: radius.sm, padding: space.md },
   infoRow: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 6 },
   infoIcon: { borderRadius: 6, padding: 6 },
   infoText: { flex: 1 },
   infoLabel: { fontSize: 12, color: colors.textSecondary },
   infoValue: { fontSize: 14, fontWeight: '600', color: colors.textStrong },
   amount: { fontSize: 14, fontWeight: 'bold', color: colors.success },
-  lower: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, justifyContent: 'space-between', padding: 16 },
-  pill: { flexDirection: 'row', alignItems: 'center', gap: 6, borderWidth: 1, borderRadius: 8, paddingHorizontal: 12, paddingVertical: 8 },
+  lower: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm, justifyContent: 'space-between', padding: space.lg },
+  pill: { flexDirection: 'row', alignItems: 'center', gap: 6, borderWidth: 1, borderRadius: radius.sm, paddingHorizontal: space.md, paddingVertical: space.sm },
   pillText: { fontSize: 12, fontWeight: '600' },
-  withdrawal: { marginHorizontal: 12, marginVertical: 6 },
+  withdrawal: { marginHorizontal: space.md, marginVertical: 6 },
   bold: { fontWeight: 'bold' },
 });

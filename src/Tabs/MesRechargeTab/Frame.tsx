@@ -4,15 +4,26 @@ import { memo, useState, type ComponentProps, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { FAB, IconButton, Text, Tooltip } from 'react-native-paper';
 import { elevatedCard, PlainText } from '../../lib/plainKit';
-import { colors } from '../../lib/theme';
+import { colors, radius, space } from '../../lib/theme';
 import { HoverName } from '../../lib/ui/HoverName';
 import { kitIcon, type IconName } from '../../lib/ui/icons';
 import { Loaded } from '../../lib/ui/Loaded';
 import type { Load } from '../../lib/useLoad';
 import { useAfterFirstRender } from './afterFirstRender';
+import { tint } from './BadgeViews';
 import type { Points } from './calls';
 
-function _miniPointBox({ icon, value, caption, color }: { icon: IconName; value: number; caption: string; color: string }) {
+// The points card's own hues, drawn over its accent gradient.
+/** The gradient's light end. */
+const GRADIENT_LIGHT = '#3D8FA6';
+/** The star's hue at 18 %, behind the medal. */
+const STAR_WASH = '#FFC1072E';
+/** White at 15 %, the "Actif" pill. */
+const ACTIVE_WASH = '#FFFFFF26';
+/** White at 60 %, the boxes' captions. */
+const CAPTION = '#FFFFFF99';
+
+function MiniPointBox({ icon, value, caption, color }: { icon: IconName; value: number; caption: string; color: string }) {
   return (
     <View style={styles.box}>
       <MaterialIcons name={icon} size={20} color={color} />
@@ -21,12 +32,11 @@ function _miniPointBox({ icon, value, caption, color }: { icon: IconName; value:
     </View>
   );
 }
-const MiniPointBox = _miniPointBox;
 
 /** The client's points at the top of the tab: earned, still to spend, spent. */
 export const PointsSummaryCard = memo(function PointsSummaryCard({ points }: { points: Load<Points> }) {
   return (
-    <LinearGradient colors={[colors.accentDeep, colors.accent, '#3D8FA6']} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.points}>
+    <LinearGradient colors={[colors.accentDeep, colors.accent, GRADIENT_LIGHT]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.points}>
       <View style={styles.header}>
         <View style={styles.headerIcon}>
           <MaterialIcons name="military-tech" size={18} color={colors.star} />
@@ -119,23 +129,23 @@ export const CashbackButton = memo(function CashbackButton({ onPress }: { onPres
 });
 
 const styles = StyleSheet.create({
-  topBar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 16, paddingVertical: 4, backgroundColor: colors.white },
+  topBar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: space.lg, paddingVertical: space.xs, backgroundColor: colors.white },
   title: { fontWeight: 'bold', fontSize: 20, color: colors.accent },
   fab: { position: 'absolute', right: 16, bottom: 16, backgroundColor: colors.brightGreen },
   buttonRoom: { height: CASHBACK_BUTTON_ROOM },
-  points: { borderRadius: 16, padding: 16, marginBottom: 12 },
-  header: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 14 },
-  headerIcon: { backgroundColor: '#FFC1072E', borderRadius: 8, padding: 4 },
+  points: { borderRadius: radius.lg, padding: space.lg, marginBottom: space.md },
+  header: { flexDirection: 'row', alignItems: 'center', gap: space.sm, marginBottom: 14 },
+  headerIcon: { backgroundColor: STAR_WASH, borderRadius: radius.sm, padding: space.xs },
   headerTitle: { color: colors.white, fontWeight: 'bold', fontSize: 16, flex: 1 },
-  active: { flexDirection: 'row', alignItems: 'center', gap: 6, backgroundColor: '#FFFFFF26', borderRadius: 12, paddingHorizontal: 10, paddingVertical: 3 },
+  active: { flexDirection: 'row', alignItems: 'center', gap: 6, backgroundColor: ACTIVE_WASH, borderRadius: radius.md, paddingHorizontal: 10, paddingVertical: 3 },
   dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: colors.brightGreen },
   activeText: { color: colors.white, fontSize: 12 },
   boxes: { flexDirection: 'row', gap: 10 },
-  box: { flex: 1, alignItems: 'center', gap: 4, backgroundColor: '#FFFFFF1A', borderRadius: 12, paddingVertical: 10 },
+  box: { flex: 1, alignItems: 'center', gap: space.xs, backgroundColor: tint(colors.white, 10), borderRadius: radius.md, paddingVertical: 10 },
   boxValue: { fontWeight: 'bold', fontSize: 18 },
-  boxCaption: { color: '#FFFFFF99', fontSize: 12 },
-  card: { ...elevatedCard, marginBottom: 12 },
-  clip: { borderRadius: 12, overflow: 'hidden' },
+  boxCaption: { color: CAPTION, fontSize: 12 },
+  card: { ...elevatedCard, marginBottom: space.md },
+  clip: { borderRadius: radius.md, overflow: 'hidden' },
   cardHeader: { flexDirection: 'row', alignItems: 'center', gap: 10, padding: 14 },
   cardTitle: { flex: 1, fontWeight: 'bold', fontSize: 16 },
 });

@@ -7,7 +7,7 @@ import type { Json, JsonObject } from '../../lib/json';
 import { fakeClipboard } from '../../platform/testing/clipboard';
 import { fakeUrlLauncher } from '../../platform/testing/urlLauncher';
 import { dialogFadedOut, tapOutsideDialog } from '../../../test/render';
-import { renderTab, requests, serveStaff, signIn } from './testSupport';
+import { renderTab, requests, serveStaff, signIn } from '../../../test/ordersTab';
 import { advance, fakeClock } from '../../../test/clock';
 
 const order = (fields: JsonObject): JsonObject => ({

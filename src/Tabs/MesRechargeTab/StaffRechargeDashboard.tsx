@@ -8,7 +8,7 @@ import { jsonText, type Json, type JsonObject } from '../../lib/json';
 import { useMenuFocus } from '../../lib/keyboardFocus';
 import { useNotice } from '../../lib/notices';
 import { PlainDivider, PlainIconButton, PlainText } from '../../lib/plainKit';
-import { colors } from '../../lib/theme';
+import { colors, radius, space } from '../../lib/theme';
 import type { IconName } from '../../lib/ui/icons';
 import { copyWithNotice } from '../../lib/copy';
 import { urlLauncher } from '../../platform/urlLauncher';
@@ -22,7 +22,7 @@ const MASK = '****';
 type Copy = (label: string, value: string) => void;
 type CopyRowProps = { masked: boolean; icon: IconName; label: string; value: string; copyValue?: string; isAmount?: boolean; last?: boolean; onCopy: Copy };
 
-function _buildFixedInfoRowWithCopy({ masked, icon, label, value, copyValue, isAmount = false, last = false, onCopy }: CopyRowProps) {
+function CopyRow({ masked, icon, label, value, copyValue, isAmount = false, last = false, onCopy }: CopyRowProps) {
   // No box of its own around the row and its divider: a dashboard draws hundreds of these.
   return (
     <>
@@ -44,11 +44,10 @@ function _buildFixedInfoRowWithCopy({ masked, icon, label, value, copyValue, isA
     </>
   );
 }
-const CopyRow = _buildFixedInfoRowWithCopy;
 
 type ActionProps = { color: string; icon: IconName; label: string; onPress: () => void; style?: ViewStyle };
 
-function _buildActionButton({ color, icon, label, onPress, style }: ActionProps) {
+function ActionButton({ color, icon, label, onPress, style }: ActionProps) {
   return (
     <Pressable onPress={onPress} accessibilityRole="button" style={[styles.action, tinted(color).box, style]}>
       <MaterialIcons name={icon} size={16} color={color} />
@@ -56,7 +55,6 @@ function _buildActionButton({ color, icon, label, onPress, style }: ActionProps)
     </Pressable>
   );
 }
-const ActionButton = _buildActionButton;
 
 // The card's menu opens in place, under its actions, so it scrolls with its card.
 function MenuEntry({ icon, color, label, onPress }: { icon: IconName; color: string; label: string; onPress: () => void }) {
@@ -282,23 +280,23 @@ export const StaffRechargeDashboard = memo(function StaffRechargeDashboard({ pag
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: space.md },
   emptyText: { fontSize: 18, color: colors.textSecondary },
-  listPadding: { padding: 12 },
-  groupCard: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 14, backgroundColor: colors.white, borderRadius: 12, marginTop: 10, borderWidth: 1, borderColor: colors.divider },
+  listPadding: { padding: space.md },
+  groupCard: { flexDirection: 'row', alignItems: 'center', gap: space.md, padding: 14, backgroundColor: colors.white, borderRadius: radius.md, marginTop: 10, borderWidth: 1, borderColor: colors.divider },
   groupOpen: { borderBottomLeftRadius: 0, borderBottomRightRadius: 0 },
-  groupEnd: { marginBottom: 2 },
-  groupIcon: { borderRadius: 8, padding: 8, backgroundColor: tint(colors.accent, 10) },
+  groupEnd: { marginBottom: space.xxs },
+  groupIcon: { borderRadius: radius.sm, padding: space.sm, backgroundColor: tint(colors.accent, 10) },
   groupName: { fontSize: 16, fontWeight: '600' },
   grey: { color: colors.textSecondary },
-  orderWrap: { backgroundColor: colors.white, paddingHorizontal: 8, paddingBottom: 8, borderLeftWidth: 1, borderRightWidth: 1, borderColor: colors.divider },
-  order: { borderWidth: 1, borderColor: colors.divider, borderRadius: 12, overflow: 'hidden', marginTop: 8 },
-  orderUpper: { backgroundColor: colors.background, padding: 12, gap: 10 },
+  orderWrap: { backgroundColor: colors.white, paddingHorizontal: space.sm, paddingBottom: space.sm, borderLeftWidth: 1, borderRightWidth: 1, borderColor: colors.divider },
+  order: { borderWidth: 1, borderColor: colors.divider, borderRadius: radius.md, overflow: 'hidden', marginTop: space.sm },
+  orderUpper: { backgroundColor: colors.background, padding: space.md, gap: 10 },
   titleRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },
   title: { fontWeight: 'bold', fontSize: 16, color: colors.accent },
-  badges: { alignItems: 'flex-end', gap: 4 },
+  badges: { alignItems: 'flex-end', gap: space.xs },
   details: { backgroundColor: colors.white, borderWidth: 1, borderColor: colors.divider, borderRadius: 4, paddingHorizontal: 10 },
-  copyRow: { paddingVertical: 6, gap: 2 },
+  copyRow: { paddingVertical: 6, gap: space.xxs },
   receiptRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   copyLabel: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   copyValue: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 6 },
@@ -307,10 +305,10 @@ const styles = StyleSheet.create({
   bold: { fontWeight: 'bold' },
   iconButton: { margin: 0, alignSelf: 'flex-end' },
   actions: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 6, padding: 10 },
-  rejectGap: { marginLeft: 8 },
+  rejectGap: { marginLeft: space.sm },
   spacer: { flex: 1 },
   menu: { alignSelf: 'flex-end', marginRight: 10, marginBottom: 10, borderRadius: 4, backgroundColor: colors.white, borderWidth: 1, borderColor: colors.divider },
-  menuEntry: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, paddingVertical: 10 },
-  action: { flexDirection: 'row', alignItems: 'center', gap: 4, borderWidth: 1, borderRadius: 6, paddingHorizontal: 10, paddingVertical: 6 },
+  menuEntry: { flexDirection: 'row', alignItems: 'center', gap: space.md, paddingHorizontal: space.lg, paddingVertical: 10 },
+  action: { flexDirection: 'row', alignItems: 'center', gap: space.xs, borderWidth: 1, borderRadius: 6, paddingHorizontal: 10, paddingVertical: 6 },
   actionText: { fontSize: 12, fontWeight: '600' },
 });

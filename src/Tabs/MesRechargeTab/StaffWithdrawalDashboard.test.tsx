@@ -8,7 +8,7 @@ import { expectNoSecretLogged } from '../../../test/secretsInLog';
 import type { Json, JsonObject } from '../../lib/json';
 import { fakeClipboard } from '../../platform/testing/clipboard';
 import { dialogFadedOut, tapOutsideDialog } from '../../../test/render';
-import { renderTab, requests, serveStaff, signIn } from './testSupport';
+import { renderTab, requests, serveStaff, signIn } from '../../../test/ordersTab';
 
 const withdrawal = (fields: JsonObject): JsonObject => ({
   id: 201,

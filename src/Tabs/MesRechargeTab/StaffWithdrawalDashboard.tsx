@@ -5,7 +5,7 @@ import { Button, Card, IconButton, Text } from 'react-native-paper';
 import { confirmation, useDialog } from '../../lib/dialogs';
 import { jsonText, type JsonObject } from '../../lib/json';
 import { useNotice } from '../../lib/notices';
-import { colors, deep } from '../../lib/theme';
+import { colors, deep, space } from '../../lib/theme';
 import { HoverName } from '../../lib/ui/HoverName';
 import { kitIcon } from '../../lib/ui/icons';
 import { copyWithNotice } from '../../lib/copy';
@@ -115,11 +115,11 @@ export function StaffWithdrawalDashboard({ withdrawals, userNumber, onValidate, 
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },
-  card: { marginHorizontal: 12, marginVertical: 6 },
+  card: { marginHorizontal: space.md, marginVertical: 6 },
   bold: { fontWeight: 'bold' },
   medium: { fontWeight: '500' },
   line: { flexDirection: 'row', alignItems: 'center', minHeight: 28 },
   copy: { margin: 0 },
-  actions: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 8 },
-  delete: { marginTop: 8, alignSelf: 'flex-start' },
+  actions: { flexDirection: 'row', alignItems: 'center', gap: space.sm, marginTop: space.sm },
+  delete: { marginTop: space.sm, alignSelf: 'flex-start' },
 });

@@ -2,8 +2,8 @@ import type { Json } from '../../lib/json';
 import { colors } from '../../lib/theme';
 import type { IconName } from '../../lib/ui/icons';
 
-export type StatusBadge = { label: string; color: string; icon: IconName };
-export type PointsLabel = { label: string; color: string };
+type StatusBadge = { label: string; color: string; icon: IconName };
+type PointsLabel = { label: string; color: string };
 
 const STATUS_BADGES: Record<number, StatusBadge> = {
   0: { label: 'Envoyée', color: colors.warning, icon: 'access-time' },

@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react-native';
 import type { JsonObject } from '../../lib/json';
 import { fakePreferences } from '../../platform/testing/preferences';
-import { renderTab, serveClient, signIn } from './testSupport';
+import { renderTab, serveClient, signIn } from '../../../test/ordersTab';
 import { advance, fakeClock } from '../../../test/clock';
 
 // Counts how often each order's card is drawn, through the points badge it holds.

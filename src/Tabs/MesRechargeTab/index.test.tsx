@@ -3,7 +3,7 @@ import { http, HttpResponse } from 'msw';
 import { API, server } from '../../../test/msw';
 import { debugLines } from '../../lib/debugLog';
 import { fakePreferences } from '../../platform/testing/preferences';
-import { renderTab, requests, serveClient, serveStaff, signIn } from './testSupport';
+import { renderTab, requests, serveClient, serveStaff, signIn } from '../../../test/ordersTab';
 import { advance, fakeClock } from '../../../test/clock';
 
 describe('MesRechargeTab role and loads', () => {
@@ -171,6 +171,21 @@ describe('MesRechargeTab call-back cooldowns', () => {
     await advance(44_000);
     expect(screen.getAllByText('Rappel')).toHaveLength(2);
     expect(jest.getTimerCount()).toBe(timersWhileCounting - 1);
+  });
+
+  it('restores every running cooldown, each counting down its own time', async () => {
+    fakeClock();
+    const now = Date.now();
+    fakePreferences.put('rappeler_cooldown_7', { type: 'integer', value: now + 20_000 });
+    fakePreferences.put('rappeler_cooldown_8', { type: 'integer', value: now + 45_000 });
+    signIn({ id: 17 });
+    serveClient({ recharges: [{ id: 7, statuss: 0 }, { id: 8, statuss: 0 }] });
+    await renderTab();
+    expect(await screen.findByText('Attendre 45s')).toBeTruthy();
+    expect(screen.getByText('Attendre 20s')).toBeTruthy();
+    await advance(20_000);
+    expect(screen.getByText('Attendre 25s')).toBeTruthy();
+    expect(screen.getAllByText('Rappel')).toHaveLength(1);
   });
 });
 

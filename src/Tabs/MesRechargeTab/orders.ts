@@ -20,7 +20,7 @@ export function visibleOrders(orders: readonly JsonObject[], hidden: readonly nu
   return newestFirst(orders.filter((order) => !hidden.includes(orderId(order))));
 }
 
-export const EXTRA_CODES = [2, 3, 4, 5, 6] as const;
+const EXTRA_CODES = [2, 3, 4, 5, 6] as const;
 
 /** The further recharge codes that are present and not empty, with their labels. */
 export function extraCodes(order: JsonObject): { label: string; value: string }[] {
@@ -143,7 +143,7 @@ export function withoutOrder(pages: readonly Json[], id: number): Json[] {
   });
 }
 
-export type WithdrawalAction = 'take' | 'decide' | 'confirmed' | 'refused' | 'none';
+type WithdrawalAction = 'take' | 'decide' | 'confirmed' | 'refused' | 'none';
 
 export function isAssigned(order: JsonObject): boolean {
   return order.traited_by !== undefined && order.traited_by !== null;

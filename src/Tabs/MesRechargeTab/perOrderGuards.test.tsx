@@ -3,7 +3,7 @@ import { http, HttpResponse } from 'msw';
 import { API, ROOT, server } from '../../../test/msw';
 import { advance, fakeClock } from '../../../test/clock';
 import type { Json } from '../../lib/json';
-import { renderTab, serveClient, serveStaff, signIn } from './testSupport';
+import { renderTab, serveClient, serveStaff, signIn } from '../../../test/ordersTab';
 
 // What belongs to one order stays with it: a request on its way holds back a second
 // press of the same order's action and nothing else, and each reminder cooldown runs

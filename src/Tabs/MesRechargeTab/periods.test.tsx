@@ -1,6 +1,6 @@
 import { waitFor } from '@testing-library/react-native';
 import { advance, fakeClock } from '../../../test/clock';
-import { renderTab, requests, serveClient, signIn } from './testSupport';
+import { renderTab, requests, serveClient, signIn } from '../../../test/ordersTab';
 
 // Each list comes back on its own period, measured from the opening: not before (the
 // service is asked by every open phone), and not later (new orders would wait).

@@ -6,7 +6,7 @@ import { pressTwiceAtOnce } from '../../../test/press';
 import { renderScreen } from '../../../test/render';
 import { BankTab } from '../../Tabs/bankTab';
 import { MesRechargeTab } from '../../Tabs/MesRechargeTab';
-import { serveClient, serveStaff, signIn } from '../../Tabs/MesRechargeTab/testSupport';
+import { serveClient, serveStaff, signIn } from '../../../test/ordersTab';
 import { rechargeTab as RechargeTab } from '../../Tabs/rechargeTab';
 import { AgentsPage } from '../../widgets/AgentsPage';
 import { ClientView } from '../../widgets/CashbackPage/ClientView';

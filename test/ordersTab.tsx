@@ -1,11 +1,11 @@
 import { useRoute } from '@react-navigation/native';
 import { http, HttpResponse } from 'msw';
 import { Text } from 'react-native-paper';
-import { API, ROOT, server } from '../../../test/msw';
-import { renderScreen } from '../../../test/render';
-import type { Json } from '../../lib/json';
-import { signedIn } from '../../../test/session';
-import { MesRechargeTab } from './index';
+import { API, ROOT, server } from './msw';
+import { renderScreen } from './render';
+import type { Json } from '../src/lib/json';
+import { signedIn } from './session';
+import { MesRechargeTab } from '../src/Tabs/MesRechargeTab';
 
 // Shared set-up of the orders tab's component tests: a saved user, the service's
 // answers, and a log of every request the tab made.
@@ -23,7 +23,7 @@ export function signIn(user: Record<string, Json>, roles?: string[]): void {
   signedIn(user, roles);
 }
 
-export type ClientData = { recharges?: Json[]; withdrawals?: Json[]; points?: Json };
+type ClientData = { recharges?: Json[]; withdrawals?: Json[]; points?: Json };
 
 export function serveClient(data: ClientData = {}): void {
   server.use(
