@@ -27,22 +27,23 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   return context.resolveRequest(context, moduleName, platform);
 };
-// On the web the first bundle starts with Chrome's compile hint: its functions are then compiled
+// On the web every bundle starts with Chrome's compile hint: its functions are then compiled
 // while it downloads, off the main thread, instead of one by one on the main thread as each is
 // first called. A desk's start gains nothing measurable from it; under a phone-like CPU the login
-// screen comes a tenth to a fifth sooner, and the first tap on the recharge form, which runs React
-// DOM's and react-native-web's functions of this bundle, stays within a frame budget it otherwise
-// misses (the start-up and interaction benchmarks). Other browsers read a comment.
+// screen comes a tenth to a fifth sooner, and the first taps after it (the recharge form, the
+// withdrawal tab, the client's first orders), which run React DOM's and react-native-web's
+// functions of the first bundle and the screens' of the app shell's, stay within a frame budget
+// they otherwise miss (the start-up, interaction and list benchmarks). Other browsers read a comment.
 const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
 const expoSerializer = config.serializer.customSerializer;
 config.serializer.customSerializer = async (entryPoint, preModules, graph, options) => {
   const output = await expoSerializer(entryPoint, preModules, graph, options);
   if (graph.transformOptions.platform !== 'web' || !Array.isArray(output?.artifacts)) return output;
-  const firstLoad = new Set(output.artifacts.filter((file) => file.type === 'js' && !file.metadata.isAsync).map((file) => file.filename));
+  const scripts = new Set(output.artifacts.filter((file) => file.type === 'js').map((file) => file.filename));
   for (const file of output.artifacts) {
-    if (firstLoad.has(file.filename)) file.source = COMPILE_HINT + file.source;
+    if (scripts.has(file.filename)) file.source = COMPILE_HINT + file.source;
     // Its source map moves down the one line.
-    if (file.type === 'map' && firstLoad.has(file.filename.replace(/\.map$/, ''))) {
+    if (file.type === 'map' && scripts.has(file.filename.replace(/\.map$/, ''))) {
       const map = JSON.parse(file.source);
       if (map.sections) for (const section of map.sections) section.offset.line += 1;
       else map.mappings = `;${map.mappings}`;
