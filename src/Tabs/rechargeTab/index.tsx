@@ -27,7 +27,7 @@ import {
 import { FormWarmUp } from '../RechargeFormPage/warmUp';
 import { fetchOpeningHours, fetchPaymentMethods } from './calls';
 
-export type RechargeTabProps = {
+type RechargeTabProps = {
   codeUser: string;
   userId: string;
   /** The clock; tests set the hour through it. */
