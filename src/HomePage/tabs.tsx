@@ -7,11 +7,10 @@ import type { IconName } from '../lib/ui/icons';
 import type { User } from '../Models/user';
 import { MesRechargeTab } from '../Tabs/MesRechargeTab';
 import { BankTab } from '../Tabs/bankTab';
-import { rechargeTab } from '../Tabs/rechargeTab';
+import { rechargeTab as RechargeTab } from '../Tabs/rechargeTab';
 import { RetraitTab } from '../Tabs/retraitTab';
 import { CodesPage } from '../widgets/codesPage';
 
-const RechargeTab = rechargeTab;
 // `grid`: at a desk its lists stand side by side instead of in one readable column.
 type TabEntry = { name: string; label: string; icon: IconName; render: (user: User) => ReactNode; grid?: boolean };
 

@@ -11,10 +11,8 @@ import { channelLink } from '../../Config/settings';
 import { fakePreferences } from '../../platform/testing/preferences';
 import { fakeUrlLauncher } from '../../platform/testing/urlLauncher';
 import { localIsoTimestamp } from '../rechargeRules';
-import { rechargeTab } from '.';
+import { rechargeTab as RechargeTab } from '.';
 import { advance, fakeClock } from '../../../test/clock';
-
-const RechargeTab = rechargeTab;
 
 const METHODS = [
   { id: 1, name: 'CIH Bank', logo: 'logo-cih.png', priority: 3 },
