@@ -21,8 +21,8 @@ import type { RootScreen } from './shell/rootScreen';
 /** What the error screen says when the device's own store cannot be read at start. */
 export const STORE_UNREADABLE = "Les données enregistrées sur cet appareil n'ont pas pu être lues.";
 
-export const REMINDER_ALARM_ID = 0;
-export const UPDATE_CHECK_PERIOD_MS = 30_000;
+const REMINDER_ALARM_ID = 0;
+const UPDATE_CHECK_PERIOD_MS = 30_000;
 const PLATFORM_WAIT_MS = 10_000;
 
 // The checking screen and the login screen are drawn from a small first bundle;

@@ -2,7 +2,7 @@ import { notifications, type Channel } from '../platform/notifications';
 
 export const LAUNCHER_ICON = '@mipmap/ic_launcher';
 
-export const DEFAULT_CHANNEL: Channel = {
+const DEFAULT_CHANNEL: Channel = {
   id: 'default_channel',
   name: 'General Notifications',
   description: 'This channel is used for general notifications',

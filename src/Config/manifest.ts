@@ -1,6 +1,6 @@
 import { asObject, parseJson, WireError, type JsonObject } from '../lib/json';
 
-export type Manifest = { manifest: JsonObject; version: string };
+type Manifest = { manifest: JsonObject; version: string };
 
 /**
  * An update manifest and its "version" as the service wrote it. A number keeps its

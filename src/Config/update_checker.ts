@@ -8,7 +8,7 @@ export type UpdateCheckResult =
   | { upToDate: true }
   | { upToDate: false; notes: string; downloadUrl: string };
 
-export const DEFAULT_NOTES = 'A new update is available.';
+const DEFAULT_NOTES = 'A new update is available.';
 
 /** Compares the installed version with the published one; never fails (a failure counts as up to date). */
 export async function checkForUpdate(): Promise<UpdateCheckResult> {

@@ -9,9 +9,9 @@ import type { AppNotification } from '../Models/AppNotification';
 import { notifications, type Channel } from '../platform/notifications';
 import { PERMISSION_NOTICE_MS, settlePermission } from './permission';
 
-export const NOTICE_POLL_MS = 3_000;
+const NOTICE_POLL_MS = 3_000;
 
-export const TASK_CHANNEL: Channel = {
+const TASK_CHANNEL: Channel = {
   id: 'task_channel',
   name: 'Task Notifications',
   description: 'Notifications about tasks',
@@ -41,7 +41,7 @@ async function _showNotification(notice: AppNotification): Promise<boolean> {
 }
 
 /** Initialises local notifications and settles the permission, telling the user what is to be done about it. */
-export async function _initNotifications(notice: ShowNotice): Promise<void> {
+async function _initNotifications(notice: ShowNotice): Promise<void> {
   try {
     await notifications.init(LAUNCHER_ICON);
     const told = await settlePermission();

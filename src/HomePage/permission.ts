@@ -5,7 +5,7 @@ import { notifications } from '../platform/notifications';
 /** Long enough to reach its button. */
 export const PERMISSION_NOTICE_MS = 8_000;
 
-export type PermissionNotice = { text: string } & Pick<NoticeOptions, 'action'>;
+type PermissionNotice = { text: string } & Pick<NoticeOptions, 'action'>;
 
 function action(label: string, run: () => Promise<unknown>): NoticeOptions['action'] {
   return {

@@ -7,11 +7,10 @@ import type { IconName } from '../lib/ui/icons';
 import type { User } from '../Models/user';
 import { MesRechargeTab } from '../Tabs/MesRechargeTab';
 import { BankTab } from '../Tabs/bankTab';
-import { rechargeTab } from '../Tabs/rechargeTab';
+import { rechargeTab as RechargeTab } from '../Tabs/rechargeTab';
 import { RetraitTab } from '../Tabs/retraitTab';
 import { CodesPage } from '../widgets/codesPage';
 
-const RechargeTab = rechargeTab;
 // `grid`: at a desk its lists stand side by side instead of in one readable column.
 type TabEntry = { name: string; label: string; icon: IconName; render: (user: User) => ReactNode; grid?: boolean };
 
@@ -24,7 +23,7 @@ const ordersTab = (label: string): TabEntry => ({
 const banksTab: TabEntry = { name: 'Banks', label: 'Banks', icon: 'wallet', render: (user) => <BankTab userId={user.id} /> };
 
 export const CLIENT_TABS: TabEntry[] = [
-  { name: 'Recharge', label: 'Recharge', icon: 'real-estate-agent', render: (user) => <RechargeTab codeUser={user.code_user} userId={user.id} /> },
+  { name: 'Recharge', label: 'Recharge', icon: 'real-estate-agent', render: (user) => <RechargeTab userId={user.id} /> },
   { name: 'Retrait', label: 'Retrait', icon: 'money-off', render: (user) => <RetraitTab clientCode={user.code ?? ''} clientId={user.id} /> },
   ordersTab('Orders'),
   { name: 'Codes', label: 'Codes', icon: 'code', render: (user) => <CodesPage userId={user.id} /> },

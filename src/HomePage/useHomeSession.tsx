@@ -17,7 +17,7 @@ import { documentStore } from '../platform/documentStore';
 import { preferenceChanges } from '../platform/preferenceChanges';
 import { systemBack } from '../platform/systemBack';
 
-export const POINTS_REFRESH_MS = 15_000;
+const POINTS_REFRESH_MS = 15_000;
 
 /**
  * What the home screen holds beside its tabs: the client's points (polled), the update check,

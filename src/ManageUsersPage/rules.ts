@@ -2,7 +2,7 @@ import { isObject, jsonText, parseJson } from '../lib/json';
 import type { StoredDocument, WrittenFields } from '../platform/documentStore';
 
 export const ROLES = ['admin', 'user', 'client'] as const;
-export type Role = (typeof ROLES)[number];
+type Role = (typeof ROLES)[number];
 
 export type UserForm = { name: string; phone: string; code: string; password: string; role: Role | null };
 export type FormErrors = Partial<Record<'name' | 'phone' | 'code' | 'password' | 'role', string>>;
@@ -67,7 +67,7 @@ export function asRole(value: string | undefined): Role | null {
 }
 
 /** The upload script's answer: the photo's address, or why there is none. */
-export type UploadAnswer = { avatar: string } | { error: string };
+type UploadAnswer = { avatar: string } | { error: string };
 
 /**
  * The script answers its JSON wrapped in a JSON string with the inner quotes

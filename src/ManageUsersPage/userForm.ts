@@ -2,7 +2,7 @@ import { asRole, type FormErrors, type UserForm, type UserRow } from './rules';
 import type { PickedFile } from '../platform/upload';
 
 /** The form and what it edits: a user loaded from the list, or none for an addition. */
-export type FormState = {
+type FormState = {
   editingId: string | null;
   fields: UserForm;
   pickedImage: PickedFile | null;
@@ -11,7 +11,7 @@ export type FormState = {
   pressedErrors: FormErrors;
 };
 
-export type FormAction =
+type FormAction =
   | { type: 'field'; field: keyof UserForm; value: string }
   | { type: 'picked'; file: PickedFile }
   | { type: 'checked'; errors: FormErrors }

@@ -3,7 +3,7 @@ import type { Currency } from '../Models/currency';
 
 // Rules of the recharge tab, form and submission, as plain functions.
 
-export const COOLDOWN_SECONDS = 240;
+const COOLDOWN_SECONDS = 240;
 
 /** The hour under `key` of the settings: a number or digit text, read through its text form; anything else throws. */
 export function parseHour(settings: JsonObject, key: string): number {
@@ -20,7 +20,7 @@ export function isOpenAt(hour: number, openAt: number, closeAt: number): boolean
 }
 
 /** Today at open_at:00 while the hour is before it, otherwise tomorrow. */
-export function nextOpening(now: Date, openAt: number): Date {
+function nextOpening(now: Date, openAt: number): Date {
   const day = now.getHours() < openAt ? now.getDate() : now.getDate() + 1;
   return new Date(now.getFullYear(), now.getMonth(), day, openAt, 0, 0, 0);
 }
@@ -71,7 +71,7 @@ export function cooldownEnd(savedAt: Date): Date {
   return new Date(savedAt.getTime() + COOLDOWN_SECONDS * 1000);
 }
 
-export type MethodFlag = 'have_code' | 'have_phone' | 'have_nom' | 'have_image' | 'have_dollar' | 'multi_recharge';
+type MethodFlag = 'have_code' | 'have_phone' | 'have_nom' | 'have_image' | 'have_dollar' | 'multi_recharge';
 
 /** Only the JSON value true sets a flag: 1, "1", null and absent do not. */
 export function flagSet(method: JsonObject, flag: MethodFlag): boolean {

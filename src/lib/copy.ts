@@ -3,7 +3,7 @@ import { debugLog, errorText } from './debugLog';
 import type { NoticeOptions, ShowNotice } from './notices';
 
 /** What a copy tells: its notice once the value is on the clipboard, and, when given, one for a copy that failed. */
-export type CopyNotices = {
+type CopyNotices = {
   done: string;
   options?: NoticeOptions;
   failed?: { text: (error: unknown) => string; options: NoticeOptions };

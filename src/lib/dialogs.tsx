@@ -4,7 +4,7 @@ import { Button, Dialog, Portal, Text, useTheme } from 'react-native-paper';
 import { managesFocus, useFocusMemory, useModalFocus } from './keyboardFocus';
 import { colors, deep } from './theme';
 
-export type DialogAction = { label: string; onPress?: () => void; color?: string; filled?: boolean; fullWidth?: boolean };
+type DialogAction = { label: string; onPress?: () => void; color?: string; filled?: boolean; fullWidth?: boolean };
 export type DialogOptions = {
   title: string;
   titleColor?: string;

@@ -4,7 +4,7 @@ import type { UploadProgress } from '../platform/upload';
 // 1,000,000 bytes), with a French decimal comma.
 
 /** Over this, a file may take a while to send on mobile data. */
-export const LARGE_FILE_BYTES = 5_000_000;
+const LARGE_FILE_BYTES = 5_000_000;
 
 export function fileSizeText(bytes: number): string {
   if (bytes < 999_500) return `${Math.round(bytes / 1_000)} Ko`;

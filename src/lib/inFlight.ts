@@ -1,6 +1,6 @@
 import { useCallback, useRef } from 'react';
 
-export type RunOnce = (key: string, send: () => Promise<unknown>) => Promise<void>;
+type RunOnce = (key: string, send: () => Promise<unknown>) => Promise<void>;
 
 /**
  * One request per intended action. A press is marked in flight synchronously,

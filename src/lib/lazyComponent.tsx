@@ -3,7 +3,7 @@ import { ActivityIndicator, View } from 'react-native';
 import { debugLog, errorText } from './debugLog';
 import { colors } from './theme';
 
-export type LazyComponent<Props extends object> = ComponentType<Props> & { preload(): Promise<ComponentType<Props>> };
+type LazyComponent<Props extends object> = ComponentType<Props> & { preload(): Promise<ComponentType<Props>> };
 
 /**
  * A component whose code loads the first time it is needed, so the first

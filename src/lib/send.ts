@@ -1,7 +1,7 @@
 import { requestStatusFirst, type RequestOptions } from './http';
 
 /** An answer's body, read apart from its status: its text, or why it could not be read whole. */
-export type SentBody = { kind: 'read'; text: string } | { kind: 'unreadable'; error: unknown };
+type SentBody = { kind: 'read'; text: string } | { kind: 'unreadable'; error: unknown };
 
 /** A status-first send's answer: the status decides, the body is read only where the decision needs it. */
 export type SentAnswer = { status: number; headers: Headers; body(): Promise<SentBody> };

@@ -9,12 +9,12 @@ export type Lookup = { kind: 'received'; order: JsonObject } | { kind: 'notFound
 
 // A stored order is dated by the service's clock, the send by the phone's: they may
 // be apart by a few minutes. An older order with the same details is a different one.
-export const SENT_WINDOW_MS = 5 * 60_000;
+const SENT_WINDOW_MS = 5 * 60_000;
 
 const SERVICE_TIME = /^(\d{4})-(\d\d)-(\d\d)[T ](\d\d):(\d\d):(\d\d)(?:\.(\d+))?(Z|[+-]\d\d:?\d\d)?$/;
 
 /** A service timestamp ("2025-03-14T18:05:09.123456Z"; UTC when it names no zone) in milliseconds, or null. */
-export function serviceTimeMs(value: Json | undefined): number | null {
+function serviceTimeMs(value: Json | undefined): number | null {
   const parts = typeof value === 'string' ? SERVICE_TIME.exec(value) : null;
   if (!parts) return null;
   const [, year, month, day, hour, minute, second, fraction = '', zone = 'Z'] = parts;

@@ -75,8 +75,8 @@ export const kitPrimary = deep.failure;
 /** Gaps, paddings and margins, on a four-point scale. */
 export const space = { xxs: 2, xs: 4, sm: 8, md: 12, lg: 16, xl: 24, xxl: 32 } as const;
 
-/** Corner radii: chips and small boxes, cards, large cards and sheets, pills. */
-export const radius = { sm: 8, md: 12, lg: 16, xl: 24, pill: 999 } as const;
+/** Corner radii: chips and small boxes, cards, large cards and sheets. */
+export const radius = { sm: 8, md: 12, lg: 16, xl: 24 } as const;
 
 /** Shadows by how far a surface stands off the page; `elevation` draws them on Android. */
 export const shadows = {

@@ -20,9 +20,9 @@ export async function fetchWhatsappLink(): Promise<string | null> {
 }
 
 /** The login form as it is when "Login" is pressed. */
-export type LoginValues = { userId: string; password: string; isStaff: boolean; rememberMe: boolean };
+type LoginValues = { userId: string; password: string; isStaff: boolean; rememberMe: boolean };
 
-export type LoginOutcome =
+type LoginOutcome =
   | { kind: 'signedIn'; user: User; isStaff: boolean }
   /** Any status but 200: the answer's "error", or "Login failed". */
   | (Refused & { message: string })

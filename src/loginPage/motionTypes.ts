@@ -1,5 +1,5 @@
 /** A move between a view's "off" and "on" styles, run each time `on` changes. */
-export type Motion = {
+type Motion = {
   on: boolean;
   ms: number;
   /** `out`: Easing.out(Easing.ease); `inOut`: Easing.inOut(Easing.ease), Animated.timing's own. */
@@ -9,7 +9,7 @@ export type Motion = {
 };
 
 /** A value between its off and on ends; what it is depends on the platform's animation. */
-export type Lerp = (off: number, on: number) => unknown;
+type Lerp = (off: number, on: number) => unknown;
 
 export type MotionProps = {
   motion: Motion;

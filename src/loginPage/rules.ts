@@ -2,9 +2,9 @@ import { debugLog } from '../lib/debugLog';
 import { type JsonObject } from '../lib/json';
 
 /** Taps on the logo that show or hide the Client/Staff toggle. */
-export const TAPS_TO_TOGGLE = 5;
+const TAPS_TO_TOGGLE = 5;
 /** A pause longer than this, in whole seconds, starts the count again. */
-export const MAX_PAUSE_SECONDS = 3;
+const MAX_PAUSE_SECONDS = 3;
 
 export type LogoTaps = { count: number; lastTapMs: number | null };
 
@@ -19,14 +19,14 @@ export function onLogoTap(taps: LogoTaps, nowMs: number): { taps: LogoTaps; flip
   return { taps: { count, lastTapMs: nowMs }, flip: false };
 }
 
-export type RememberedLogin = {
+type RememberedLogin = {
   email: string | null;
   password: string | null;
   isStaff: boolean | null;
   rememberMe: boolean | null;
 };
 
-export type LoginForm = { userId: string; password: string; isStaff: boolean; rememberMe: true };
+type LoginForm = { userId: string; password: string; isStaff: boolean; rememberMe: true };
 
 /** The form a remembered login fills, or null when it fills nothing. */
 export function rememberedForm(saved: RememberedLogin): LoginForm | null {
@@ -36,7 +36,7 @@ export function rememberedForm(saved: RememberedLogin): LoginForm | null {
   return { userId, password, isStaff: saved.isStaff ?? false, rememberMe: true };
 }
 
-export const LOG_SLICE = 800;
+const LOG_SLICE = 800;
 
 /** Writes a long text to the debug log in slices of 800 characters, one line each, built when printed. */
 export function logLongString(text: () => string): void {

@@ -7,7 +7,7 @@ export type ImagePickerApi = {
 };
 
 /** The last segment of a file's path, the name it is uploaded under. */
-export function lastPathSegment(uri: string): string {
+function lastPathSegment(uri: string): string {
   const path = uri.split(/[?#]/)[0] ?? '';
   return path.slice(path.lastIndexOf('/') + 1);
 }

@@ -6,7 +6,7 @@ export type PasswordHash = {
   hash(password: string): Promise<string>;
 };
 
-export const BCRYPT_COST = 10;
+const BCRYPT_COST = 10;
 
 // Hermes has no crypto.getRandomValues: the salt then comes from the platform's secure source.
 bcrypt.setRandomFallback((length) => Array.from(getRandomBytes(length)));

@@ -1,8 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { typedPreferences, type Preferences } from './typedPreferences';
 
-export type { Preferences } from './typedPreferences';
-
 export const preferences: Preferences = typedPreferences({
   get: (key) => AsyncStorage.getItem(key),
   set: (key, value) => AsyncStorage.setItem(key, value),

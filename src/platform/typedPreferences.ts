@@ -24,7 +24,7 @@ export type Preferences = {
 
 export const PREFIX = 'velora.';
 
-export class PreferenceTypeError extends TypeError {
+class PreferenceTypeError extends TypeError {
   override name = 'PreferenceTypeError';
 }
 

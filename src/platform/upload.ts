@@ -31,7 +31,7 @@ export type UploadRequest = {
 };
 
 /** The status comes first; the body is read apart, so that an answer whose body is cut still tells its status. */
-export type UploadResponse = { status: number; headers: Headers; text(): Promise<string> };
+type UploadResponse = { status: number; headers: Headers; text(): Promise<string> };
 
 export type Upload = { send(request: UploadRequest): Promise<UploadResponse> };
 

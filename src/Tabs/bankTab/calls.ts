@@ -2,7 +2,7 @@ import { apiUrl, LOAD_LIMIT_MS } from '../../lib/http';
 import { asArray, asObject, optString, type Json } from '../../lib/json';
 import { loadJson } from '../../lib/load';
 
-export type BankAccount = { name: string; rib: string; logo: string };
+type BankAccount = { name: string; rib: string; logo: string };
 
 /** The bank accounts the service lists for the user: empty unless "success" is true and "data" present. */
 function readBankAccounts(answer: Json): BankAccount[] {

@@ -27,8 +27,7 @@ import {
 import { FormWarmUp } from '../RechargeFormPage/warmUp';
 import { fetchOpeningHours, fetchPaymentMethods } from './calls';
 
-export type RechargeTabProps = {
-  codeUser: string;
+type RechargeTabProps = {
   userId: string;
   /** The clock; tests set the hour through it. */
   now?: () => Date;

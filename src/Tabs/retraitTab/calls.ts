@@ -38,7 +38,7 @@ export type Withdrawal = {
   clientId: string;
 };
 
-export type WithdrawalOutcome =
+type WithdrawalOutcome =
   | Done
   /** `text` is the answer's body, or why it could not be read. */
   | (Refused & { text: string })

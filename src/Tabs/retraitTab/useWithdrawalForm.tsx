@@ -24,7 +24,7 @@ export const UNANSWERED_WITHDRAWAL =
   "Aucune réponse du serveur : votre demande de retrait a peut-être été reçue. Vérifiez vos retraits dans l'onglet Orders avant de l'envoyer à nouveau.";
 export const WITHDRAWAL_NOT_FOUND = "Votre demande de retrait n'a pas été reçue : vous pouvez l'envoyer à nouveau.";
 
-export type WithdrawalValues = WithdrawalInputs & { currency: Currency; otherBank: boolean; fullName: string; phone: string };
+type WithdrawalValues = WithdrawalInputs & { currency: Currency; otherBank: boolean; fullName: string; phone: string };
 
 /** The values a field sets on its own. */
 type FieldName = 'applicationId' | 'playerId' | 'withdrawalCode' | 'fullName' | 'rib' | 'phone' | 'otherBank';
@@ -55,7 +55,6 @@ const emptyForm = (playerId: string): WithdrawalValues => ({
   bank: null,
 });
 
-export type WithdrawalForm = ReturnType<typeof useWithdrawalForm>;
 
 /** The withdrawal form's values, its notes' and applications' loads, its send and the channel link. */
 export function useWithdrawalForm(clientCode: string, clientId: string) {

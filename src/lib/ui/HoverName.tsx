@@ -2,7 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 
 /** What an icon button passes on to its pressable so that its name shows while it has the focus. */
-export type Reveal = { onFocus?: () => void; onBlur?: () => void };
+type Reveal = { onFocus?: () => void; onBlur?: () => void };
 
 /**
  * An icon button's name, shown under it in a browser while the pointer is on it or it holds the

@@ -5,7 +5,7 @@ import { colors, deep } from '../theme';
 import type { IconName } from './icons';
 
 /** What became of a send: done, refused, or unknown because no answer came. */
-export type Outcome = 'success' | 'failure' | 'unanswered';
+type Outcome = 'success' | 'failure' | 'unanswered';
 
 const LOOKS: Record<Outcome, { title: string; color: string; icon: IconName }> = {
   success: { title: 'Succès', color: colors.accent, icon: 'check-circle' },

@@ -13,7 +13,7 @@ export const LOOKING_UP = 'Vérification de vos commandes en cours...';
 export const LOOKUP_FAILED = "Vos commandes n'ont pas pu être vérifiées : ne renvoyez pas avant de savoir si votre envoi a été reçu.";
 export const LOOK_AGAIN = 'Vérifier à nouveau';
 
-export type CheckState = { kind: 'none' } | { kind: 'looking' } | Lookup;
+type CheckState = { kind: 'none' } | { kind: 'looking' } | Lookup;
 
 type Options = {
   look: 'band' | 'inline';

@@ -1,6 +1,6 @@
 import type { StoredDocument, UserDocuments } from '../documentStore';
 
-export type MemoryUsers = UserDocuments & {
+type MemoryUsers = UserDocuments & {
   /** Every document, the deleted ones too, in id order. */
   all(): StoredDocument[];
 };

@@ -17,7 +17,6 @@ function _miniStatBox({ icon, value, label, accent }: { icon: IconName; value: n
     </View>
   );
 }
-const MiniStatBox = _miniStatBox;
 
 function _smallLineInfo({ icon, label, value, color }: { icon: IconName; label: string; value: number; color: string }) {
   return (
@@ -30,7 +29,6 @@ function _smallLineInfo({ icon, label, value, color }: { icon: IconName; label: 
     </View>
   );
 }
-const SmallLineInfo = _smallLineInfo;
 
 /** The client's cashback points: totals, and what pending and approved requests hold. */
 export function CashbackPointsCard({ points }: { points: PointsSummary }) {
@@ -45,12 +43,12 @@ export function CashbackPointsCard({ points }: { points: PointsSummary }) {
         </View>
       </View>
       <View style={styles.statRow}>
-        <MiniStatBox icon="stars" value={points.total} label="Total" accent={colors.accent} />
-        <MiniStatBox icon="account-balance-wallet" value={points.available} label="Disponible" accent={colors.success} />
-        <MiniStatBox icon="remove-circle" value={points.used} label="Utilisé" accent={colors.failure} />
+        <_miniStatBox icon="stars" value={points.total} label="Total" accent={colors.accent} />
+        <_miniStatBox icon="account-balance-wallet" value={points.available} label="Disponible" accent={colors.success} />
+        <_miniStatBox icon="remove-circle" value={points.used} label="Utilisé" accent={colors.failure} />
       </View>
-      <SmallLineInfo icon="schedule" label="En attente" value={points.pending} color={colors.warning} />
-      <SmallLineInfo icon="check-circle" label="Approuvé" value={points.approved} color={colors.success} />
+      <_smallLineInfo icon="schedule" label="En attente" value={points.pending} color={colors.warning} />
+      <_smallLineInfo icon="check-circle" label="Approuvé" value={points.approved} color={colors.success} />
     </View>
   );
 }

@@ -91,7 +91,7 @@ export function StaffView({ userId }: { userId: number }) {
       keyExtractor={(row) => row.key}
       contentContainerStyle={styles.list}
       renderItem={({ item }) => (
-        <AdminCard
+        <_buildAdminCard
           row={item}
           onCopy={() => void copyName(item.clientName)}
           onDecide={(decision) => void decide(decision, item)}
@@ -171,7 +171,6 @@ function _buildAdminCard({ row, onCopy, onDecide }: { row: PendingRequest; onCop
     </View>
   );
 }
-const AdminCard = _buildAdminCard;
 
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space.xl },

@@ -64,7 +64,7 @@ export const fetchSummary = async (userId: number): Promise<LoadStep<PointsSumma
 export const fetchHistory = async (userId: number): Promise<LoadStep<ClientHistory>> =>
   loggedStep(await loadAnswer(apiUrl`/redemption/user/${userId}`, LOAD_OPTIONS, readHistory), 'Error fetching cashback requests');
 
-export type CashbackOutcome =
+type CashbackOutcome =
   /** The service's message, when its answer could be read and had one. */
   | { kind: 'sent'; message: string | undefined }
   | (Refused & { message: string | undefined })
@@ -110,7 +110,7 @@ export function fetchPendingRequests(): Promise<PendingRequest[] | null> {
 
 export type Decision = 'approve' | 'reject';
 
-export type DecisionOutcome = { kind: 'answered'; status: number } | Unanswered;
+type DecisionOutcome = { kind: 'answered'; status: number } | Unanswered;
 
 /** Approves or rejects one request in the name of `adminId`. Never throws. */
 export async function sendDecision(decision: Decision, redemptionId: number, adminId: number): Promise<DecisionOutcome> {

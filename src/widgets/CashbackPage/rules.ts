@@ -75,7 +75,7 @@ export function shownAmount(amount: number): string {
 /** What a badge or a notice says by its colour: waiting, done, or refused and not possible. */
 export type Tone = 'warning' | 'success' | 'failure';
 
-export type Badge = { label: string; tone: Tone };
+type Badge = { label: string; tone: Tone };
 
 export function historyBadge(status: Json | undefined): Badge {
   if (status === undefined || status === null || status === 'pending') return { label: 'En attente', tone: 'warning' };
@@ -93,7 +93,7 @@ function historyLine(request: JsonObject): string {
   return `${asGiven(request.points_redeemed, '0')} pts = ${asGiven(request.amount_received, '0')} DH`;
 }
 
-export type RequestProblem = { text: string; tone: Tone };
+type RequestProblem = { text: string; tone: Tone };
 
 /** Why a cashback request cannot be sent yet, or null when it can. Equal points pass. */
 export function requestProblem(chosenPoints: number | null, chosenApplication: number | null, available: number): RequestProblem | null {
@@ -104,7 +104,7 @@ export function requestProblem(chosenPoints: number | null, chosenApplication: n
 }
 
 /** A JSON number that always has a fraction or an exponent: 50 is written 50.0. */
-export function decimalJson(value: number): string {
+function decimalJson(value: number): string {
   if (!Number.isFinite(value)) throw new RangeError(`${value} cannot be sent as a JSON number`);
   const text = JSON.stringify(value);
   return /^-?\d+$/.test(text) ? `${text}.0` : text;
@@ -122,7 +122,7 @@ export function cashbackRequestBody(request: CashbackRequest): string {
   return `${members},"amount_received":${decimalJson(request.amount)}}`;
 }
 
-export const UNKNOWN_NAME = 'غير معروف';
+const UNKNOWN_NAME = 'غير معروف';
 
 /** A pending request as the staff card shows it; "id" stays loose, it is checked when deciding. */
 export type PendingRequest = {

@@ -11,7 +11,7 @@ export const REFRESH_PERIOD_MS = 10_000;
 /** Shown when the request may have reached the service but its answer never came. */
 export const UNANSWERED_CASHBACK = "Aucune réponse du serveur : votre demande a peut-être été reçue. Vérifiez l'historique avant de la renvoyer.";
 
-export type ChosenRate = { points: number; amount: number };
+type ChosenRate = { points: number; amount: number };
 
 /** A step's value; a refusal or a failure leaves the step without one. */
 function stepValue<T>(step: LoadStep<T>): T | null {

@@ -36,7 +36,7 @@ function readMethodChoices(body: Json): Choice[] {
 
 export const fetchAgentChoices = () => fetchAgentList(readAgentChoice);
 
-export type RegistrationOutcome =
+type RegistrationOutcome =
   | { kind: 'registered' }
   /** What the refusal shows: the service's messages, or its raw body. */
   | (Refused & { message: string })

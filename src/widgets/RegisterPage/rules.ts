@@ -13,8 +13,8 @@ export type RegisterInputs = {
   agent: string | null;
 };
 
-export const MIN_PLAYER_ID_DIGITS = 9;
-export const MIN_PASSWORD_LENGTH = 6;
+const MIN_PLAYER_ID_DIGITS = 9;
+const MIN_PASSWORD_LENGTH = 6;
 
 /** The message of the first check that fails, in the order the client reads the form; null when all pass. */
 export function registrationProblem(inputs: RegisterInputs): string | null {

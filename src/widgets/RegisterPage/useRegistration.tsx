@@ -14,7 +14,7 @@ import { default1xbet, namedChoice, registrationProblem, type Choice, type Regis
 export const UNANSWERED_REGISTRATION =
   "Aucune réponse du serveur : votre inscription a peut-être été enregistrée. Essayez de vous connecter avant de vous inscrire à nouveau.";
 
-export type RegistrationValues = RegisterInputs & { currency: RegistrationCurrency };
+type RegistrationValues = RegisterInputs & { currency: RegistrationCurrency };
 type FieldChange = { [F in keyof RegistrationValues]: { field: F; value: RegistrationValues[F] } }[keyof RegistrationValues];
 
 const emptyForm: RegistrationValues = {

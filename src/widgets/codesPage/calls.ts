@@ -14,7 +14,7 @@ export async function fetchCodeMethods(): Promise<CodeMethod[] | null> {
   });
 }
 
-export type CodeOutcome =
+type CodeOutcome =
   /** The code handed out; an answer without one still counts. */
   | { kind: 'code'; code: string | undefined }
   | { kind: 'refused'; message: string }
