@@ -125,7 +125,7 @@ describe('HomePage by role', () => {
 
   it('hands each client tab the values of the record', async () => {
     await renderHome(user(), false);
-    expect(screen.getByText('recharge {"userId":"17"}')).toBeTruthy();
+    expect(screen.getByText('recharge {"codeUser":"CL-0017","userId":"17"}')).toBeTruthy();
     await fireEvent.press(screen.getByTestId('tab-Retrait'));
     expect(await screen.findByText('retrait {"clientCode":"612345678","clientId":"17"}')).toBeTruthy();
     await fireEvent.press(screen.getByTestId('tab-Orders'));

@@ -23,7 +23,7 @@ const ordersTab = (label: string): TabEntry => ({
 const banksTab: TabEntry = { name: 'Banks', label: 'Banks', icon: 'wallet', render: (user) => <BankTab userId={user.id} /> };
 
 export const CLIENT_TABS: TabEntry[] = [
-  { name: 'Recharge', label: 'Recharge', icon: 'real-estate-agent', render: (user) => <RechargeTab userId={user.id} /> },
+  { name: 'Recharge', label: 'Recharge', icon: 'real-estate-agent', render: (user) => <RechargeTab codeUser={user.code_user} userId={user.id} /> },
   { name: 'Retrait', label: 'Retrait', icon: 'money-off', render: (user) => <RetraitTab clientCode={user.code ?? ''} clientId={user.id} /> },
   ordersTab('Orders'),
   { name: 'Codes', label: 'Codes', icon: 'code', render: (user) => <CodesPage userId={user.id} /> },

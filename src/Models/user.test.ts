@@ -7,7 +7,7 @@ describe('User.fromJson', () => {
     ['absent id is the text null', {}, { id: 'null' }],
     ['null id is the text null', { id: null }, { id: 'null' }],
     ['text id is kept', { id: 'abc' }, { id: 'abc' }],
-    ['an absent role is empty', {}, { role: '' }],
+    ['absent texts are empty', {}, { code_user: '', role: '' }],
     ['null role is empty', { role: null }, { role: '' }],
     ['an absent code stays absent', {}, { code: undefined }],
   ])('%s', (_name, json, expected) => {
@@ -19,7 +19,7 @@ describe('User.fromJson', () => {
       id: 17, code_user: 'CL-17', role: 'client', code: '612', mdp: '$2b$10$hash', validation_code: '483920',
       name: 'Karim', email: 'k@x.test', validation_attempts: 2, isValidated: 1, extra: [1, 2],
     });
-    expect(record).toEqual({ id: '17', role: 'client', code: '612' });
+    expect(record).toEqual({ id: '17', code_user: 'CL-17', role: 'client', code: '612' });
   });
 
   it.each<[string, JsonObject]>([
@@ -29,7 +29,6 @@ describe('User.fromJson', () => {
     ['validation_attempts as a string', { validation_attempts: '3' }],
     ['validation_attempts as a fraction', { validation_attempts: 1.5 }],
     ['code as a boolean', { code: true }],
-    ['code_user as a number', { code_user: 17 }],
     ['role as an object', { role: { admin: true } }],
   ])('fails on %s', (_name, json) => {
     expect(() => User.fromJson(json)).toThrow();

@@ -2,6 +2,7 @@ import { decimalInteger, jsonText, optInt, optString, type JsonObject } from '..
 
 export type User = {
   id: string;
+  code_user: string;
   role: string;
   code?: string;
 };
@@ -10,7 +11,7 @@ export type User = {
 // the record. The record travels in navigation parameters, so it carries only what a
 // screen reads, never "mdp" or "validation_code"; and the screens that read "name",
 // "email" or "appjouer" from the saved "user" entry rely on them being strings.
-const CHECKED_TEXTS = ['code_user', 'mdp', 'name', 'avatar', 'phone', 'email', 'appjouer', 'methode_payment', 'validation_code', 'last_validation_attempt'];
+const CHECKED_TEXTS = ['mdp', 'name', 'avatar', 'phone', 'email', 'appjouer', 'methode_payment', 'validation_code', 'last_validation_attempt'];
 const CHECKED_INTEGERS = ['validation_attempts'];
 
 /** The signed-in user as the service describes it; a present member of the wrong type fails the build. */
@@ -21,6 +22,7 @@ export const User = {
     const id = json.id;
     return {
       id: id === undefined || id === null ? 'null' : jsonText(id),
+      code_user: optString(json, 'code_user') ?? '',
       role: optString(json, 'role') ?? '',
       code: optString(json, 'code'),
     };

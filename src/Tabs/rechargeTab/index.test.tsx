@@ -55,7 +55,7 @@ describe('opening hours', () => {
     ['digit text', '9'],
   ])('closed at 03:00 with open_at as %s: the closed screen with the time to the next opening', async (_name, openAt) => {
     serve({ settings: { data: { open_at: openAt, close_at: 2 } } });
-    await renderScreen(<RechargeTab userId="17" now={at(3)} />);
+    await renderScreen(<RechargeTab userId="17" codeUser="CL-0017" now={at(3)} />);
     expect(await screen.findByText('Nous sommes fermés')).toBeTruthy();
     expect(screen.getByText('6h 0min')).toBeTruthy();
     expect(screen.getByText('Horaires de travail: 9h00 - 2h00')).toBeTruthy();
@@ -69,7 +69,7 @@ describe('opening hours', () => {
   ])('settings with %s leave the tab open whatever the hour', async (_name, answer) => {
     serve();
     answer();
-    await renderScreen(<RechargeTab userId="17" now={at(3)} />);
+    await renderScreen(<RechargeTab userId="17" codeUser="CL-0017" now={at(3)} />);
     await screen.findByLabelText('CIH Bank');
     expect(screen.queryByText('Nous sommes fermés')).toBeNull();
     expect(debugLines().some((line) => line.startsWith('Error fetching settings: '))).toBe(true);
@@ -79,7 +79,7 @@ describe('opening hours', () => {
 describe('payment method grid', () => {
   it('shows the methods by priority, logos from the storage base, a card icon without logo', async () => {
     serve();
-    await renderScreen(<RechargeTab userId="17" now={at(12)} />);
+    await renderScreen(<RechargeTab userId="17" codeUser="CL-0017" now={at(12)} />);
     await screen.findByLabelText('CIH Bank');
     expect(tiles().map((tile) => tile.props.accessibilityLabel)).toEqual(['Jibi', 'Espèces', 'CIH Bank']);
     const logos = screen.getAllByTestId('method-logo').map((image) => image.props.source.uri);
@@ -90,7 +90,7 @@ describe('payment method grid', () => {
 
   it('a logo that fails to load becomes the broken-image icon and is logged', async () => {
     serve();
-    await renderScreen(<RechargeTab userId="17" now={at(12)} />);
+    await renderScreen(<RechargeTab userId="17" codeUser="CL-0017" now={at(12)} />);
     await screen.findByLabelText('CIH Bank');
     expect(within(tiles()[0]!).getByTestId('logo-loading')).toBeTruthy();
     await fireEvent(screen.getAllByTestId('method-logo')[0]!, 'error', { nativeEvent: { error: 'HTTP 404' } });
@@ -105,7 +105,7 @@ describe('payment method grid', () => {
     ['an empty "data0"', { data0: [] }],
   ])('a list with %s shows the empty text', async (_name, methods) => {
     serve({ methods });
-    await renderScreen(<RechargeTab userId="17" now={at(12)} />);
+    await renderScreen(<RechargeTab userId="17" codeUser="CL-0017" now={at(12)} />);
     expect(await screen.findByText('Aucune méthode de paiement disponible')).toBeTruthy();
   });
 
@@ -117,7 +117,7 @@ describe('payment method grid', () => {
   ])('a list with %s says the load failed, never that there is no method, and is logged', async (_name, answer, logged) => {
     serve();
     server.use(http.get(`${API}/pages_mobile/17`, answer, { once: true }));
-    await renderScreen(<RechargeTab userId="17" now={at(12)} />);
+    await renderScreen(<RechargeTab userId="17" codeUser="CL-0017" now={at(12)} />);
     expect(await screen.findByText('Chargement impossible.')).toBeTruthy();
     expect(screen.queryByText('Aucune méthode de paiement disponible')).toBeNull();
     expect(debugLines().some((line) => line.startsWith(logged))).toBe(true);
@@ -136,7 +136,7 @@ describe('payment method grid', () => {
       };
     });
     server.events.on('response:mocked', settingsAnswered);
-    await renderScreen(<RechargeTab userId="17" now={at(12)} />);
+    await renderScreen(<RechargeTab userId="17" codeUser="CL-0017" now={at(12)} />);
     await asked;
     await act(async () => undefined);
     expect(screen.getByTestId('recharge-tab')).toBeTruthy();
@@ -152,7 +152,7 @@ describe('payment method grid', () => {
     function Form({ route }: { route: { params: { method: { name: string } } } }) {
       return <Text>{`form for ${route.params.method.name}`}</Text>;
     }
-    await renderScreen(<RechargeTab userId="17" now={at(12)} />, { RechargeForm: Form as never });
+    await renderScreen(<RechargeTab userId="17" codeUser="CL-0017" now={at(12)} />, { RechargeForm: Form as never });
     await fireEvent.press(await screen.findByLabelText('CIH Bank'));
     expect(await screen.findByText('form for CIH Bank')).toBeTruthy();
   });
@@ -166,7 +166,7 @@ describe('recharge cooldown', () => {
   it('counts down from a recharge sent 100 s ago with inert tiles, and ends at 240 s', async () => {
     serve();
     fakePreferences.put('last_recharge_time', { type: 'text', value: localIsoTimestamp(new Date(Date.now() - 100_000)) });
-    await renderScreen(<RechargeTab userId="17" />, { RechargeForm: FormStandIn });
+    await renderScreen(<RechargeTab userId="17" codeUser="CL-0017" />, { RechargeForm: FormStandIn });
     expect(await screen.findByText('Prochain recharge dans 02:20')).toBeTruthy();
     await screen.findByLabelText('CIH Bank');
     expect(tiles().every((tile) => tile.props.accessibilityState.disabled)).toBe(true);
@@ -188,7 +188,7 @@ describe('recharge cooldown', () => {
   it('ends the cooldown and logs it when the store cannot remove the saved time', async () => {
     serve();
     fakePreferences.put('last_recharge_time', { type: 'text', value: localIsoTimestamp(new Date(Date.now() - 239_000)) });
-    await renderScreen(<RechargeTab userId="17" />, { RechargeForm: FormStandIn });
+    await renderScreen(<RechargeTab userId="17" codeUser="CL-0017" />, { RechargeForm: FormStandIn });
     expect(await screen.findByText('Prochain recharge dans 00:01')).toBeTruthy();
     fakePreferences.failWith(new Error('store closed'));
     await advance(2000);
@@ -198,7 +198,7 @@ describe('recharge cooldown', () => {
 
   it('closing the form after a sent order starts the cooldown at once', async () => {
     serve();
-    await renderScreen(<RechargeTab userId="17" />, { RechargeForm: FormStandIn });
+    await renderScreen(<RechargeTab userId="17" codeUser="CL-0017" />, { RechargeForm: FormStandIn });
     await fireEvent.press(await screen.findByLabelText('Jibi'));
     await fireEvent.press(await screen.findByText('Envoyer'));
     expect(await screen.findByText('Prochain recharge dans 04:00')).toBeTruthy();
@@ -212,7 +212,7 @@ describe('recharge cooldown', () => {
   ])('%s and gives no cooldown', async (_name, saved, stays) => {
     serve();
     fakePreferences.put('last_recharge_time', { type: 'text', value: saved });
-    await renderScreen(<RechargeTab userId="17" />);
+    await renderScreen(<RechargeTab userId="17" codeUser="CL-0017" />);
     await screen.findByLabelText('CIH Bank');
     expect(screen.queryByTestId('cooldown-notice')).toBeNull();
     expect(fakePreferences.get('last_recharge_time') !== undefined).toBe(stays);
@@ -226,7 +226,7 @@ describe('web-view cookies', () => {
   ])('are cleared at creation (%s) and logged', async (_name, failure, line) => {
     serve();
     fakeCookies.failWith(failure);
-    await renderScreen(<RechargeTab userId="17" now={at(12)} />);
+    await renderScreen(<RechargeTab userId="17" codeUser="CL-0017" now={at(12)} />);
     await screen.findByLabelText('CIH Bank');
     expect(fakeCookies.clears()).toBe(failure ? 0 : 1);
     expect(debugLines()).toContain(line);
@@ -236,7 +236,7 @@ describe('web-view cookies', () => {
 describe('the closed screen', () => {
   it("opens the agency's channel from its link", async () => {
     serve();
-    await renderScreen(<RechargeTab userId="17" now={at(3)} />);
+    await renderScreen(<RechargeTab userId="17" codeUser="CL-0017" now={at(3)} />);
     await fireEvent.press(await screen.findByText('@Velora'));
     expect(fakeUrlLauncher.opened()).toEqual([channelLink]);
   });

@@ -28,6 +28,7 @@ import { FormWarmUp } from '../RechargeFormPage/warmUp';
 import { fetchOpeningHours, fetchPaymentMethods } from './calls';
 
 type RechargeTabProps = {
+  codeUser: string;
   userId: string;
   /** The clock; tests set the hour through it. */
   now?: () => Date;

@@ -49,7 +49,7 @@ const cashbackClient = () =>
 const ROWS: Row[] = [
   {
     screen: 'recharge tab',
-    open: () => <RechargeTab userId="17" now={() => new Date(2025, 2, 14, 12)} />,
+    open: () => <RechargeTab userId="17" codeUser="" now={() => new Date(2025, 2, 14, 12)} />,
     serveOthers: () => server.use(http.get(`${API}/settings/1`, () => HttpResponse.json({ data: { open_at: 9, close_at: 2 } }))),
     path: '/pages_mobile/17',
     answer: { data0: [{ id: 1, name: 'Jibi', logo: null }] },
