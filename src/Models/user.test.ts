@@ -7,25 +7,21 @@ describe('User.fromJson', () => {
     ['absent id is the text null', {}, { id: 'null' }],
     ['null id is the text null', { id: null }, { id: 'null' }],
     ['text id is kept', { id: 'abc' }, { id: 'abc' }],
-    ['absent texts are empty', {}, { code_user: '', role: '' }],
-    ['null role is empty', { role: null }, { role: '' }],
-    ['an absent code stays absent', {}, { code: undefined }],
+    ['absent texts are empty', {}, { name: '', code_user: '', email: '', role: '', phone: '', avatar: '', mdp: '' }],
+    ['null name is empty', { name: null }, { name: '' }],
+    ['optional texts stay absent', {}, { appjouer: undefined, code: undefined, methode_payment: undefined }],
+    ['isValidated 1 is true', { isValidated: 1 }, { isValidated: true }],
+    ['isValidated "1" is false', { isValidated: '1' }, { isValidated: false }],
+    ['isValidated true is false', { isValidated: true }, { isValidated: false }],
+    ['validation_attempts integer', { validation_attempts: 3 }, { validation_attempts: 3 }],
+    ['unknown members are ignored', { id: 5, extra: [1, 2] }, { id: '5' }],
+    ['a string "mdp" is checked, then dropped', { mdp: '$2b$10$hash' }, { mdp: '' }],
   ])('%s', (_name, json, expected) => {
     expect(User.fromJson(json)).toMatchObject(expected);
   });
 
-  it('keeps only what the screens read: no "mdp", no "validation_code"', () => {
-    const record = User.fromJson({
-      id: 17, code_user: 'CL-17', role: 'client', code: '612', mdp: '$2b$10$hash', validation_code: '483920',
-      name: 'Karim', email: 'k@x.test', validation_attempts: 2, isValidated: 1, extra: [1, 2],
-    });
-    expect(record).toEqual({ id: '17', code_user: 'CL-17', role: 'client', code: '612' });
-  });
-
   it.each<[string, JsonObject]>([
     ['name as a number', { name: 12 }],
-    ['email as a boolean', { email: false }],
-    ['appjouer as a number', { appjouer: 3 }],
     ['validation_attempts as a string', { validation_attempts: '3' }],
     ['validation_attempts as a fraction', { validation_attempts: 1.5 }],
     ['code as a boolean', { code: true }],

@@ -3,28 +3,46 @@ import { decimalInteger, jsonText, optInt, optString, type JsonObject } from '..
 export type User = {
   id: string;
   code_user: string;
+  mdp: string;
+  name: string;
+  avatar: string;
+  phone: string;
   role: string;
+  email: string;
+  appjouer?: string;
   code?: string;
+  methode_payment?: string;
+  isValidated: boolean;
+  validation_code?: string;
+  validation_attempts?: number;
+  last_validation_attempt?: string;
 };
-
-// Members the app keeps no field for, checked all the same: a wrong-typed one fails
-// the record. The record travels in navigation parameters, so it carries only what a
-// screen reads, never "mdp" or "validation_code"; and the screens that read "name",
-// "email" or "appjouer" from the saved "user" entry rely on them being strings.
-const CHECKED_TEXTS = ['mdp', 'name', 'avatar', 'phone', 'email', 'appjouer', 'methode_payment', 'validation_code', 'last_validation_attempt'];
-const CHECKED_INTEGERS = ['validation_attempts'];
 
 /** The signed-in user as the service describes it; a present member of the wrong type fails the build. */
 export const User = {
   fromJson(json: JsonObject): User {
-    for (const key of CHECKED_TEXTS) optString(json, key);
-    for (const key of CHECKED_INTEGERS) optInt(json, key);
+    const text = (key: string) => optString(json, key) ?? '';
+    // "mdp" is checked and then dropped: the record travels in navigation
+    // parameters, and nothing in the app uses the hash.
+    optString(json, 'mdp');
     const id = json.id;
     return {
       id: id === undefined || id === null ? 'null' : jsonText(id),
-      code_user: optString(json, 'code_user') ?? '',
-      role: optString(json, 'role') ?? '',
+      code_user: text('code_user'),
+      mdp: '',
+      name: text('name'),
+      avatar: text('avatar'),
+      phone: text('phone'),
+      role: text('role'),
+      email: text('email'),
+      appjouer: optString(json, 'appjouer'),
       code: optString(json, 'code'),
+      methode_payment: optString(json, 'methode_payment'),
+      // Only the JSON number 1 validates: the service's "1" and true do not.
+      isValidated: json.isValidated === 1,
+      validation_code: optString(json, 'validation_code'),
+      validation_attempts: optInt(json, 'validation_attempts'),
+      last_validation_attempt: optString(json, 'last_validation_attempt'),
     };
   },
 };

@@ -19,7 +19,7 @@ import { BARS, contentTop, expectScrollEndsAtKeyboard, givenInsets, resetWindow 
 function HomeStub({ route }: { route: { params: { user: User; isStaff: boolean } } }) {
   // Home replaces the login screen: nothing lies under it for a back press to return to.
   const below = useNavigation().canGoBack() ? ' over login' : '';
-  return <Text>{`Home ${route.params.user.id} ${route.params.isStaff ? 'staff' : 'client'}${below}`}</Text>;
+  return <Text>{`Home ${route.params.user.id} ${route.params.user.name} ${route.params.isStaff ? 'staff' : 'client'}${below}`}</Text>;
 }
 const RegisterStub = () => <Text>Register page</Text>;
 
@@ -73,7 +73,7 @@ describe('client login', () => {
     // The keyboard's submit action in the password field logs in as the button does.
     await fireEvent(screen.getByLabelText('Password'), 'submitEditing');
 
-    expect(await screen.findByText('Home 17 client')).toBeTruthy();
+    expect(await screen.findByText('Home 17 Karim Benali client')).toBeTruthy();
     expect(screen.queryByTestId('login-screen')).toBeNull();
     expect(sent).toEqual([{ path: 'client/login', type: 'application/json', body: { email: '0612345678', password: 'client123', is_mobile_register: 1 } }]);
     expect(fakeSecureStore.get('token')).toBe(TOKEN);
@@ -116,7 +116,7 @@ describe('client login', () => {
     await open();
     await typeLogin('0612345678', 'client123');
     await fireEvent.press(screen.getByText('Login'));
-    await screen.findByText('Home 17 client');
+    await screen.findByText('Home 17 Karim Benali client');
 
     const lines = debugLines();
     const start = lines.indexOf('BODY (full):');
@@ -166,7 +166,7 @@ describe('a credential store that cannot be written', () => {
     await typeLogin('0612345678', 'client123');
     await fireEvent.press(screen.getByText('Login'));
 
-    expect(await screen.findByText('Home 17 client')).toBeTruthy();
+    expect(await screen.findByText('Home 17 Karim Benali client')).toBeTruthy();
     expect(JSON.parse(String(stored('user')))).toMatchObject({ id: 17 });
     expect(debugLines()).toContain('The "token" entry was not saved: SecureStoreUnavailable: the browser\'s key store cannot open');
     expect(loginErrors()).toEqual([]);
@@ -185,7 +185,7 @@ describe('staff login', () => {
     await fireEvent.press(screen.getByText('Staff'));
     await typeLogin('staff@velora.test', 'staff123');
     await fireEvent.press(screen.getByText('Login'));
-    expect(await screen.findByText('Home 2 staff')).toBeTruthy();
+    expect(await screen.findByText('Home 2 Nadia Amrani staff')).toBeTruthy();
     expect(sent).toEqual([{ path: 'admin/login', type: 'application/json', body: { email: 'staff@velora.test', password: 'staff123' } }]);
     expect(stored('roles')).toEqual(['staff']);
     expect(fakeSecureStore.get('token')).toBe('earlier-client-token');
@@ -389,7 +389,7 @@ describe("the keyboard's actions", () => {
     await fireEvent(screen.getByLabelText('User ID'), 'submitEditing');
     await fireEvent.changeText(screen.getByLabelText('Password'), 'client123');
     await fireEvent(screen.getByLabelText('Password'), 'submitEditing');
-    expect(await screen.findByText('Home 17 client')).toBeTruthy();
+    expect(await screen.findByText('Home 17 Karim Benali client')).toBeTruthy();
     expect(sent.map((request) => request.body)).toEqual([{ email: '0612345678', password: 'client123', is_mobile_register: 1 }]);
   });
 });

@@ -1,4 +1,5 @@
 import { debugLines } from '../lib/debugLog';
+import { User } from '../Models/user';
 import { logLongString, onLogoTap, rememberedForm, userEntryText, type LogoTaps } from './rules';
 
 /** Replays taps at the given times (seconds) and tells the count left and how often the toggle flipped. */
@@ -55,9 +56,18 @@ describe('logLongString', () => {
   });
 });
 
-describe('user entry', () => {
+describe('user entry and record', () => {
   it('keeps every member as it came except "mdp" and "validation_code"', () => {
     const text = userEntryText({ id: 17, mdp: 'hash', name: 'Karim', isValidated: 1, extra: [1], validation_code: '483920', validation_attempts: 2 });
     expect(JSON.parse(text)).toEqual({ id: 17, name: 'Karim', isValidated: 1, extra: [1], validation_attempts: 2 });
+  });
+
+  it('the record handed to the home screen holds no "mdp"', () => {
+    expect(User.fromJson({ id: 17, mdp: '$2b$10$hash', name: 'Karim' })).toMatchObject({ id: '17', name: 'Karim', mdp: '' });
+  });
+
+  it('a wrong-typed "mdp" fails the record without its value in the error', () => {
+    expect(() => User.fromJson({ id: 1, mdp: 918273 })).toThrow('"mdp" should be a string');
+    expect(() => User.fromJson({ id: 1, mdp: 918273 })).not.toThrow(/918273/);
   });
 });
