@@ -7,7 +7,7 @@ describe('User.fromJson', () => {
     ['absent id is the text null', {}, { id: 'null' }],
     ['null id is the text null', { id: null }, { id: 'null' }],
     ['text id is kept', { id: 'abc' }, { id: 'abc' }],
-    ['absent texts are empty', {}, { name: '', code_user: '', email: '', role: '', phone: '', avatar: '', mdp: '' }],
+    ['absent texts are empty', {}, { name: '', code_user: '', email: '', role: '', phone: '', avatar: '' }],
     ['null name is empty', { name: null }, { name: '' }],
     ['optional texts stay absent', {}, { appjouer: undefined, code: undefined, methode_payment: undefined }],
     ['isValidated 1 is true', { isValidated: 1 }, { isValidated: true }],
@@ -15,7 +15,6 @@ describe('User.fromJson', () => {
     ['isValidated true is false', { isValidated: true }, { isValidated: false }],
     ['validation_attempts integer', { validation_attempts: 3 }, { validation_attempts: 3 }],
     ['unknown members are ignored', { id: 5, extra: [1, 2] }, { id: '5' }],
-    ['a string "mdp" is checked, then dropped', { mdp: '$2b$10$hash' }, { mdp: '' }],
   ])('%s', (_name, json, expected) => {
     expect(User.fromJson(json)).toMatchObject(expected);
   });
@@ -28,6 +27,10 @@ describe('User.fromJson', () => {
     ['role as an object', { role: { admin: true } }],
   ])('fails on %s', (_name, json) => {
     expect(() => User.fromJson(json)).toThrow();
+  });
+
+  it('checks a string "mdp" and leaves it out of the record', () => {
+    expect(User.fromJson({ id: 1, mdp: '$2b$10$hash' })).not.toHaveProperty('mdp');
   });
 
   it('fails on a wrong-typed "mdp" without quoting it', () => {

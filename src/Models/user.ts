@@ -3,7 +3,6 @@ import { decimalInteger, jsonText, optInt, optString, type JsonObject } from '..
 export type User = {
   id: string;
   code_user: string;
-  mdp: string;
   name: string;
   avatar: string;
   phone: string;
@@ -22,14 +21,13 @@ export type User = {
 export const User = {
   fromJson(json: JsonObject): User {
     const text = (key: string) => optString(json, key) ?? '';
-    // "mdp" is checked and then dropped: the record travels in navigation
+    // "mdp" is checked and left out: the record travels in navigation
     // parameters, and nothing in the app uses the hash.
     optString(json, 'mdp');
     const id = json.id;
     return {
       id: id === undefined || id === null ? 'null' : jsonText(id),
       code_user: text('code_user'),
-      mdp: '',
       name: text('name'),
       avatar: text('avatar'),
       phone: text('phone'),

@@ -63,7 +63,9 @@ describe('user entry and record', () => {
   });
 
   it('the record handed to the home screen holds no "mdp"', () => {
-    expect(User.fromJson({ id: 17, mdp: '$2b$10$hash', name: 'Karim' })).toMatchObject({ id: '17', name: 'Karim', mdp: '' });
+    const record = User.fromJson({ id: 17, mdp: '$2b$10$hash', name: 'Karim' });
+    expect(record).toMatchObject({ id: '17', name: 'Karim' });
+    expect(record).not.toHaveProperty('mdp');
   });
 
   it('a wrong-typed "mdp" fails the record without its value in the error', () => {
