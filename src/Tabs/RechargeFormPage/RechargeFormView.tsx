@@ -1,13 +1,14 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps, ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Button, Chip, Switch, Text, TextInput } from 'react-native-paper';
+import { Chip, Switch, Text, TextInput } from 'react-native-paper';
 import type { JsonObject } from '../../lib/json';
 import { lazyComponent } from '../../lib/lazyComponent';
 import { colors, radius, space } from '../../lib/theme';
 import { BarPage } from '../../lib/ui/BarPage';
 import { UploadProgressBar, LargeFileNote } from '../../lib/ui/FileSend';
 import { LoadFailed } from '../../lib/ui/Loaded';
+import { SendButton } from '../../lib/ui/SendButton';
 import { ApplicationLogo, currencyOptions, type MissingLogo } from '../../lib/ui/orderChoices';
 import { SelectField, type SelectOption } from '../../lib/ui/SelectField';
 import { fileNameOf } from '../../lib/text';
@@ -60,19 +61,14 @@ export function RechargeFormView({ method, form, onBack }: { method: JsonObject;
           )}
           {flagSet(method, 'have_image') && <_buildFileUploadSection receipt={values.receipt} onPress={form.pickFile} />}
           {form.sentPanel}
-          <Button
-            mode="contained"
-            icon={form.submitting ? undefined : 'send'}
-            loading={form.submitting}
-            disabled={form.submitting || form.sendHeld}
+          <SendButton
+            label="Envoyer la recharge"
+            sending={form.submitting}
+            held={form.sendHeld}
             onPress={form.submit}
-            buttonColor={colors.accent}
-            textColor={colors.white}
             style={styles.send}
             testID="send-recharge"
-          >
-            {form.submitting ? 'Envoi en cours...' : 'Envoyer la recharge'}
-          </Button>
+          />
           {form.submitting && <UploadProgressBar progress={form.progress} />}
         </View>
       </ScrollView>

@@ -1,9 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 import { colors, radius, shadows, space } from '../../lib/theme';
-import { kitIcon } from '../../lib/ui/icons';
 import { LoadFailed } from '../../lib/ui/Loaded';
+import { SendButton } from '../../lib/ui/SendButton';
 import { ApplicationLogo, currencyOptions, type MissingLogo } from '../../lib/ui/orderChoices';
 import { SelectField, type SelectOption } from '../../lib/ui/SelectField';
 import { OtherBank } from './OtherBank';
@@ -11,7 +11,6 @@ import { BANKS } from './rules';
 import { useWithdrawalForm } from './useWithdrawalForm';
 import { WithdrawalField } from './WithdrawalField';
 
-const sendIcon = kitIcon('send');
 const missingLogo: MissingLogo = { icon: 'broken-image', color: colors.textSecondary, background: colors.outline };
 const currencyChoices = currencyOptions({ dollarIcon: 'attach-money', markSize: 16 });
 const bankOptions: SelectOption[] = BANKS.map((name) => ({ value: name, label: name }));
@@ -62,20 +61,15 @@ export function RetraitTab({ clientCode, clientId }: { clientCode: string; clien
         <WithdrawalField label="Phone Joueur" value={values.phone} onChange={form.setPhone} keyboardType="phone-pad" testID="retrait-phone" />
         <OtherBank on={values.otherBank} onChange={form.setOtherBank} onOpenChannel={form.openChannel} />
         {form.sentPanel}
-        <Button
-          mode="contained"
-          buttonColor={colors.accent}
-          textColor={colors.white}
-          icon={form.sending ? undefined : sendIcon}
-          loading={form.sending}
-          disabled={form.sending || form.sendHeld}
+        <SendButton
+          label="Envoyer la demande"
+          sending={form.sending}
+          held={form.sendHeld}
           onPress={form.submit}
           style={styles.submit}
           contentStyle={styles.submitContent}
           testID="retrait-submit"
-        >
-          {form.sending ? 'Envoi en cours...' : 'Envoyer la demande'}
-        </Button>
+        />
       </View>
     </ScrollView>
   );
