@@ -17,7 +17,7 @@ step "Back-office stand-in tests"
 node --test --test-reporter=dot "backoffice/test/**/*.test.ts"
 step "Document store rules (Firestore emulator; skipped, saying why, where it is not installed)"
 # The app's own calls are TypeScript under src/, in a package without a module type.
-node --disable-warning=MODULE_TYPELESS_PACKAGE_JSON --test --test-reporter=spec "rules-test/**/*.test.ts"
+node --disable-warning=MODULE_TYPELESS_PACKAGE_JSON --test "rules-test/**/*.test.ts"
 step "Component tests"
 npx jest --ci
 step "Web export"
